@@ -1,0 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type KavoConstant, parseKavoConfig } from './schema.ts';
+
+export const DEFAULT_CONFIG_PATH = resolve(import.meta.dirname, 'demo.json');
+
+/** The configuration file named by KAVO_CONFIG, or the demo restaurant's. */
+export function configPathFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  const named = env.KAVO_CONFIG?.trim();
+  return named ? resolve(named) : DEFAULT_CONFIG_PATH;
+}
+
+/** Reads and checks a configuration file; throws a message naming what is wrong. */
+export function loadKavoConfig(path: string): KavoConstant {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    throw new Error(`Configuration ${path} cannot be read: ${(error as Error).message}`, {
+      cause: error,
+    });
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`Configuration ${path} is not valid JSON: ${(error as Error).message}`, {
+      cause: error,
+    });
+  }
+  return parseKavoConfig(value, path);
+}

@@ -1,0 +1,73 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, chromium, expect, type BrowserContext } from '@playwright/test';
+import { loadKavoConfig } from '../../config/load.ts';
+import { type DemoServer, startServer } from '../../server/app.ts';
+import { buildDir, configFile } from './builds.ts';
+import { chromiumArgs, findChromium } from './chromium.ts';
+
+/** The host every test build talks to; the browser maps it to the test's own server. */
+export const APP_HOST = 'kavo.test';
+export const APP_ORIGIN = `http://${APP_HOST}`;
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+  timezoneId: 'Europe/Moscow',
+} as const;
+
+type Fixtures = {
+  /** Which test configuration (e2e/configs/NAME.json) the app was built with. */
+  buildName: string;
+  /** Console errors are a failure unless a test expects them. */
+  allowConsoleErrors: boolean;
+  demo: DemoServer;
+  consoleErrors: string[];
+};
+
+export const test = base.extend<Fixtures>({
+  buildName: ['default', { option: true }],
+  allowConsoleErrors: [false, { option: true }],
+
+  demo: async ({ buildName }, use) => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'kavo-e2e-'));
+    const server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      distDir: buildDir(buildName),
+      config: loadKavoConfig(configFile(buildName)),
+    });
+    await use(server);
+    await server.close();
+    await rm(dataDir, { recursive: true, force: true });
+  },
+
+  // A browser of its own per test: a fresh profile, and the app's host mapped to this test's server.
+  context: async ({ demo }, use) => {
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...chromiumArgs(), `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1:${demo.port}`],
+    });
+    const context: BrowserContext = await browser.newContext({ ...PHONE, baseURL: APP_ORIGIN });
+    await use(context);
+    await context.close();
+    await browser.close();
+  },
+
+  consoleErrors: async ({ page, allowConsoleErrors }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+    if (!allowConsoleErrors) expect(errors, 'errors in the browser console').toEqual([]);
+  },
+});
+
+export { expect };

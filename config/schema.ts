@@ -23,7 +23,9 @@ const showcaseDefaults = z.strictObject({
   currency: z.enum(['RU', 'KZ']),
   timestrings,
   geo_lat: z.string().regex(DECIMAL_DEGREES, 'expected decimal degrees as text, such as "55.7558"'),
-  geo_long: z.string().regex(DECIMAL_DEGREES, 'expected decimal degrees as text, such as "37.6173"'),
+  geo_long: z
+    .string()
+    .regex(DECIMAL_DEGREES, 'expected decimal degrees as text, such as "37.6173"'),
   supplier_phone1: z
     .string()
     .regex(DIGITS_TEN_AFTER_PLUS_SEVEN, 'expected "+7" followed by ten digits'),
@@ -55,7 +57,10 @@ export const kavoConfigSchema = z.strictObject({
   user: initialUser.optional(),
 
   /** App identifier of the phone packages (reverse domain name). */
-  appId: z.string().regex(APP_ID, 'expected a reverse domain name such as "ru.example.app"').optional(),
+  appId: z
+    .string()
+    .regex(APP_ID, 'expected a reverse domain name such as "ru.example.app"')
+    .optional(),
   /** Picture file of the app's logo, relative to the configuration file. */
   logo: z.string().min(1).optional(),
   /** The restaurant's theme colour. */

@@ -1,0 +1,104 @@
+/** Records as the platform's server writes them. Values arrive unchecked. */
+
+export interface WireNotice {
+  text?: unknown;
+  descr?: unknown;
+  type?: unknown;
+}
+
+export interface Envelope<T = unknown> {
+  result: boolean;
+  data: T | undefined;
+  messages: WireNotice[];
+}
+
+export interface WireShowcase {
+  ObjId?: unknown;
+  code?: unknown;
+  name?: unknown;
+  description?: unknown;
+  logo?: unknown;
+  isDelivery?: unknown;
+  isOpen?: unknown;
+  openFrom?: unknown;
+  openTo?: unknown;
+  total_sum_delivery?: unknown;
+  total_sum_minorder?: unknown;
+  total_time_delivery?: unknown;
+  delivery_worktime?: unknown;
+  currency?: unknown;
+  geo_lat?: unknown;
+  geo_long?: unknown;
+  supplier_phone1?: unknown;
+  supplier_adressfact?: unknown;
+}
+
+export interface WireCategory {
+  ObjId?: unknown;
+  htmlcode?: unknown;
+  htmlname?: unknown;
+  logo?: unknown;
+  orderby?: unknown;
+}
+
+export interface WireService {
+  ObjId?: unknown;
+  showcaseId?: unknown;
+  code?: unknown;
+  name?: unknown;
+  description?: unknown;
+  price?: unknown;
+  portion?: unknown;
+  isBonus?: unknown;
+  bonus?: unknown;
+  photomax?: unknown;
+  photomini?: unknown;
+}
+
+export interface WireNews {
+  ObjId?: unknown;
+  title?: unknown;
+  message?: unknown;
+  img?: unknown;
+  dt?: unknown;
+}
+
+export interface WireUser {
+  ObjId?: unknown;
+  fio?: unknown;
+  phone?: unknown;
+  email?: unknown;
+  bonus?: unknown;
+  jwt?: unknown;
+}
+
+export interface WireCheckOutcome {
+  bonus?: unknown;
+}
+
+/** A line of the cart as it is sent. */
+export interface OrderLine {
+  ObjId: string;
+  count: number;
+  [field: string]: unknown;
+}
+
+/** What the cart hands over for "check" and "ordera"; the client fills in the rest. */
+export interface OrderParams {
+  type?: number;
+  address?: Record<string, unknown> | null;
+  data?: OrderLine[] | null;
+  bonuses?: OrderLine[] | null;
+  persons?: number | string;
+  floor?: number;
+  dtOrder?: Date | string | null;
+}
+
+/** The account form's fields, as far as the user actions read them. */
+export interface UserParams {
+  fio?: unknown;
+  phone?: unknown;
+  pass?: unknown;
+  cpass?: unknown;
+  email?: unknown;
+}

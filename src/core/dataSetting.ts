@@ -1,0 +1,152 @@
+import type { KavoConstant } from '../../config/schema.ts';
+import type { SecureStore } from '../platform/secureStore';
+import { deepMerge, type PlainRecord } from './merge';
+import type { KeyValueStorage } from './storage';
+import {
+  asBoolean,
+  bonusesToString,
+  dateAsString,
+  isEmpty,
+  leadingInteger,
+  wordByNumeral,
+} from './values';
+
+export const JWT_KEY = 'settings.jwt';
+export const USER_KEY = 'settings.user';
+
+export interface Timestrings {
+  delivery?: string[];
+  work?: string[];
+}
+
+/** What the screens show about the restaurant: the server's record laid over the built-in defaults. */
+export interface ShowcaseSettings extends PlainRecord {
+  ObjId?: unknown;
+  code?: unknown;
+  name?: unknown;
+  descr?: unknown;
+  logo?: unknown;
+  isDelivery?: boolean;
+  isOpen?: boolean;
+  openFrom?: unknown;
+  openTo?: unknown;
+  total_sum_delivery?: unknown;
+  total_sum_minorder?: unknown;
+  total_time_delivery?: unknown;
+  delivery_worktime?: unknown;
+  currency?: unknown;
+  geo_lat?: unknown;
+  geo_long?: unknown;
+  supplier_phone1?: unknown;
+  supplier_adressfact?: unknown;
+  timestrings?: Timestrings;
+  /** The delivery charge as shown: the charge itself, or "бесплатно". */
+  readonly textDelivery: unknown;
+  /** Whether delivery costs anything. */
+  readonly haveDelivery: boolean;
+}
+
+/** The guest's record; the account form edits it in place. */
+export interface UserSettings extends PlainRecord {
+  ObjId?: unknown;
+  fio?: unknown;
+  phone?: unknown;
+  email?: unknown;
+  bonus?: unknown;
+  jwt?: unknown;
+  pass?: unknown;
+  cpass?: unknown;
+}
+
+export type SettingConfig = Pick<KavoConstant, 'scheme' | 'wwwdomain' | 'showcase' | 'user'>;
+
+function createShowcaseSettings(): ShowcaseSettings {
+  const showcase = {} as ShowcaseSettings;
+  // Derived on every read from the current charge; hidden from JSON and from merges.
+  Object.defineProperties(showcase, {
+    textDelivery: {
+      get(this: ShowcaseSettings) {
+        return leadingInteger(this.total_sum_delivery) !== 0
+          ? this.total_sum_delivery
+          : 'бесплатно';
+      },
+    },
+    haveDelivery: {
+      get(this: ShowcaseSettings) {
+        return leadingInteger(this.total_sum_delivery) !== 0;
+      },
+    },
+  });
+  return showcase;
+}
+
+function nonEmpty(value: unknown): boolean {
+  return !isEmpty(value) && value !== '';
+}
+
+export class DataSetting {
+  readonly showcase: ShowcaseSettings = createShowcaseSettings();
+  readonly user: UserSettings;
+  jwt = '';
+  readonly maskPhone = '(999) 999-99-99';
+
+  readonly asBoolean = asBoolean;
+  readonly dateAsString = dateAsString;
+  readonly isEmpty = isEmpty;
+  readonly wordByNumeral = wordByNumeral;
+  readonly bonusesToString = bonusesToString;
+
+  private readonly config: SettingConfig;
+  private readonly storage: KeyValueStorage;
+  private readonly secureStore: SecureStore;
+  // Keeps the protected writes in the order the tokens were set.
+  private jwtWrites: Promise<void> = Promise.resolve();
+
+  constructor(config: SettingConfig, storage: KeyValueStorage, secureStore: SecureStore) {
+    this.config = config;
+    this.storage = storage;
+    this.secureStore = secureStore;
+    this.user = deepMerge({}, structuredClone(config.user ?? {}));
+  }
+
+  geturl(path: unknown): string {
+    const scheme = this.config.scheme || 'http';
+    return `${scheme}://${this.config.wwwdomain}${String(path)}`;
+  }
+
+  setShowcase(record: unknown): void {
+    deepMerge(this.showcase, record);
+    const defaults = this.config.showcase;
+    this.showcase.currency = nonEmpty(this.showcase.currency)
+      ? this.showcase.currency
+      : nonEmpty(defaults.currency)
+        ? defaults.currency
+        : 'RU';
+    this.showcase.timestrings = structuredClone(defaults.timestrings);
+  }
+
+  setUser(record: PlainRecord): void {
+    this.setJWT(record.jwt);
+    deepMerge(this.user, record);
+    delete this.user.pass;
+    delete this.user.cpass;
+    const stored: PlainRecord = { ...this.user };
+    delete stored.jwt;
+    this.storage.setObject(USER_KEY, stored);
+  }
+
+  setJWT(token: unknown): void {
+    const next = typeof token === 'string' ? token : '';
+    if (next === this.jwt) return;
+    this.jwt = next;
+    // A failed write only costs the sign-in after a restart; nothing to show.
+    this.jwtWrites = this.jwtWrites
+      .then(() => (next ? this.secureStore.set(JWT_KEY, next) : this.secureStore.remove(JWT_KEY)))
+      .catch(() => undefined);
+  }
+
+  /** Settles once the protected storage holds the current token. */
+  whenTokenStored(): Promise<void> {
+    return this.jwtWrites;
+  }
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { DataShowcase } from '../data/dataShowcase';
+import { DataUser } from '../data/dataUser';
+import { ServiceMessage } from '../services/serviceMessage';
+import { FakeDialogs, makeCore, settle } from '../testing/fakes';
+import { JWT_KEY } from './dataSetting';
+import { SHOWCASE_KEY, startUp } from './startup';
+
+async function boot(entries: Record<string, string> = {}, token?: string) {
+  const core = await makeCore(undefined, entries);
+  if (token) await core.secureStore.set(JWT_KEY, token);
+  const message = new ServiceMessage(new FakeDialogs());
+  const user = new DataUser(core.resApp, core.settings, message);
+  const showcase = new DataShowcase(core.resApp, core.settings);
+  const shellCalls: string[] = [];
+  const shell = {
+    prepareKeyboard: async () => void shellCalls.push('keyboard'),
+    prepareStatusBar: async () => {
+      throw new Error('no status bar');
+    },
+  };
+  const done = startUp({ ...core, shell, settings: core.settings, user, showcase });
+  return { ...core, user, showcase, shellCalls, done };
+}
+
+describe('start-up', () => {
+  it('on a fresh phone lays the defaults in, then checks the account and fetches the showcase without a token', async () => {
+    const { done, transport, settings, config, user, shellCalls } = await boot();
+    transport.refuse('isAuthorized').ok('showcase', { ObjId: 'S', total_sum_minorder: '700' });
+    await done;
+    expect(shellCalls).toEqual(['keyboard']);
+    expect(settings.showcase.total_sum_minorder).toBe('999');
+    expect(settings.showcase.timestrings).toEqual(config.showcase.timestrings);
+
+    transport.flush();
+    await settle();
+    expect(transport.actions()).toEqual(['isAuthorized', 'showcase']);
+    expect(transport.sent.every((request) => !request.headers.Authorization)).toBe(true);
+    expect(user.isAuthorized).toBe(false);
+    expect(settings.showcase.total_sum_minorder).toBe('700');
+    expect(settings.showcase.timestrings).toEqual(config.showcase.timestrings);
+  });
+
+  it('lays the defaults over a stored showcase record and installs the stored token', async () => {
+    const stored = JSON.stringify({
+      total_sum_minorder: '100',
+      supplier_adressfact: 'Тверская, 1',
+    });
+    const { done, transport, settings } = await boot({ [SHOWCASE_KEY]: stored }, 'tok');
+    await done;
+    expect(settings.showcase.total_sum_minorder).toBe('999');
+    expect(settings.showcase.supplier_adressfact).toBe('Тверская, 1');
+    expect(transport.sent[0]?.headers.Authorization).toBe('Bearer tok');
+  });
+
+  it('reads an unreadable stored record as nothing stored', async () => {
+    const { done, settings } = await boot({ [SHOWCASE_KEY]: '{not json' });
+    await done;
+    expect(settings.showcase.name).toBe('Тест');
+  });
+
+  it('keeps going when the server can’t be reached', async () => {
+    const { done, transport, settings } = await boot();
+    transport.fail('isAuthorized').fail('showcase');
+    await done;
+    transport.flush();
+    await settle();
+    expect(settings.showcase.name).toBe('Тест');
+  });
+});

@@ -1,0 +1,42 @@
+import type { KavoConstant } from '../../config/schema.ts';
+import type { NativeShell } from '../platform/nativeShell';
+import type { SecureStore } from '../platform/secureStore';
+import { JWT_KEY } from './dataSetting';
+import { deepMerge, isPlainRecord } from './merge';
+import type { KeyValueStorage } from './storage';
+
+export const SHOWCASE_KEY = 'settings.showcase';
+
+export interface StartupDeps {
+  config: Pick<KavoConstant, 'showcase'>;
+  shell: NativeShell;
+  storage: KeyValueStorage;
+  secureStore: SecureStore;
+  settings: { setShowcase(record: unknown): void; setJWT(token: unknown): void };
+  user: { get(requery?: boolean): Promise<unknown> };
+  showcase: { get(requery?: boolean): Promise<unknown> };
+  push?: { connect(): void };
+}
+
+const quietly = (work: Promise<unknown>) => work.catch(() => undefined);
+
+/** The start-up sequence, once the platform is ready. No step stops the others. */
+export async function startUp(deps: StartupDeps): Promise<void> {
+  await quietly(deps.shell.prepareKeyboard());
+  await quietly(deps.shell.prepareStatusBar());
+
+  const stored = deps.storage.getObject(SHOWCASE_KEY);
+  const showcase = deepMerge(
+    isPlainRecord(stored) ? stored : {},
+    structuredClone(deps.config.showcase),
+  );
+  deps.settings.setShowcase(showcase);
+
+  const token = await deps.secureStore.get(JWT_KEY).catch(() => null);
+  deps.settings.setJWT(token);
+
+  // Sent in this order, not awaited: the answers may come in any order.
+  void quietly(deps.user.get());
+  void quietly(deps.showcase.get());
+  deps.push?.connect();
+}

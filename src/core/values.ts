@@ -1,0 +1,60 @@
+/** Small value helpers for what the server sends. */
+
+export function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+/** Truth of a server field: "0" and "false" are false as well as the falsy values. */
+export function asBoolean(value: unknown): boolean {
+  if (value === 'false' || value === '0') return false;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  return Boolean(value);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local date and time as "yyyy-MM-dd HH:mm:ss". */
+export function dateAsString(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** "dd.MM.yyyy" */
+export function dateAsDay(date: Date): string {
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+/** "HH:mm" */
+export function dateAsTime(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** The word with the ending chosen by the number's last character only. */
+export function wordByNumeral(
+  number: unknown,
+  word: string,
+  forms: readonly [string, string, string],
+) {
+  const last = String(number).slice(-1);
+  if (last === '1') return word + forms[0];
+  if (last === '2' || last === '3' || last === '4') return word + forms[1];
+  return word + forms[2];
+}
+
+export function bonusesToString(number: unknown): string {
+  return wordByNumeral(number, 'балл', ['', 'а', 'ов']);
+}
+
+/** The leading integer of a text: blanks, a sign, digits; no digits is 0. */
+export function leadingInteger(value: unknown): number {
+  const match = /^\s*([+-]?\d+)/.exec(String(value ?? ''));
+  return match ? Number.parseInt(match[1] as string, 10) : 0;
+}
+
+/** The leading decimal number of a text; NaN when there is none. */
+export function leadingNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return Number.parseFloat(String(value ?? ''));
+}

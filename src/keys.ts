@@ -1,0 +1,5 @@
+import type { InjectionKey } from 'vue';
+import type { AppRoot } from './root';
+
+/** The composition root, for the layouts and widgets that bind to its stores. */
+export const rootKey: InjectionKey<AppRoot> = Symbol('root');

@@ -1,0 +1,17 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStore } from './secureStore';
+
+export class CapacitorSecureStore implements SecureStore {
+  async get(key: string): Promise<string | null> {
+    const value = await SecureStorage.getItem(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await SecureStorage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await SecureStorage.removeItem(key);
+  }
+}

@@ -1,0 +1,166 @@
+import type { KavoConstant } from '../../config/schema.ts';
+import { ResApp } from '../api/resApp';
+import { TransportFailure, type Transport } from '../api/transport';
+import { DataSetting } from '../core/dataSetting';
+import { KeyValueStorage } from '../core/storage';
+import type { ConfirmContent, DialogContent, Dialogs } from '../platform/dialogs';
+import { MemoryKeyValueBackend } from '../platform/keyValue';
+import type { LoadingOverlay } from '../platform/loading';
+import { MemorySecureStore } from '../platform/secureStore';
+
+export const SHOWCASE_ID = '11111111-2222-3333-4444-555555555555';
+
+export function testConfig(overrides: Partial<KavoConstant> = {}): KavoConstant {
+  return {
+    wwwdomain: 'example.test',
+    id: SHOWCASE_ID,
+    scheme: 'https',
+    typemenu: 1,
+    intro: 1,
+    reserve: 0,
+    contacts: 1,
+    bonus: 1,
+    login: 1,
+    town: { name: 'Москва' },
+    showcase: {
+      name: 'Тест',
+      total_sum_delivery: '0',
+      total_sum_minorder: '999',
+      total_time_delivery: '70',
+      currency: 'RU',
+      timestrings: {
+        delivery: ['c 10:00 до 22:00', 'c 10:00 до 23:00 (Сб, Вс)'],
+        work: ['c 10:00 до 23:00', 'c 10:00 до 23:00 (Сб, Вс)'],
+      },
+      geo_lat: '55.75',
+      geo_long: '37.61',
+      supplier_phone1: '+70000000000',
+    },
+    appId: 'ru.test.app',
+    themeColor: '#123456',
+    devPush: false,
+    mapHost: 'maps.example.test',
+    mapKey: '',
+    ...overrides,
+  };
+}
+
+export interface SentRequest {
+  url: string;
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+type Reply = unknown | TransportFailure | ((body: Record<string, unknown>) => unknown);
+
+/**
+ * A transport answering from a script: one queue of replies per action, and
+ * requests left unanswered (pending) when the queue is empty, until `flush`.
+ */
+export class ScriptedTransport implements Transport {
+  readonly sent: SentRequest[] = [];
+  private readonly replies = new Map<string, Reply[]>();
+  private readonly waiting: { action: string; settle: () => void }[] = [];
+
+  /** Queues answers for an action; a TransportFailure fails the request. */
+  reply(action: string, ...replies: Reply[]): this {
+    this.replies.set(action, [...(this.replies.get(action) ?? []), ...replies]);
+    return this;
+  }
+
+  ok(action: string, data?: unknown, messages: unknown[] = []): this {
+    return this.reply(action, { result: true, data, messages });
+  }
+
+  refuse(action: string, messages: unknown[] = [], data?: unknown): this {
+    return this.reply(action, { result: false, data, messages });
+  }
+
+  fail(action: string, status = 0, data?: unknown): this {
+    return this.reply(action, new TransportFailure(status, data, 'scripted'));
+  }
+
+  actions(): unknown[] {
+    return this.sent.map((request) => request.body.action);
+  }
+
+  post(url: string, body: unknown, headers: Record<string, string>): Promise<unknown> {
+    const request = { url, body: structuredClone(body) as Record<string, unknown>, headers };
+    this.sent.push(request);
+    const action = String(request.body.action);
+    return new Promise((resolve, reject) => {
+      const settle = () => {
+        const reply = this.replies.get(action)?.shift();
+        if (reply instanceof TransportFailure) reject(reply);
+        else
+          resolve(
+            typeof reply === 'function' ? (reply as (b: unknown) => unknown)(request.body) : reply,
+          );
+      };
+      if (this.replies.get(action)?.length) settle();
+      else this.waiting.push({ action, settle });
+    });
+  }
+
+  /** Answers the requests that were waiting for a reply to be queued. */
+  flush(): void {
+    for (const pending of this.waiting.splice(0)) pending.settle();
+  }
+}
+
+export class FakeDialogs implements Dialogs {
+  readonly shown: (DialogContent & { kind: 'alert' | 'confirm' })[] = [];
+  private readonly closers: (() => void)[] = [];
+  /** What the next confirmations answer, in order; true when none is queued. */
+  readonly confirmAnswers: boolean[] = [];
+
+  alert(content: DialogContent): Promise<void> {
+    this.shown.push({ ...content, kind: 'alert' });
+    return new Promise((resolve) => this.closers.push(resolve));
+  }
+
+  confirm(content: ConfirmContent): Promise<boolean> {
+    this.shown.push({ ...content, kind: 'confirm' });
+    return Promise.resolve(this.confirmAnswers.shift() ?? true);
+  }
+
+  /** Closes the alert opened n-th (0 first). */
+  close(index: number): void {
+    this.closers[index]?.();
+  }
+}
+
+export class FakeLoading implements LoadingOverlay {
+  visible = false;
+  text: string | undefined;
+  readonly calls: string[] = [];
+
+  show(text?: string): void {
+    this.visible = true;
+    this.text = text;
+    this.calls.push(`show:${text ?? ''}`);
+  }
+
+  hide(): void {
+    this.visible = false;
+    this.calls.push('hide');
+  }
+}
+
+/** Lets every settled promise run its continuations. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export async function makeStorage(entries: Record<string, string> = {}) {
+  const backend = new MemoryKeyValueBackend(entries);
+  return { backend, storage: await KeyValueStorage.load(backend) };
+}
+
+/** The settings store and client over fakes, as the composition root wires them. */
+export async function makeCore(config = testConfig(), entries: Record<string, string> = {}) {
+  const { backend, storage } = await makeStorage(entries);
+  const secureStore = new MemorySecureStore();
+  const settings = new DataSetting(config, storage, secureStore);
+  const transport = new ScriptedTransport();
+  const resApp = new ResApp(transport, settings, config);
+  return { config, backend, storage, secureStore, settings, transport, resApp };
+}

@@ -1,4 +1,4 @@
-import { IonicVue } from '@ionic/vue';
+import { IonicVue, useIonRouter } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { chevronBack } from 'ionicons/icons';
 import { createApp } from 'vue';
@@ -13,7 +13,9 @@ import { capacitorShell } from './platform/capacitorShell';
 import { ionicDialogs } from './platform/ionicDialogs';
 import { IonicLoadingOverlay } from './platform/ionicLoading';
 import { PreferencesBackend } from './platform/preferencesBackend';
+import { choosePushBridge } from './platform/pushBridge';
 import { createRoot } from './root';
+import { createIonicNavigation } from './screens/navigation';
 import { routes } from './screens/routes';
 
 import '@ionic/vue/css/core.css';
@@ -25,6 +27,12 @@ import './theme/app.css';
 async function main() {
   // The key-value storage answers synchronously, so its entries are read before anything else.
   const storage = await KeyValueStorage.load(new PreferencesBackend());
+
+  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+  const app = createApp(App)
+    .use(IonicVue, { backButtonText: '', backButtonIcon: chevronBack })
+    .use(router);
+
   const root = createRoot(kavoConstant, {
     storage,
     secureStore: new CapacitorSecureStore(),
@@ -32,13 +40,12 @@ async function main() {
     dialogs: ionicDialogs,
     loading: new IonicLoadingOverlay(),
     shell: capacitorShell,
+    navigation: createIonicNavigation(app.runWithContext(useIonRouter)),
+    pushBridge: (geturl) => choosePushBridge(kavoConstant.devPush, geturl),
+    now: () => new Date(),
+    debugLog: (message) => console.debug(message),
   });
-
-  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
-  const app = createApp(App)
-    .use(IonicVue, { backButtonText: '', backButtonIcon: chevronBack })
-    .use(router)
-    .provide(rootKey, root);
+  app.provide(rootKey, root);
 
   await router.isReady();
   app.mount('#app');
@@ -50,6 +57,7 @@ async function main() {
     settings: root.dataSetting,
     user: root.dataUser,
     showcase: root.dataShowcase,
+    push: root.dataPush,
   });
 }
 

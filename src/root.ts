@@ -4,12 +4,18 @@ import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { DataSetting } from './core/dataSetting';
 import type { KeyValueStorage } from './core/storage';
+import { DataCart } from './data/dataCart';
+import { DataCategory } from './data/dataCategory';
+import { DataPush } from './data/dataPush';
+import { DataService } from './data/dataService';
 import { DataShowcase } from './data/dataShowcase';
 import { DataUser } from './data/dataUser';
 import type { Dialogs } from './platform/dialogs';
 import type { LoadingOverlay } from './platform/loading';
 import type { NativeShell } from './platform/nativeShell';
+import type { PushBridge } from './platform/push';
 import type { SecureStore } from './platform/secureStore';
+import type { Navigation } from './screens/navigation';
 import { ServiceMessage } from './services/serviceMessage';
 
 /** What the phone or the browser provides. */
@@ -20,6 +26,11 @@ export interface Platform {
   dialogs: Dialogs;
   loading: LoadingOverlay;
   shell: NativeShell;
+  navigation: Navigation;
+  /** Chosen once the settings can name the server's address. */
+  pushBridge: (geturl: (path: string) => string) => PushBridge | null;
+  now: () => Date;
+  debugLog: (message: string) => void;
 }
 
 /** The composition root: every store and service, created once, with its collaborators handed in. */
@@ -28,12 +39,36 @@ export function createRoot(config: Readonly<KavoConstant>, platform: Platform) {
   const secureStore = markRaw(platform.secureStore);
   const dialogs = markRaw(platform.dialogs);
   const loading = markRaw(platform.loading);
+  const navigation = markRaw(platform.navigation);
 
   const dataSetting = reactive(new DataSetting(config, storage, secureStore));
   const resApp = markRaw(new ResApp(markRaw(platform.transport), dataSetting, config));
   const serviceMessage = reactive(new ServiceMessage(dialogs));
   const dataShowcase = reactive(new DataShowcase(resApp, dataSetting));
   const dataUser = reactive(new DataUser(resApp, dataSetting, serviceMessage));
+  const dataCategory = reactive(new DataCategory(resApp, dataSetting));
+  const dataService = reactive(new DataService(resApp, dataSetting));
+  const dataCart = reactive(
+    new DataCart({
+      storage,
+      settings: dataSetting,
+      showcase: dataShowcase,
+      services: dataService,
+      api: resApp,
+      message: serviceMessage,
+    }),
+  );
+  const bridge = platform.pushBridge((path) => dataSetting.geturl(path));
+  const dataPush = reactive(
+    new DataPush({
+      api: resApp,
+      settings: dataSetting,
+      bridge: bridge && markRaw(bridge),
+      openNews: () => navigation.go('app.push'),
+      now: platform.now,
+      debugLog: platform.debugLog,
+    }),
+  );
 
   return {
     config,
@@ -41,12 +76,17 @@ export function createRoot(config: Readonly<KavoConstant>, platform: Platform) {
     secureStore,
     dialogs,
     loading,
+    navigation,
     shell: platform.shell,
     dataSetting,
     resApp,
     serviceMessage,
     dataShowcase,
     dataUser,
+    dataCategory,
+    dataService,
+    dataCart,
+    dataPush,
   };
 }
 

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { makeCore, settle } from '../testing/fakes';
+import { DataCategory } from './dataCategory';
+import { DataService } from './dataService';
+import { adaptCategoryObj, BONUS_CATEGORY_ID } from './objCategory';
+import { adaptServiceObj } from './objService';
+
+const geturl = (path: string) => `https://h${path}`;
+
+describe('adapters', () => {
+  it.each([
+    ['absent', undefined, 0],
+    ['null', null, 0],
+    ['empty', '', 0],
+    ['given', 5, 5],
+  ])('a category with orderby %s has orderby %s', (_, orderby, expected) => {
+    const category = adaptCategoryObj(
+      { ObjId: 'c', htmlcode: 'soup', htmlname: 'Супы', orderby },
+      geturl,
+    );
+    expect(category).toMatchObject({
+      ObjId: 'c',
+      code: 'soup',
+      name: 'Супы',
+      isBonus: false,
+      orderby: expected,
+    });
+  });
+
+  it.each([
+    [
+      'the large picture first',
+      { photomax: '/l.png', photomini: '/s.png' },
+      'https://h/l.png',
+      'https://h/s.png',
+    ],
+    ['the small one alone', { photomini: '/s.png' }, 'https://h/s.png', 'https://h/s.png'],
+    ['none', { photomax: null }, '', ''],
+  ])('a dish takes %s', (_, photos, logo, logoSmall) => {
+    expect(adaptServiceObj({ ObjId: 'd', ...photos }, geturl)).toMatchObject({ logo, logoSmall });
+  });
+
+  it('keeps a dish description’s markup and reads isBonus as byBonus', () => {
+    const dish = adaptServiceObj(
+      { description: '<b>острый</b>', isBonus: true, bonus: 30 },
+      geturl,
+    );
+    expect(dish).toMatchObject({ descr: '<b>острый</b>', byBonus: true, bonus: 30 });
+  });
+});
+
+async function makeStores() {
+  const core = await makeCore();
+  return {
+    ...core,
+    categories: new DataCategory(core.resApp, core.settings),
+    services: new DataService(core.resApp, core.settings),
+  };
+}
+
+describe('DataCategory', () => {
+  it('refills its one list in place, in the order received', async () => {
+    const { categories, transport } = await makeStores();
+    const held = categories.items;
+    transport.ok('catalogs', [
+      { ObjId: 'b', htmlname: 'Б' },
+      { ObjId: 'a', htmlname: 'А' },
+    ]);
+    await categories.refresh();
+    expect(held.map((c) => c.ObjId)).toEqual(['b', 'a']);
+
+    transport.refuse('catalogs');
+    await categories.refresh();
+    expect(held).toEqual([]);
+    expect(categories.isLoading).toBe(false);
+  });
+
+  it('answers the bonus pseudo-category at once and reloads once for an unknown one', async () => {
+    const { categories, transport } = await makeStores();
+    await expect(categories.get(BONUS_CATEGORY_ID)).resolves.toMatchObject({
+      name: 'Еда за баллы',
+      isBonus: true,
+    });
+    expect(transport.sent).toHaveLength(0);
+
+    transport.ok('catalogs', [{ ObjId: 'a' }]);
+    await expect(categories.get('zzz')).resolves.toBeUndefined();
+    await expect(categories.get('a')).resolves.toMatchObject({ ObjId: 'a' });
+    expect(transport.sent).toHaveLength(1);
+  });
+
+  it('delivers nothing when the reload fails, and empties the list', async () => {
+    const { categories, transport } = await makeStores();
+    transport.fail('catalogs');
+    let delivered = false;
+    void categories.get('x').then(() => (delivered = true));
+    await settle();
+    expect(delivered).toBe(false);
+    expect(categories.isLoading).toBe(false);
+  });
+});
+
+describe('DataService', () => {
+  it('caches every dish it lists, so the card asks nothing', async () => {
+    const { services, transport } = await makeStores();
+    transport.ok('services', [{ ObjId: 'd1', name: 'Борщ', price: 300 }]);
+    await services.refresh('c1');
+    await expect(services.getService('d1')).resolves.toMatchObject({ name: 'Борщ' });
+    expect(transport.sent).toHaveLength(1);
+
+    transport.fail('services');
+    await expect(services.refresh('c2')).rejects.toBeDefined();
+    expect(services.items).toEqual([]);
+    await expect(services.getService('d1')).resolves.toMatchObject({ name: 'Борщ' });
+  });
+
+  it('asks for an unknown dish once; a refusal delivers no dish', async () => {
+    const { services, transport } = await makeStores();
+    transport.ok('services', { ObjId: 'd2', name: 'Щи' });
+    await expect(services.getService('d2')).resolves.toMatchObject({ name: 'Щи' });
+    await services.getService('d2');
+    expect(transport.sent.map((r) => r.body.code)).toEqual(['d2']);
+
+    transport.refuse('services');
+    let delivered = false;
+    void services.getService('d3').then(() => (delivered = true));
+    await settle();
+    expect(delivered).toBe(false);
+  });
+});

@@ -1,0 +1,233 @@
+import type { Envelope, OrderLine, OrderParams, WireCheckOutcome } from '../api/wire';
+import { isPlainRecord, type PlainRecord } from '../core/merge';
+import type { KeyValueStorage } from '../core/storage';
+import { dateAsString, leadingNumber } from '../core/values';
+import type { MessageOpener } from './dataUser';
+import type { ObjService } from './objService';
+
+export const ITEMS_KEY = 'cart.items';
+export const BONUSES_KEY = 'cart.bonuses';
+export const PERSONS_KEY = 'order.persons';
+export const DT_ORDER_KEY = 'order.dtOrder';
+
+export const DELIVERY = 1;
+export const RESERVATION = 2;
+
+/** A line of the cart: a dish and its quantity, with the dish's details once they have arrived. */
+export interface CartLine extends OrderLine {
+  name: unknown;
+  code?: unknown;
+  price?: unknown;
+  bonus?: unknown;
+  showcaseId?: unknown;
+  logo?: unknown;
+}
+
+export interface CartParams {
+  type: number;
+  /** A number, or the stored text of the last reservation until the guest picks a count. */
+  persons: number | string;
+  floor: number;
+  dtOrder: Date | null;
+}
+
+export interface CartDeps {
+  storage: KeyValueStorage;
+  settings: { readonly user: PlainRecord };
+  showcase: { readonly obj: PlainRecord; get(requery?: boolean): Promise<unknown> };
+  services: { getService(id: string): Promise<ObjService> };
+  api: {
+    check(order: OrderParams): Promise<Envelope<WireCheckOutcome>>;
+    order(order: OrderParams): Promise<Envelope>;
+  };
+  message: MessageOpener;
+}
+
+function isLine(value: unknown): value is CartLine {
+  return (
+    isPlainRecord(value) &&
+    typeof value.ObjId === 'string' &&
+    value.ObjId !== '' &&
+    Number.isInteger(value.count) &&
+    (value.count as number) >= 1
+  );
+}
+
+/** The stored lines that can still be read; a bad entry costs only itself. */
+function storedLines(storage: KeyValueStorage, key: string): CartLine[] {
+  const stored = storage.getObject(key);
+  return Array.isArray(stored) ? stored.filter(isLine) : [];
+}
+
+/** A number from a number or a numeric text; anything else counts as 0. */
+function amount(value: unknown): number {
+  const number = leadingNumber(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+const DISH_FIELDS = ['code', 'price', 'bonus', 'name', 'showcaseId', 'logo'] as const;
+
+/** One cart for deliveries (dish and bonus lines) and reservations (dishes to pre-order). */
+export class DataCart {
+  readonly mv: CartParams;
+  readonly items: CartLine[];
+  readonly bonuses: CartLine[];
+
+  private readonly deps: CartDeps;
+
+  constructor(deps: CartDeps) {
+    this.deps = deps;
+    this.items = storedLines(deps.storage, ITEMS_KEY);
+    this.bonuses = storedLines(deps.storage, BONUSES_KEY);
+    this.mv = {
+      type: DELIVERY,
+      persons: deps.storage.get(PERSONS_KEY) ?? 2,
+      floor: 1,
+      dtOrder: null,
+    };
+  }
+
+  /** Lines of both lists, not quantities. */
+  get count(): number {
+    return this.items.length + this.bonuses.length;
+  }
+
+  get isEmpty(): boolean {
+    return this.count === 0;
+  }
+
+  summ(): number {
+    return this.items.reduce((sum, line) => sum + amount(line.price) * line.count, 0);
+  }
+
+  summ_bonus(): number {
+    return this.bonuses.reduce((sum, line) => sum + amount(line.bonus) * line.count, 0);
+  }
+
+  /** Not a number until the showcase record has brought a charge. */
+  summDelivery(): number {
+    if (this.isReserve()) return 0;
+    return leadingNumber(this.deps.showcase.obj.total_sum_delivery);
+  }
+
+  itog(): number {
+    return this.summ() + this.summDelivery();
+  }
+
+  isEnoughSumm(): boolean {
+    if (this.isReserve()) return true;
+    const minimum = this.deps.showcase.obj.total_sum_minorder;
+    if (minimum === undefined) return false;
+    const summ = this.summ();
+    return summ > 0 && summ >= (minimum === null ? 0 : Number(minimum));
+  }
+
+  isEnoughBonus(): boolean {
+    if (this.isReserve()) return true;
+    return this.summ_bonus() <= amount(this.deps.settings.user.bonus);
+  }
+
+  canUseBonus(): boolean {
+    return this.isDelivery() && this.bonuses.length > 0;
+  }
+
+  canReserve(): boolean {
+    return true;
+  }
+
+  /** Sets the quantity of a dish (it replaces, it doesn't add). */
+  add(serviceId: string, count: number, isBonus = false): void {
+    const list = this.list(isBonus);
+    const existing = list.find((line) => line.ObjId === serviceId);
+    if (existing) {
+      existing.count = count;
+    } else {
+      list.push({ ObjId: serviceId, count, name: serviceId });
+      const line = list[list.length - 1] as CartLine;
+      void this.deps.services.getService(serviceId).then(
+        (service) => {
+          for (const field of DISH_FIELDS) line[field] = service[field];
+          this.save();
+        },
+        () => undefined,
+      );
+    }
+    this.save();
+  }
+
+  del(serviceId: string, isBonus = false): void {
+    const list = this.list(isBonus);
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]?.ObjId === serviceId) list.splice(i, 1);
+    if (this.isEmpty) this.clear();
+    else this.save();
+  }
+
+  countForBook(serviceId: string, isBonus = false): number {
+    return this.list(isBonus).find((line) => line.ObjId === serviceId)?.count ?? 1;
+  }
+
+  clear(): void {
+    this.items.length = 0;
+    this.bonuses.length = 0;
+    this.save();
+  }
+
+  setAsDelivery(): void {
+    this.mv.type = DELIVERY;
+  }
+
+  setAsReserve(): void {
+    this.mv.type = RESERVATION;
+  }
+
+  isDelivery(): boolean {
+    return this.mv.type === DELIVERY;
+  }
+
+  isReserve(): boolean {
+    return this.mv.type === RESERVATION;
+  }
+
+  /** Completes with the check's outcome; its notices are shown first. */
+  async check(address: PlainRecord): Promise<WireCheckOutcome> {
+    const answer = await this.deps.api.check(this.orderBody(address));
+    if (answer.messages.length > 0) void this.deps.message.open(answer.messages);
+    if (!answer.result) throw answer.data;
+    return isPlainRecord(answer.data) ? answer.data : {};
+  }
+
+  /** Places the order; only success clears the lines. */
+  async order(address: PlainRecord): Promise<Envelope> {
+    if (this.isReserve()) {
+      this.deps.storage.set(PERSONS_KEY, this.mv.persons);
+      this.deps.storage.set(DT_ORDER_KEY, this.mv.dtOrder ? dateAsString(this.mv.dtOrder) : null);
+    }
+    // Without a showcase record nothing is sent, and the failure reaches the waiting screen.
+    await this.deps.showcase.get();
+    const answer = await this.deps.api.order(this.orderBody(address));
+    if (!answer.result) throw answer;
+    this.clear();
+    return answer;
+  }
+
+  private orderBody(address: PlainRecord): OrderParams {
+    const body: OrderParams = { type: this.mv.type, address, data: this.items };
+    if (this.isReserve()) {
+      body.persons = this.mv.persons;
+      body.dtOrder = this.mv.dtOrder;
+      body.floor = this.mv.floor;
+    } else {
+      body.bonuses = this.bonuses;
+    }
+    return body;
+  }
+
+  private list(isBonus: boolean): CartLine[] {
+    return isBonus ? this.bonuses : this.items;
+  }
+
+  private save(): void {
+    this.deps.storage.setObject(ITEMS_KEY, this.items);
+    this.deps.storage.setObject(BONUSES_KEY, this.bonuses);
+  }
+}

@@ -1,0 +1,65 @@
+import type { Envelope, WireCategory } from '../api/wire';
+import { never } from '../core/pending';
+import {
+  adaptCategoryObj,
+  BONUS_CATEGORY_ID,
+  createCategoryBonus,
+  type ObjCategory,
+} from './objCategory';
+
+export interface CategoryApi {
+  categories(): Promise<Envelope<WireCategory[]>>;
+}
+
+export interface Geturl {
+  geturl(path: string): string;
+}
+
+/** The menu's categories, and the pseudo-category of dishes for points. */
+export class DataCategory {
+  readonly items: ObjCategory[] = [];
+  readonly categoryBonus: ObjCategory = createCategoryBonus();
+  isLoading = false;
+
+  private readonly api: CategoryApi;
+  private readonly settings: Geturl;
+
+  constructor(api: CategoryApi, settings: Geturl) {
+    this.api = api;
+    this.settings = settings;
+  }
+
+  async refresh(): Promise<void> {
+    this.isLoading = true;
+    this.items.length = 0;
+    try {
+      const answer = await this.api.categories();
+      if (answer.result && Array.isArray(answer.data)) {
+        for (const wire of answer.data) {
+          this.items.push(adaptCategoryObj(wire, (path) => this.settings.geturl(path)));
+        }
+      }
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** The category of that identifier, or none; reloads the list once when it isn't there. */
+  get(objId: unknown): Promise<ObjCategory | undefined> {
+    const found = this.lookup(objId);
+    if (found) return Promise.resolve(found);
+    return this.refresh().then(
+      () => this.lookup(objId),
+      () => never(),
+    );
+  }
+
+  isBonus(id: unknown): boolean {
+    return id === BONUS_CATEGORY_ID;
+  }
+
+  private lookup(objId: unknown): ObjCategory | undefined {
+    if (this.isBonus(objId)) return this.categoryBonus;
+    return this.items.find((category) => category.ObjId === objId);
+  }
+}

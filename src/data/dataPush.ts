@@ -1,0 +1,111 @@
+import type { Envelope, WireNews } from '../api/wire';
+import { isPlainRecord, type PlainRecord } from '../core/merge';
+import { dateAsString, isEmpty } from '../core/values';
+import type { PushBridge } from '../platform/push';
+import type { Geturl } from './dataCategory';
+import { adaptMessageObj, type ObjMessage } from './objMessage';
+
+export interface PushDeps {
+  api: { messages(): Promise<Envelope<WireNews[]>> };
+  settings: Geturl & { readonly showcase: PlainRecord };
+  /** Absent where no push service is available. */
+  bridge: PushBridge | null;
+  /** Shows the news screen. */
+  openNews(): void;
+  now(): Date;
+  debugLog(message: string): void;
+}
+
+const present = (value: unknown) => !isEmpty(value);
+
+/** The news: pushes received since the last refresh, newest first, then the server's list. */
+export class DataPush {
+  readonly items: ObjMessage[] = [];
+  isLoading = true;
+  ready = false;
+  status = 'init';
+  token = '';
+
+  private readonly deps: PushDeps;
+
+  constructor(deps: PushDeps) {
+    this.deps = deps;
+  }
+
+  get count(): number {
+    return this.items.length;
+  }
+
+  async refresh(): Promise<void> {
+    this.isLoading = true;
+    this.items.length = 0;
+    try {
+      const answer = await this.deps.api.messages();
+      if (answer.result && Array.isArray(answer.data)) {
+        for (const wire of answer.data) this.items.push(this.adapt(wire));
+      }
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  addPush(payload: unknown): void {
+    const message = this.fromPush(payload);
+    // Only identified messages can repeat; plain-text pushes carry no identifier and all count.
+    const known = present(message.ObjId) && this.items.some((item) => item.ObjId === message.ObjId);
+    if (!known) this.items.unshift(message);
+  }
+
+  connect(): void {
+    const { bridge } = this.deps;
+    if (!bridge) {
+      this.status = 'error: push bridge missing';
+      return;
+    }
+    this.status = 'connecting';
+    bridge.register({
+      notification: (data, wasTapped) => {
+        this.addPush(data);
+        if (wasTapped) this.deps.openNews();
+      },
+      registered: () => {
+        this.ready = true;
+        this.status = 'connected';
+        bridge.getToken().then(
+          (token) => {
+            this.token = token;
+          },
+          (error: unknown) => {
+            this.status = `error: device token: ${String(error)}`;
+          },
+        );
+      },
+      registrationFailed: (reason) => {
+        this.ready = false;
+        this.status = `error: registration failed: ${reason}`;
+        this.deps.debugLog(`push registration failed: ${reason}`);
+      },
+    });
+  }
+
+  private adapt(wire: unknown): ObjMessage {
+    return adaptMessageObj(wire, (path) => this.deps.settings.geturl(path));
+  }
+
+  private fromPush(payload: unknown): ObjMessage {
+    if (!isPlainRecord(payload)) {
+      return this.adapt({
+        title: this.deps.settings.showcase.name,
+        message: payload === undefined || payload === null ? '' : String(payload),
+        dt: dateAsString(this.deps.now()),
+      });
+    }
+    return this.adapt({
+      ObjId: payload.ObjID,
+      title: present(payload.text) ? payload.text : payload.title,
+      message: present(payload.descr) ? payload.descr : payload.message,
+      img: payload.img,
+      dt: payload.dt,
+    });
+  }
+}

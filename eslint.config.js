@@ -28,6 +28,8 @@ export default tseslint.config(
       // Ionic's web components take their slot names as attributes.
       'vue/no-deprecated-slot-attribute': 'off',
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Optional props typed in TypeScript may stay undefined.
+      'vue/require-default-prop': 'off',
       'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],
     },
   },

@@ -5,3 +5,9 @@ declare module 'virtual:kavo-constant' {
   const kavoConstant: KavoConstant;
   export default kavoConstant;
 }
+
+declare module 'virtual:kavo-logo' {
+  /** Address of the restaurant's logo in the build. */
+  const logoUrl: string;
+  export default logoUrl;
+}

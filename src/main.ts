@@ -1,7 +1,7 @@
-import { IonicVue, useIonRouter } from '@ionic/vue';
+import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { chevronBack } from 'ionicons/icons';
-import { createApp } from 'vue';
+import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
 import { createFetchTransport } from './api/transport';
 import { kavoConstant } from './core/kavoConstant';
@@ -14,17 +14,29 @@ import { ionicDialogs } from './platform/ionicDialogs';
 import { IonicLoadingOverlay } from './platform/ionicLoading';
 import { PreferencesBackend } from './platform/preferencesBackend';
 import { choosePushBridge } from './platform/pushBridge';
+import { applyThemeColor } from './platform/theme';
 import { createRoot } from './root';
-import { createIonicNavigation } from './screens/navigation';
+import { createIonicNavigation, type IonNavManager } from './screens/navigation';
 import { routes } from './screens/routes';
+import { createLoadingContainerIon } from './widgets/loadingContainerIon';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/text-alignment.css';
 import './theme/app.css';
 
+/** Ionic's navigation manager, which the router provides to the app. */
+function navManagerOf(app: VueApp): IonNavManager {
+  const navManager = app.runWithContext(() => inject<IonNavManager>('navManager'));
+  if (!navManager) throw new Error('the Ionic router is not installed');
+  return navManager;
+}
+
 async function main() {
+  applyThemeColor(kavoConstant.themeColor);
   // The key-value storage answers synchronously, so its entries are read before anything else.
   const storage = await KeyValueStorage.load(new PreferencesBackend());
 
@@ -40,12 +52,14 @@ async function main() {
     dialogs: ionicDialogs,
     loading: new IonicLoadingOverlay(),
     shell: capacitorShell,
-    navigation: createIonicNavigation(app.runWithContext(useIonRouter)),
+    navigation: createIonicNavigation(navManagerOf(app)),
     pushBridge: (geturl) => choosePushBridge(kavoConstant.devPush, geturl),
     now: () => new Date(),
     debugLog: (message) => console.debug(message),
   });
-  app.provide(rootKey, root);
+  app
+    .provide(rootKey, root)
+    .directive('loading-container-ion', createLoadingContainerIon(root.loading));
 
   await router.isReady();
   app.mount('#app');

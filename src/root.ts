@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { markRaw, reactive, watch } from 'vue';
 import type { KavoConstant } from '../config/schema.ts';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
@@ -15,8 +15,11 @@ import type { LoadingOverlay } from './platform/loading';
 import type { NativeShell } from './platform/nativeShell';
 import type { PushBridge } from './platform/push';
 import type { SecureStore } from './platform/secureStore';
+import { createControllers } from './screens/controllers';
 import type { Navigation } from './screens/navigation';
+import { ServiceCart } from './services/serviceCart';
 import { ServiceMessage } from './services/serviceMessage';
+import { ServiceUser } from './services/serviceUser';
 
 /** What the phone or the browser provides. */
 export interface Platform {
@@ -33,8 +36,8 @@ export interface Platform {
   debugLog: (message: string) => void;
 }
 
-/** The composition root: every store and service, created once, with its collaborators handed in. */
-export function createRoot(config: Readonly<KavoConstant>, platform: Platform) {
+/** Every store and service, created once, with its collaborators handed in. */
+function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const storage = markRaw(platform.storage);
   const secureStore = markRaw(platform.secureStore);
   const dialogs = markRaw(platform.dialogs);
@@ -70,6 +73,14 @@ export function createRoot(config: Readonly<KavoConstant>, platform: Platform) {
     }),
   );
 
+  const serviceCart = reactive(new ServiceCart(dataCart, navigation));
+  watch(
+    () => dataCart.count,
+    () => serviceCart.sync(),
+    { immediate: true },
+  );
+  const serviceUser = markRaw(new ServiceUser({ config, user: dataUser, dialogs, navigation }));
+
   return {
     config,
     storage,
@@ -87,7 +98,17 @@ export function createRoot(config: Readonly<KavoConstant>, platform: Platform) {
     dataService,
     dataCart,
     dataPush,
+    serviceCart,
+    serviceUser,
   };
+}
+
+export type Stores = ReturnType<typeof createStores>;
+
+/** The composition root: the stores and services, and the makers of the screens' controllers. */
+export function createRoot(config: Readonly<KavoConstant>, platform: Platform) {
+  const stores = createStores(config, platform);
+  return { ...stores, controllers: createControllers(stores) };
 }
 
 export type AppRoot = ReturnType<typeof createRoot>;

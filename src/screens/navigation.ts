@@ -1,4 +1,4 @@
-import type { UseIonRouterResult } from '@ionic/vue';
+import type { RouteLocationRaw } from 'vue-router';
 
 /** The app's screens, by state name, and their addresses. */
 export const STATES = {
@@ -39,14 +39,26 @@ export function locationOf(state: StateName, params: StateParams = {}) {
   return { path, query };
 }
 
-export function createIonicNavigation(ionRouter: UseIonRouterResult): Navigation {
+/** The part of Ionic's navigation manager ("navManager") used here. */
+export interface IonNavManager {
+  handleNavigate(
+    location: RouteLocationRaw,
+    action: 'push' | 'replace',
+    direction: 'forward' | 'root',
+  ): void;
+  /** What the bar's back button does; it keeps the history Ionic tracks. */
+  handleNavigateBack(defaultHref?: string): void;
+  canGoBack(deep?: number): boolean;
+}
+
+export function createIonicNavigation(navManager: IonNavManager): Navigation {
   return {
     go(state, params, options) {
       const location = locationOf(state, params);
-      if (options?.fresh) ionRouter.navigate(location, 'root', 'replace');
-      else ionRouter.navigate(location, 'forward', 'push');
+      if (options?.fresh) navManager.handleNavigate(location, 'replace', 'root');
+      else navManager.handleNavigate(location, 'push', 'forward');
     },
-    back: () => ionRouter.back(),
-    canGoBack: () => ionRouter.canGoBack(),
+    back: () => navManager.handleNavigateBack(),
+    canGoBack: () => navManager.canGoBack(),
   };
 }

@@ -7,6 +7,7 @@ import type { ConfirmContent, DialogContent, Dialogs } from '../platform/dialogs
 import { MemoryKeyValueBackend } from '../platform/keyValue';
 import type { LoadingOverlay } from '../platform/loading';
 import { MemorySecureStore } from '../platform/secureStore';
+import type { Navigation, StateName, StateParams } from '../screens/navigation';
 
 export const SHOWCASE_ID = '11111111-2222-3333-4444-555555555555';
 
@@ -163,4 +164,19 @@ export async function makeCore(config = testConfig(), entries: Record<string, st
   const transport = new ScriptedTransport();
   const resApp = new ResApp(transport, settings, config);
   return { config, backend, storage, secureStore, settings, transport, resApp };
+}
+
+export class FakeNavigation implements Navigation {
+  readonly visits: { state: StateName; params: StateParams; fresh: boolean }[] = [];
+  backs = 0;
+  history = false;
+  go(state: StateName, params: StateParams = {}, options?: { fresh?: boolean }) {
+    this.visits.push({ state, params, fresh: options?.fresh ?? false });
+  }
+  back() {
+    this.backs++;
+  }
+  canGoBack() {
+    return this.history;
+  }
 }

@@ -1,0 +1,54 @@
+import { expect, test } from './support/fixtures.ts';
+
+test('a dish goes from the menu into the cart, and the header shows it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Доставка еды' }).click();
+  await page.getByText('Супы', { exact: true }).click();
+  await expect(page.locator('ion-title').getByText('Супы')).toBeVisible();
+
+  const dish = page.locator('.dish').filter({ hasText: 'Борщ с пампушками' });
+  await expect(dish.getByText('450')).toBeVisible();
+  await dish.click();
+  await expect(page.getByRole('heading', { name: 'Борщ с пампушками' })).toBeVisible();
+  await page.getByRole('button', { name: 'Больше' }).click();
+  await page.getByRole('button', { name: 'Больше' }).click();
+  await page.getByRole('button', { name: 'Меньше' }).click();
+  await expect(page.locator('.book-count')).toHaveText('2');
+  await page.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();
+
+  await expect(page.locator('ion-title').getByText('Супы')).toBeVisible();
+  await expect(page.locator('.button-cart ion-badge').last()).toHaveText('1');
+
+  // The card opens again with the quantity already in the cart.
+  await dish.click();
+  await expect(page.locator('.book-count')).toHaveText('2');
+});
+
+test('a guest who is not signed in is stopped at the dishes for points', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Доставка еды' }).click();
+  await page.getByText('Еда за баллы').click();
+  await page.locator('.dish').first().click();
+
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Для заказы еды за баллы необходимо авторизоваться')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Отмена' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/app\/category\/00000000-0000-0000-0000-000000000001$/);
+});
+
+test('a saved cart shows the cart button from the first screen, and the menu counts it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.cart.items', JSON.stringify([{ ObjId: 'x', count: 2 }])),
+  );
+  await page.goto('/app/category');
+  await expect(page.locator('.button-cart ion-badge')).toHaveText('1');
+  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await expect(
+    page.locator('ion-menu ion-item').filter({ hasText: 'Корзина' }).locator('ion-badge'),
+  ).toHaveText('1');
+  await expect(page.locator('ion-menu').getByText('Вход')).toBeVisible();
+});

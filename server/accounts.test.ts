@@ -1,0 +1,220 @@
+import { randomBytes } from 'node:crypto';
+import { rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ADMIN_KEY_FILE, TOKEN_SECRET_FILE } from './secrets.ts';
+import {
+  DEMO_PHONE,
+  NOON,
+  SHOWCASE_ID,
+  startTestServer,
+  tempDir,
+  type TestServer,
+} from './testing.ts';
+import { signToken, type TokenClaims } from './tokens.ts';
+
+const USER_FIELDS = ['ObjId', 'fio', 'phone', 'email', 'bonus', 'jwt'].sort();
+
+let t: TestServer;
+let dataDir: string;
+beforeAll(async () => {
+  dataDir = tempDir('demo-accounts');
+  t = await startTestServer({ dataDir });
+});
+afterAll(async () => {
+  await t.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+let nextPhone = 9161000000;
+const freshPhone = () => String(nextPhone++);
+
+const register = (fields: Record<string, unknown>) =>
+  t.api({
+    action: 'registration',
+    showcaseId: SHOWCASE_ID,
+    fio: 'Анна Петрова',
+    phone: freshPhone(),
+    pass: 'secret1',
+    cpass: 'secret1',
+    email: 'anna@example.com',
+    ...fields,
+  });
+
+const isAuthorized = (token?: string) =>
+  t.api({ action: 'isAuthorized', showcaseId: SHOWCASE_ID }, token);
+
+const claimsOf = (token: string): TokenClaims =>
+  JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as TokenClaims;
+
+describe('registration', () => {
+  it('creates the account and signs the guest in', async () => {
+    const phone = freshPhone();
+    const { body } = await register({ phone, email: null });
+    expect(body.result).toBe(true);
+    expect(body.messages).toEqual([]);
+    const user = body.data as Record<string, unknown>;
+    expect(Object.keys(user).sort()).toEqual(USER_FIELDS);
+    expect(user).toMatchObject({ fio: 'Анна Петрова', phone, email: null, bonus: 0 });
+    const check = await isAuthorized(user.jwt as string);
+    expect(check.body.data).toMatchObject({ ObjId: user.ObjId, jwt: user.jwt });
+  });
+
+  it('stores a salted scrypt hash, never the password', async () => {
+    const [a, b] = [freshPhone(), freshPhone()];
+    await register({ phone: a, pass: 'same-pass', cpass: 'same-pass' });
+    await register({ phone: b, pass: 'same-pass', cpass: 'same-pass' });
+    const [hashA, hashB] = [t.server.user(a)?.passwordHash, t.server.user(b)?.passwordHash];
+    expect(hashA).toMatch(/^scrypt\$/);
+    expect(hashA).not.toContain('same-pass');
+    expect(hashA).not.toBe(hashB);
+  });
+
+  it.each([
+    ['a short phone', { phone: '12345' }, 'Номер телефона — 10 цифр после +7'],
+    ['an eleven-digit phone', { phone: '79161234567' }, 'Номер телефона — 10 цифр после +7'],
+    ['a phone as a number', { phone: 9161234567 }, 'Укажите номер телефона'],
+    ['no name', { fio: null }, 'Укажите имя'],
+    ['a blank name', { fio: '   ' }, 'Укажите имя'],
+    ['no password', { pass: null }, 'Укажите пароль'],
+    ['a short password', { pass: 'abc', cpass: 'abc' }, 'Пароль — не короче 4 символов'],
+    ['passwords that differ', { cpass: 'secret2' }, 'Пароли не совпадают'],
+    ['a bad e-mail', { email: 'anna.example.com' }, 'Укажите корректный email'],
+    ['a taken phone', { phone: DEMO_PHONE }, 'Этот телефон уже зарегистрирован'],
+  ])('refuses %s', async (_case, fields, text) => {
+    const { body } = await register(fields);
+    expect(body.result).toBe(false);
+    expect(body.messages.map((m) => m.text)).toContain(text);
+  });
+});
+
+describe('sign-in', () => {
+  it('answers the demo guest with a token and the balance', async () => {
+    const { body } = await t.api({
+      action: 'authorize',
+      showcaseId: SHOWCASE_ID,
+      phone: DEMO_PHONE,
+      pass: 'demo',
+    });
+    expect(body.result).toBe(true);
+    expect(Object.keys(body.data as object).sort()).toEqual(USER_FIELDS);
+    expect(body.data).toMatchObject({ phone: DEMO_PHONE, bonus: 500, jwt: expect.any(String) });
+  });
+
+  it('gives the same refusal for a wrong password and an unknown phone', async () => {
+    const wrong = await t.api({
+      action: 'authorize',
+      showcaseId: SHOWCASE_ID,
+      phone: DEMO_PHONE,
+      pass: 'nope',
+    });
+    const unknown = await t.api({
+      action: 'authorize',
+      showcaseId: SHOWCASE_ID,
+      phone: '9000000000',
+      pass: 'nope',
+    });
+    expect(wrong.body.result).toBe(false);
+    expect(wrong.body.messages[0]?.text).toBe('Неверный телефон или пароль');
+    expect(unknown.body).toEqual(wrong.body);
+  });
+
+  it('asks for the password when the app sends none', async () => {
+    const { body } = await t.api({
+      action: 'authorize',
+      showcaseId: SHOWCASE_ID,
+      phone: DEMO_PHONE,
+      pass: null,
+    });
+    expect(body).toMatchObject({ result: false, messages: [{ text: 'Укажите пароль' }] });
+  });
+});
+
+describe('tokens', () => {
+  it.each<[string, (valid: string) => string | undefined]>([
+    ['no token', () => undefined],
+    ['a malformed token', () => 'not-a-token'],
+    ['a forged signature', (valid) => `${valid.slice(0, -4)}AAAA`],
+    [
+      'claims changed under the old signature',
+      (valid) => {
+        const [header, , mac] = valid.split('.');
+        const claims = { ...claimsOf(valid), sub: 'SOMEONE-ELSE' };
+        return `${header}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.${mac}`;
+      },
+    ],
+    [
+      'a token signed with a foreign secret',
+      (valid) => signToken(claimsOf(valid), randomBytes(32)),
+    ],
+    ['an unsigned token', (valid) => `${valid.split('.').slice(0, 2).join('.')}.`],
+  ])('%s counts as signed out', async (_case, tamper) => {
+    const valid = await t.signIn();
+    const { body } = await isAuthorized(tamper(valid));
+    expect(body).toEqual({ result: false, data: null, messages: [] });
+  });
+
+  it('expires after thirty days', async () => {
+    const token = await t.signIn();
+    try {
+      t.clock.now = new Date(NOON.getTime() + 29 * 24 * 3600 * 1000);
+      expect((await isAuthorized(token)).body.result).toBe(true);
+      t.clock.now = new Date(NOON.getTime() + 30 * 24 * 3600 * 1000);
+      expect((await isAuthorized(token)).body.result).toBe(false);
+    } finally {
+      t.clock.now = NOON;
+    }
+  });
+
+  it('"unauthorize" revokes that session only', async () => {
+    const [first, second] = [await t.signIn(), await t.signIn()];
+    const { body } = await t.api({ action: 'unauthorize' }, first);
+    expect(body).toEqual({ result: true, data: null, messages: [] });
+    expect((await isAuthorized(first)).body.result).toBe(false);
+    expect((await isAuthorized(second)).body.result).toBe(true);
+  });
+
+  it('keeps its secrets in owner-only files and stays valid across a restart', async () => {
+    for (const file of [TOKEN_SECRET_FILE, ADMIN_KEY_FILE]) {
+      expect(statSync(join(t.dataDir, file)).mode & 0o777).toBe(0o600);
+    }
+    const token = await t.signIn();
+    await t.stop();
+    t = await startTestServer({ dataDir });
+    expect((await isAuthorized(token)).body.data).toMatchObject({ phone: DEMO_PHONE, jwt: token });
+  });
+});
+
+describe('password reminder', () => {
+  it('records the request and answers alike whether the address is known or not', async () => {
+    const known = await t.api({
+      action: 'remind',
+      showcaseId: SHOWCASE_ID,
+      email: 'demo@example.com',
+    });
+    const unknown = await t.api({
+      action: 'remind',
+      showcaseId: SHOWCASE_ID,
+      email: 'nobody@example.com',
+    });
+    expect(known.body.result).toBe(true);
+    expect(known.body.messages).toEqual([
+      { text: expect.stringMatching(/[А-Яа-я]/), descr: expect.any(String), type: 0 },
+    ]);
+    expect(unknown.body).toEqual(known.body);
+    expect(t.server.reminders().slice(-2)).toEqual([
+      { email: 'demo@example.com', requestedAt: NOON.toISOString() },
+      { email: 'nobody@example.com', requestedAt: NOON.toISOString() },
+    ]);
+  });
+
+  it.each([
+    [null, 'Укажите email'],
+    ['not-an-address', 'Укажите корректный email'],
+  ])('refuses the address %j', async (email, text) => {
+    const before = t.server.reminders().length;
+    const { body } = await t.api({ action: 'remind', showcaseId: SHOWCASE_ID, email });
+    expect(body).toMatchObject({ result: false, messages: [{ text }] });
+    expect(t.server.reminders()).toHaveLength(before);
+  });
+});

@@ -1,0 +1,107 @@
+import { z } from 'zod';
+import { INFO, WARNING, notice, ok, refuse } from '../envelope.ts';
+import { newGuid } from '../ids.ts';
+import { hashPassword, spendPasswordCheckTime, verifyPassword } from '../passwords.ts';
+import { findUserByPhone, insertUser, userRecord } from '../users.ts';
+import { parseWith } from '../validation.ts';
+import { type Action, otherShowcase } from './context.ts';
+
+const phone = z
+  .string('Укажите номер телефона')
+  .regex(/^\d{10}$/, 'Номер телефона — 10 цифр после +7');
+const password = z
+  .string('Укажите пароль')
+  .min(4, 'Пароль — не короче 4 символов')
+  .max(128, 'Пароль — не длиннее 128 символов');
+const email = z.email('Укажите корректный email').max(254, 'Укажите корректный email');
+
+const registrationForm = z
+  .object({
+    fio: z
+      .string('Укажите имя')
+      .trim()
+      .min(1, 'Укажите имя')
+      .max(100, 'Имя — не длиннее 100 символов'),
+    phone,
+    pass: password,
+    cpass: z.string('Повторите пароль'),
+    email: email.nullish(),
+  })
+  .refine((form) => form.pass === form.cpass, 'Пароли не совпадают');
+
+const signInForm = z.object({
+  phone: z.string('Укажите номер телефона').max(20, 'Номер телефона — 10 цифр после +7'),
+  pass: z.string('Укажите пароль').max(128, 'Неверный телефон или пароль'),
+});
+
+const remindForm = z.object({ email: z.string('Укажите email').pipe(email) });
+
+export const registration: Action = async (body, context) => {
+  const refusal = otherShowcase(body.showcaseId, context);
+  if (refusal) return refusal;
+  const form = parseWith(registrationForm, body);
+  if (!form.ok) return refuse(...form.messages);
+  const { db } = context;
+  const { fio, phone, pass, email } = form.value;
+  const taken = () =>
+    refuse(
+      notice('Этот телефон уже зарегистрирован', 'Войдите с ним или восстановите пароль', WARNING),
+    );
+  if (findUserByPhone(db, phone)) return taken();
+  const passwordHash = await hashPassword(pass);
+  // Another registration of the phone may have finished while the hash was computed.
+  if (findUserByPhone(db, phone)) return taken();
+  const user = { id: newGuid(), fio, phone, email: email ?? null, password_hash: passwordHash };
+  insertUser(db, user, context.now().toISOString());
+  return ok(userRecord(db, user, context.sessions.open(user.id)));
+};
+
+export const authorize: Action = async (body, context) => {
+  const refusal = otherShowcase(body.showcaseId, context);
+  if (refusal) return refusal;
+  const form = parseWith(signInForm, body);
+  if (!form.ok) return refuse(...form.messages);
+  const { db } = context;
+  const user = findUserByPhone(db, form.value.phone);
+  let valid = false;
+  if (user) valid = await verifyPassword(form.value.pass, user.password_hash);
+  else await spendPasswordCheckTime(form.value.pass);
+  if (!user || !valid) {
+    return refuse(
+      notice('Неверный телефон или пароль', 'Проверьте номер и пароль и попробуйте ещё раз'),
+    );
+  }
+  return ok(userRecord(db, user, context.sessions.open(user.id)));
+};
+
+export const unauthorize: Action = (_body, context) => {
+  const signedIn = context.sessions.resolve(context.authorization);
+  if (signedIn) context.sessions.revoke(signedIn.sessionId);
+  // Signing out twice is no failure: the guest is signed out either way.
+  return ok(null);
+};
+
+export const isAuthorized: Action = (body, context) => {
+  const refusal = otherShowcase(body.showcaseId, context);
+  if (refusal) return refusal;
+  const signedIn = context.sessions.resolve(context.authorization);
+  return signedIn ? ok(userRecord(context.db, signedIn.user, signedIn.token)) : refuse();
+};
+
+export const remind: Action = (body, context) => {
+  const refusal = otherShowcase(body.showcaseId, context);
+  if (refusal) return refusal;
+  const form = parseWith(remindForm, body);
+  if (!form.ok) return refuse(...form.messages);
+  context.db
+    .prepare('INSERT INTO reminders (email, requested_at) VALUES (?, ?)')
+    .run(form.value.email, context.now().toISOString());
+  // The same answer for every address, so that the form can't tell which ones have accounts.
+  return ok(null, [
+    notice(
+      'Запрос отправлен',
+      'Если этот адрес указан в аккаунте, на него придёт письмо для восстановления пароля',
+      INFO,
+    ),
+  ]);
+};

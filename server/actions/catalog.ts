@@ -1,0 +1,44 @@
+import { z } from 'zod';
+import { notice, ok, refuse } from '../envelope.ts';
+import {
+  BONUS_CATEGORY_ID,
+  categoryExists,
+  dishesOf,
+  dishRecord,
+  findDish,
+  listCategories,
+} from '../menu.ts';
+import { parseWith } from '../validation.ts';
+import { type Action, otherShowcase } from './context.ts';
+
+export const catalogs: Action = (body, context) =>
+  otherShowcase(body.showcaseId, context) ?? ok(listCategories(context.db));
+
+const identifier = z
+  .string('Некорректный идентификатор')
+  .min(1)
+  .max(64, 'Некорректный идентификатор');
+
+const servicesQuery = z.union(
+  [z.object({ code: identifier }), z.object({ categoryId: identifier })],
+  'Укажите блюдо или категорию',
+);
+
+export const services: Action = (body, context) => {
+  const refusal = otherShowcase(body.showcaseId, context);
+  if (refusal) return refusal;
+  const query = parseWith(servicesQuery, body);
+  if (!query.ok) return refuse(...query.messages);
+  const showcaseId = context.config.id;
+  if ('code' in query.value) {
+    const dish = findDish(context.db, query.value.code);
+    return dish
+      ? ok(dishRecord(dish, showcaseId))
+      : refuse(notice('Блюдо не найдено', 'Этого блюда больше нет в меню'));
+  }
+  const { categoryId } = query.value;
+  if (categoryId !== BONUS_CATEGORY_ID && !categoryExists(context.db, categoryId)) {
+    return refuse(notice('Категория не найдена', 'Этой категории больше нет в меню'));
+  }
+  return ok(dishesOf(context.db, categoryId).map((dish) => dishRecord(dish, showcaseId)));
+};

@@ -1,0 +1,6 @@
+import { ok } from '../envelope.ts';
+import { listNews } from '../news.ts';
+import { type Action, otherShowcase } from './context.ts';
+
+export const messages: Action = (body, context) =>
+  otherShowcase(body.showcaseId, context) ?? ok(listNews(context.db));

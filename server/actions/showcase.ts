@@ -1,0 +1,10 @@
+import { ok } from '../envelope.ts';
+import { isOpenNow, loadShowcase, showcaseRecord } from '../showcase.ts';
+import { type Action, otherShowcase } from './context.ts';
+
+export const showcase: Action = (body, context) =>
+  otherShowcase(body.code, context) ?? ok(showcaseRecord(loadShowcase(context.db), context.now()));
+
+export const isopen: Action = (body, context) =>
+  otherShowcase(body.code, context) ??
+  ok({ isOpen: isOpenNow(loadShowcase(context.db), context.now()) });

@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAdaptorServer } from '@hono/node-server';
+import type { KavoConstant } from '../config/schema.ts';
+import type { Clock } from './clock.ts';
+import { openDb } from './db.ts';
+import {
+  type StoredOrder,
+  type StoredPoints,
+  type StoredReservation,
+  type StoredUser,
+  storedOrders,
+  storedPoints,
+  storedReminders,
+  storedReservations,
+  storedUser,
+} from './inspect.ts';
+import { type PushInput, publishPush } from './publish.ts';
+import { createPushHub } from './push-bridge.ts';
+import { ADMIN_KEY_FILE, readOrCreateSecret, TOKEN_SECRET_FILE } from './secrets.ts';
+import { isSeeded, seed } from './seed.ts';
+import { createSessions } from './sessions.ts';
+import { loadShowcase, setClosed, setDeliveryCharge, setHours } from './showcase.ts';
+import { createWebApp } from './web.ts';
+
+export interface StartOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host?: string;
+  /** Folder of the database and the secrets; made when missing. */
+  dataDir: string;
+  /** The built app to serve, if any. */
+  distDir?: string;
+  /** The restaurant: its id and showcase defaults seed a fresh data folder. */
+  config: KavoConstant;
+  now?: Clock;
+}
+
+export interface DemoServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** The switch that closes the restaurant whatever its hours. */
+  setClosed(closed: boolean): void;
+  /** Opening hours, "HH:mm" each; "24:00" may close the day; a closing time before the opening runs past midnight. */
+  setHours(from: string, to: string): void;
+  setDeliveryCharge(charge: number): void;
+  /** Stores the push as news and sends it to the listening browsers; throws on an invalid push. */
+  sendPush(push: PushInput): void;
+  orders(): StoredOrder[];
+  reservations(): StoredReservation[];
+  reminders(): { email: string; requestedAt: string }[];
+  user(phone: string): StoredUser | undefined;
+  points(phone: string): StoredPoints[];
+}
+
+function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server.address() as AddressInfo);
+    });
+  });
+}
+
+export async function startServer(options: StartOptions): Promise<DemoServer> {
+  const { dataDir, config } = options;
+  const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? (() => new Date());
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const db = openDb(dataDir);
+  try {
+    if (!isSeeded(db)) await seed(db, config, now());
+    const seededFor = loadShowcase(db).id;
+    if (seededFor !== config.id) {
+      throw new Error(
+        `The data folder ${dataDir} belongs to the showcase ${seededFor}, not to ${config.id} of this ` +
+          'configuration. Use another DATA_DIR, or empty this one to start afresh.',
+      );
+    }
+    const secret = Buffer.from(readOrCreateSecret(dataDir, TOKEN_SECRET_FILE), 'hex');
+    const adminKey = readOrCreateSecret(dataDir, ADMIN_KEY_FILE);
+    const hub = createPushHub();
+    const controls = {
+      setClosed: (closed: boolean) => setClosed(db, closed),
+      setHours: (from: string, to: string) => setHours(db, from, to),
+      setDeliveryCharge: (charge: number) => setDeliveryCharge(db, charge),
+      publish: (input: unknown) => publishPush(db, hub, now, input),
+    };
+    const app = createWebApp({
+      context: { db, config, now, sessions: createSessions(db, secret, now) },
+      hub,
+      adminKey,
+      controls,
+      distDir: options.distDir,
+    });
+    const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+    const { port } = await listen(server, options.port, host);
+    const urlHost = host.includes(':') ? `[${host}]` : host;
+
+    return {
+      url: `http://${urlHost}:${port}`,
+      port,
+      async close() {
+        hub.close();
+        const closed = new Promise<void>((resolve, reject) =>
+          server.close((error) => (error ? reject(error) : resolve())),
+        );
+        server.closeAllConnections();
+        await closed;
+        db.close();
+      },
+      setClosed: controls.setClosed,
+      setHours: controls.setHours,
+      setDeliveryCharge: controls.setDeliveryCharge,
+      sendPush(push) {
+        const published = controls.publish(push);
+        if (!published.ok) throw new Error(published.messages.map((m) => m.text).join('; '));
+      },
+      orders: () => storedOrders(db),
+      reservations: () => storedReservations(db),
+      reminders: () => storedReminders(db),
+      user: (phone) => storedUser(db, phone),
+      points: (phone) => storedPoints(db, phone),
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

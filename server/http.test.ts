@@ -1,0 +1,196 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Envelope } from './envelope.ts';
+import { menuByCode, SHOWCASE_ID, startTestServer, tempDir, type TestServer } from './testing.ts';
+
+let t: TestServer;
+let distDir: string;
+const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+beforeAll(async () => {
+  distDir = tempDir('demo-dist');
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(
+    join(distDir, 'index.html'),
+    '<!doctype html><title>app</title><div id="app"></div>',
+  );
+  writeFileSync(join(distDir, 'assets', 'index-3f9a1c.js'), BUNDLE);
+  writeFileSync(join(distDir, 'manifest.webmanifest'), '{"name":"app"}');
+  t = await startTestServer({ distDir });
+});
+afterAll(async () => {
+  await t.stop();
+  rmSync(distDir, { recursive: true, force: true });
+});
+
+const post = (body: BodyInit, init: RequestInit = {}) =>
+  fetch(`${t.server.url}/api/apps`, { method: 'POST', body, ...init });
+
+async function expectRefusal(response: Response, status: number): Promise<Envelope> {
+  expect(response.status).toBe(status);
+  expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+  const body = (await response.json()) as Envelope;
+  expect(body.result).toBe(false);
+  expect(body.data).toBeNull();
+  expect(body.messages.length).toBeGreaterThan(0);
+  for (const message of body.messages) expect(message.text).toMatch(/[А-Яа-яЁё]/);
+  return body;
+}
+
+describe('the endpoint refuses', () => {
+  it.each([
+    ['a body that is not JSON', 'action=showcase'],
+    ['an empty body', ''],
+    ['a JSON list', '[{"action":"showcase"}]'],
+    ['JSON null', 'null'],
+    ['a JSON number', '42'],
+    ['a body without action', '{"code":"x"}'],
+    ['an action that is not text', '{"action":["showcase"]}'],
+  ])('%s with 400', async (_case, body) => {
+    await expectRefusal(await post(body), 400);
+  });
+
+  it('a body over 64 KiB with 413, whether its length is announced or not', async () => {
+    const big = JSON.stringify({
+      action: 'showcase',
+      code: SHOWCASE_ID,
+      pad: 'x'.repeat(65 * 1024),
+    });
+    await expectRefusal(await post(big), 413);
+    const chunks = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 0; i < 70; i++) controller.enqueue(new Uint8Array(1024).fill(32));
+        controller.close();
+      },
+    });
+    await expectRefusal(await post(chunks, { duplex: 'half' } as RequestInit), 413);
+  });
+
+  it.each(['order', 'toString', '__proto__', 'constructor'])(
+    'the unknown action %s',
+    async (action) => {
+      const body = await expectRefusal(await post(JSON.stringify({ action })), 200);
+      expect(body.messages[0]?.text).toBe('Неизвестное действие');
+    },
+  );
+
+  it('other methods than POST', async () => {
+    await expectRefusal(await fetch(`${t.server.url}/api/apps`), 405);
+  });
+
+  it('with a plain 500 envelope when the server itself fails, keeping the stack to its log', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.clock.fail = true;
+    try {
+      const response = await post(JSON.stringify({ action: 'showcase', code: SHOWCASE_ID }));
+      const body = await expectRefusal(response, 500);
+      expect(JSON.stringify(body)).not.toMatch(/clock failed|\.ts:\d+|at /);
+      expect(log).toHaveBeenCalledOnce();
+    } finally {
+      t.clock.fail = false;
+      log.mockRestore();
+    }
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    fetch(`${t.server.url}/api/apps`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type, authorization',
+      },
+    });
+
+  it.each(['capacitor://localhost', 'http://localhost', 'https://localhost'])(
+    'lets the phone shell at %s send credentials and the token',
+    async (origin) => {
+      const response = await preflight(origin);
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(response.headers.get('access-control-allow-credentials')).toBe('true');
+      expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+        'authorization',
+      );
+    },
+  );
+
+  it.each(['https://evil.example', 'http://localhost:5173', 'null'])(
+    'names no other origin: %s',
+    async (origin) => {
+      const response = await preflight(origin);
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+});
+
+describe('serving', () => {
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    fetch(`${t.server.url}${path}`, { headers });
+  const PAGE = { Accept: 'text/html,application/xhtml+xml' };
+
+  it.each(['/', '/intro', '/app/category', '/app/services/ABC?categoryId=1'])(
+    'answers index.html, not cached, for the app address %s',
+    async (path) => {
+      const response = await get(path, PAGE);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      expect(await response.text()).toContain('<div id="app">');
+    },
+  );
+
+  it('serves hashed assets as immutable, other files as revalidated', async () => {
+    const asset = await get('/assets/index-3f9a1c.js');
+    expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await asset.text()).toBe(BUNDLE);
+    const manifest = await get('/manifest.webmanifest');
+    expect(manifest.status).toBe(200);
+    expect(manifest.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it.each([
+    ['a missing asset', '/assets/gone-123.js', PAGE],
+    ['a missing file asked for without HTML', '/gone.js', {}],
+    ['an unknown API address', '/api/other', PAGE],
+    ['an unknown picture', '/img/dishes/none.svg', PAGE],
+  ])('answers 404 for %s', async (_case, path, headers) => {
+    expect((await get(path, headers)).status).toBe(404);
+  });
+
+  it('compresses what it serves when the client accepts it', async () => {
+    const asset = await get('/assets/index-3f9a1c.js', { 'Accept-Encoding': 'gzip' });
+    expect(asset.headers.get('content-encoding')).toBe('gzip');
+    expect(await asset.text()).toBe(BUNDLE);
+    const api = await post(JSON.stringify({ action: 'catalogs', showcaseId: SHOWCASE_ID }), {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(api.headers.get('content-encoding')).toBe('gzip');
+    expect(((await api.json()) as Envelope).result).toBe(true);
+  });
+
+  it('draws a picture for every dish picture the menu names', async () => {
+    const menu = await menuByCode(t.api);
+    for (const dish of menu.values()) {
+      for (const path of [dish.photomax, dish.photomini]) {
+        const response = await get(path);
+        expect(response.status, path).toBe(200);
+        expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+        const svg = await response.text();
+        expect(svg).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+        expect(svg).toContain(dish.name.split(' ')[0]);
+      }
+    }
+  });
+
+  it('serves no app without a built one', async () => {
+    const bare = await startTestServer();
+    try {
+      expect((await fetch(`${bare.server.url}/app/category`, { headers: PAGE })).status).toBe(404);
+      expect((await fetch(`${bare.server.url}/img/logo.svg`)).status).toBe(200);
+    } finally {
+      await bare.stop();
+    }
+  });
+});

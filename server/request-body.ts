@@ -1,0 +1,38 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { type Envelope, notice, refuse } from './envelope.ts';
+
+/** Refuses a body over the limit with the envelope, before any of it is parsed. */
+export function limitBody(maxSize: number): MiddlewareHandler {
+  return bodyLimit({
+    maxSize,
+    onError: (c) =>
+      c.json(
+        refuse(
+          notice('Слишком большой запрос', `Запрос должен быть не больше ${maxSize / 1024} КБ`),
+        ),
+        413,
+      ),
+  });
+}
+
+export type ReadBody =
+  { ok: true; body: Record<string, unknown> } | { ok: false; refusal: Envelope };
+
+const malformed = (descr: string): ReadBody => ({
+  ok: false,
+  refusal: refuse(notice('Некорректный запрос', descr)),
+});
+
+export async function readJsonObject(c: Context): Promise<ReadBody> {
+  let body: unknown;
+  try {
+    body = JSON.parse(await c.req.text());
+  } catch {
+    return malformed('Тело запроса должно быть в формате JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return malformed('Тело запроса должно быть JSON-объектом');
+  }
+  return { ok: true, body: body as Record<string, unknown> };
+}

@@ -70,6 +70,8 @@ export const kavoConfigSchema = z.strictObject({
   /** Host of the map client and the key it is loaded with. */
   mapHost: z.string().regex(HOST, 'expected a host name, optionally with a port').optional(),
   mapKey: z.string().optional(),
+  /** Scheme of the map host; only a test stand-in is served over "http". */
+  mapScheme: z.enum(['https', 'http']).optional(),
 });
 
 export type KavoConfig = z.infer<typeof kavoConfigSchema>;
@@ -81,6 +83,7 @@ export const kavoConfigDefaults = {
   devPush: false,
   mapHost: 'maps.googleapis.com',
   mapKey: '',
+  mapScheme: 'https',
 } as const;
 
 type OwnDefaulted = keyof typeof kavoConfigDefaults;

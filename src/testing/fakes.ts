@@ -42,6 +42,7 @@ export function testConfig(overrides: Partial<KavoConstant> = {}): KavoConstant 
     devPush: false,
     mapHost: 'maps.example.test',
     mapKey: '',
+    mapScheme: 'https',
     ...overrides,
   };
 }

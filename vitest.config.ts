@@ -1,15 +1,19 @@
-import vue from '@vitejs/plugin-vue';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { DEFAULT_CONFIG_PATH } from './config/load.ts';
+import { createViteConfig } from './vite.config.ts';
 
-export default defineConfig({
-  plugins: [vue()],
-  test: {
-    include: [
-      'src/**/*.test.ts',
-      'server/**/*.test.ts',
-      'config/**/*.test.ts',
-      'scripts/**/*.test.ts',
-    ],
-    environment: 'node',
-  },
-});
+// Components under test see the demo restaurant's build.
+export default mergeConfig(
+  createViteConfig(DEFAULT_CONFIG_PATH),
+  defineConfig({
+    test: {
+      include: [
+        'src/**/*.test.ts',
+        'server/**/*.test.ts',
+        'config/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
+      environment: 'node',
+    },
+  }),
+);

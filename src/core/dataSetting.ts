@@ -1,6 +1,6 @@
 import type { KavoConstant } from '../../config/schema.ts';
 import type { SecureStore } from '../platform/secureStore';
-import { deepMerge, type PlainRecord } from './merge';
+import { copyJson, deepMerge, type PlainRecord } from './merge';
 import type { KeyValueStorage } from './storage';
 import {
   asBoolean,
@@ -106,7 +106,7 @@ export class DataSetting {
     this.config = config;
     this.storage = storage;
     this.secureStore = secureStore;
-    this.user = deepMerge({}, structuredClone(config.user ?? {}));
+    this.user = deepMerge({}, copyJson(config.user ?? {}));
   }
 
   geturl(path: unknown): string {
@@ -122,7 +122,7 @@ export class DataSetting {
       : nonEmpty(defaults.currency)
         ? defaults.currency
         : 'RU';
-    this.showcase.timestrings = structuredClone(defaults.timestrings);
+    this.showcase.timestrings = copyJson(defaults.timestrings);
   }
 
   setUser(record: PlainRecord): void {

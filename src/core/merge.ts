@@ -26,3 +26,8 @@ export function deepMerge<T extends PlainRecord>(target: T, source: unknown): T 
   }
   return target;
 }
+
+/** A deep copy of JSON data (the build configuration, wire records). */
+export function copyJson<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}

@@ -2,7 +2,7 @@ import type { KavoConstant } from '../../config/schema.ts';
 import type { NativeShell } from '../platform/nativeShell';
 import type { SecureStore } from '../platform/secureStore';
 import { JWT_KEY } from './dataSetting';
-import { deepMerge, isPlainRecord } from './merge';
+import { copyJson, deepMerge, isPlainRecord } from './merge';
 import type { KeyValueStorage } from './storage';
 
 export const SHOWCASE_KEY = 'settings.showcase';
@@ -26,10 +26,7 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   await quietly(deps.shell.prepareStatusBar());
 
   const stored = deps.storage.getObject(SHOWCASE_KEY);
-  const showcase = deepMerge(
-    isPlainRecord(stored) ? stored : {},
-    structuredClone(deps.config.showcase),
-  );
+  const showcase = deepMerge(isPlainRecord(stored) ? stored : {}, copyJson(deps.config.showcase));
   deps.settings.setShowcase(showcase);
 
   const token = await deps.secureStore.get(JWT_KEY).catch(() => null);

@@ -2,6 +2,7 @@ import type { KavoConstant } from '../../config/schema.ts';
 import { ResApp } from '../api/resApp';
 import { TransportFailure, type Transport } from '../api/transport';
 import { DataSetting } from '../core/dataSetting';
+import { copyJson } from '../core/merge';
 import { KeyValueStorage } from '../core/storage';
 import type { ConfirmContent, DialogContent, Dialogs } from '../platform/dialogs';
 import { MemoryKeyValueBackend } from '../platform/keyValue';
@@ -87,7 +88,7 @@ export class ScriptedTransport implements Transport {
   }
 
   post(url: string, body: unknown, headers: Record<string, string>): Promise<unknown> {
-    const request = { url, body: structuredClone(body) as Record<string, unknown>, headers };
+    const request = { url, body: copyJson(body) as Record<string, unknown>, headers };
     this.sent.push(request);
     const action = String(request.body.action);
     return new Promise((resolve, reject) => {
@@ -180,4 +181,27 @@ export class FakeNavigation implements Navigation {
   canGoBack() {
     return this.history;
   }
+}
+
+/** A whole composition root over fakes, for mounting layouts and widgets. */
+export async function makeRoot(config = testConfig(), entries: Record<string, string> = {}) {
+  const { createRoot } = await import('../root');
+  const { storage } = await makeStorage(entries);
+  const transport = new ScriptedTransport();
+  const dialogs = new FakeDialogs();
+  const loading = new FakeLoading();
+  const navigation = new FakeNavigation();
+  const root = createRoot(config, {
+    storage,
+    secureStore: new MemorySecureStore(),
+    transport,
+    dialogs,
+    loading,
+    shell: { prepareKeyboard: async () => undefined, prepareStatusBar: async () => undefined },
+    navigation,
+    pushBridge: () => null,
+    now: () => new Date(2026, 11, 30, 12, 0, 0),
+    debugLog: () => undefined,
+  });
+  return { root, transport, dialogs, loading, navigation };
 }

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { DataCategory } from '../data/dataCategory';
+import { DataService } from '../data/dataService';
+import { BONUS_CATEGORY_ID } from '../data/objCategory';
+import { FakeNavigation, makeCore, settle } from '../testing/fakes';
+import { BookCtrl } from './BookCtrl';
+import { IntroCtrl, MenuCtrl } from './MenuCtrl';
+import { ServiceCtrl } from './ServiceCtrl';
+
+function modeRecorder() {
+  const calls: string[] = [];
+  return {
+    calls,
+    setAsDelivery: () => calls.push('delivery'),
+    setAsReserve: () => calls.push('reserve'),
+  };
+}
+
+describe('MenuCtrl and IntroCtrl', () => {
+  it('switch the cart’s mode for its two roads and open every screen with a fresh history', () => {
+    const cart = modeRecorder();
+    const navigation = new FakeNavigation();
+    const intro = new IntroCtrl(cart, navigation);
+    intro.gotoCatalog();
+    intro.gotoReserve();
+    intro.gotoPush();
+    intro.gotoContacts();
+    new MenuCtrl(cart, navigation).show('app.login');
+    expect(cart.calls).toEqual(['delivery', 'reserve']);
+    expect(navigation.visits.map((v) => [v.state, v.fresh])).toEqual([
+      ['app.category', true],
+      ['app.reserve', true],
+      ['app.push', true],
+      ['app.contacts', true],
+      ['app.login', true],
+    ]);
+  });
+});
+
+async function makeDishList(categoryId: string, gate: 'open' | 'closed' = 'open') {
+  const core = await makeCore();
+  const categories = new DataCategory(core.resApp, core.settings);
+  const services = new DataService(core.resApp, core.settings);
+  const navigation = new FakeNavigation();
+  const gateCalls: unknown[] = [];
+  const ctrl = () =>
+    new ServiceCtrl(categoryId, {
+      showcase: { get: () => Promise.reject(new Error('offline')) },
+      categories,
+      services,
+      userGate: {
+        accessAuthorize: () => {
+          gateCalls.push('asked');
+          return gate === 'open' ? Promise.resolve() : Promise.reject(new Error('declined'));
+        },
+      },
+      navigation,
+    });
+  return { ...core, categories, services, navigation, gateCalls, ctrl };
+}
+
+describe('ServiceCtrl', () => {
+  it('titles the list by its category and lists its dishes, a single column while empty', async () => {
+    const { transport, ctrl } = await makeDishList('c1');
+    transport.ok('catalogs', [{ ObjId: 'c1', htmlname: 'Супы' }]);
+    transport.ok('services', [{ ObjId: 'd1', name: 'Борщ' }]);
+    const list = ctrl();
+    expect(list.isVerticalOut()).toBe(true);
+    transport.flush();
+    await settle();
+    expect(list.mv).toEqual({ title: 'Супы', isBonus: false });
+    expect(list.isVerticalOut()).toBe(false);
+    expect(transport.sent.find((r) => r.body.action === 'services')?.body.categoryId).toBe('c1');
+  });
+
+  it('opens a dish card at once outside the points category', async () => {
+    const { ctrl, navigation, gateCalls } = await makeDishList('c1');
+    ctrl().book('d1');
+    expect(gateCalls).toEqual([]);
+    expect(navigation.visits).toEqual([
+      { state: 'app.book', params: { serviceId: 'd1', isBonus: false }, fresh: false },
+    ]);
+  });
+
+  it.each([
+    ['lets a signed-in guest on to a card for points', 'open' as const, 1],
+    ['leaves a guest who declines on the list', 'closed' as const, 0],
+  ])('%s, even before the category is known', async (_, gate, cards) => {
+    const { ctrl, navigation, gateCalls } = await makeDishList(BONUS_CATEGORY_ID, gate);
+    ctrl().book('b1');
+    await settle();
+    expect(gateCalls).toEqual(['asked']);
+    expect(navigation.visits).toHaveLength(cards);
+    if (cards) expect(navigation.visits[0]?.params).toEqual({ serviceId: 'b1', isBonus: true });
+  });
+});
+
+describe('BookCtrl', () => {
+  function makeCard(inCart: number | null) {
+    const added: unknown[] = [];
+    const navigation = new FakeNavigation();
+    const ctrl = new BookCtrl('d1', true, {
+      cart: {
+        countForBook: () => inCart ?? 1,
+        add: (...args) => added.push(args),
+      },
+      services: { getService: async () => ({ ObjId: 'd1', name: 'Борщ', bonus: 30 }) as never },
+      navigation,
+    });
+    return { ctrl, added, navigation };
+  }
+
+  it('opens with the quantity in the cart and puts the new quantity in, replacing it', async () => {
+    const { ctrl, added, navigation } = makeCard(4);
+    await settle();
+    expect(ctrl.mv.service.name).toBe('Борщ');
+    expect(ctrl.mv.count).toBe(4);
+    ctrl.minus();
+    ctrl.toCart();
+    expect(added).toEqual([['d1', 3, true]]);
+    expect(navigation.backs).toBe(1);
+  });
+
+  it('counts up without bound and never below 1', () => {
+    const { ctrl } = makeCard(null);
+    ctrl.minus();
+    expect(ctrl.mv.count).toBe(1);
+    for (let i = 0; i < 12; i++) ctrl.plus();
+    expect(ctrl.mv.count).toBe(13);
+  });
+});

@@ -2,12 +2,17 @@ import type { Hono } from 'hono';
 import { ACTIONS } from './actions/index.ts';
 import type { ActionContext } from './actions/context.ts';
 import { notice, refuse } from './envelope.ts';
+import { type Faults, withFault } from './faults.ts';
 import { limitBody, readJsonObject } from './request-body.ts';
 
 export const API_BODY_LIMIT = 64 * 1024;
 
 /** The platform's one endpoint: a JSON body whose `action` names the operation. */
-export function apiRoute(app: Hono, context: Omit<ActionContext, 'authorization'>): void {
+export function apiRoute(
+  app: Hono,
+  context: Omit<ActionContext, 'authorization'>,
+  faults: Faults,
+): void {
   app.post('/api/apps', limitBody(API_BODY_LIMIT), async (c) => {
     const read = await readJsonObject(c);
     if (!read.ok) return c.json(read.refusal, 400);
@@ -17,11 +22,9 @@ export function apiRoute(app: Hono, context: Omit<ActionContext, 'authorization'
     }
     const handler = ACTIONS.get(action);
     if (!handler) return c.json(refuse(notice('Неизвестное действие', action.slice(0, 64))));
-    const answer = await handler(read.body, {
-      ...context,
-      authorization: c.req.header('Authorization'),
-    });
-    return c.json(answer);
+    const run = () =>
+      handler(read.body, { ...context, authorization: c.req.header('Authorization') });
+    return withFault(faults.take(action), c, run);
   });
   app.all('/api/apps', (c) =>
     c.json(refuse(notice('Некорректный запрос', 'Запросы принимаются методом POST')), 405),

@@ -5,6 +5,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import type { KavoConstant } from '../config/schema.ts';
 import type { Clock } from './clock.ts';
 import { openDb } from './db.ts';
+import { createFaults, type Fault } from './faults.ts';
 import {
   type StoredOrder,
   type StoredPoints,
@@ -53,6 +54,8 @@ export interface DemoServer {
   reminders(): { email: string; requestedAt: string }[];
   user(phone: string): StoredUser | undefined;
   points(phone: string): StoredPoints[];
+  /** Makes the endpoint misbehave like a failing platform; null to stop. Tests only. */
+  setFault(fault: Fault | null): void;
 }
 
 function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
@@ -83,6 +86,7 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
     const secret = Buffer.from(readOrCreateSecret(dataDir, TOKEN_SECRET_FILE), 'hex');
     const adminKey = readOrCreateSecret(dataDir, ADMIN_KEY_FILE);
     const hub = createPushHub();
+    const faults = createFaults();
     const controls = {
       setClosed: (closed: boolean) => setClosed(db, closed),
       setHours: (from: string, to: string) => setHours(db, from, to),
@@ -95,6 +99,7 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
       adminKey,
       controls,
       distDir: options.distDir,
+      faults,
     });
     const server = createAdaptorServer({ fetch: app.fetch }) as Server;
     const { port } = await listen(server, options.port, host);
@@ -124,6 +129,7 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
       reminders: () => storedReminders(db),
       user: (phone) => storedUser(db, phone),
       points: (phone) => storedPoints(db, phone),
+      setFault: (fault) => faults.set(fault),
     };
   } catch (error) {
     db.close();

@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import type { ActionContext } from './actions/context.ts';
 import { type AdminControls, adminRoutes } from './admin.ts';
 import { apiRoute } from './api-route.ts';
+import type { Faults } from './faults.ts';
 import { notice, refuse } from './envelope.ts';
 import { imageRoute } from './images.ts';
 import type { PushHub } from './push-bridge.ts';
@@ -18,9 +19,10 @@ export interface WebParts {
   adminKey: string;
   controls: AdminControls;
   distDir: string | undefined;
+  faults: Faults;
 }
 
-export function createWebApp({ context, hub, adminKey, controls, distDir }: WebParts): Hono {
+export function createWebApp({ context, hub, adminKey, controls, distDir, faults }: WebParts): Hono {
   const app = new Hono();
   app.use(compress());
   app.use(
@@ -32,7 +34,7 @@ export function createWebApp({ context, hub, adminKey, controls, distDir }: WebP
       maxAge: 600,
     }),
   );
-  apiRoute(app, context);
+  apiRoute(app, context, faults);
   adminRoutes(app, adminKey, controls);
   app.get('/demo/push/events', (c) => hub.listen(c));
   imageRoute(app, context.db);

@@ -33,5 +33,10 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],
     },
   },
+  {
+    // Long-running tests print the figures they measured.
+    files: ['integration/**/*.ts', 'bench/**/*.ts', 'server/**/*.ts', 'scripts/**/*.ts'],
+    rules: { 'no-console': 'off' },
+  },
   prettier,
 );

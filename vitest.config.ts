@@ -12,6 +12,7 @@ export default mergeConfig(
         'server/**/*.test.ts',
         'config/**/*.test.ts',
         'scripts/**/*.test.ts',
+        'integration/**/*.test.ts',
       ],
       environment: 'node',
     },

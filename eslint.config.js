@@ -35,7 +35,13 @@ export default tseslint.config(
   },
   {
     // Long-running tests print the figures they measured.
-    files: ['integration/**/*.ts', 'bench/**/*.ts', 'server/**/*.ts', 'scripts/**/*.ts'],
+    files: [
+      'integration/**/*.ts',
+      'bench/**/*.ts',
+      'server/**/*.ts',
+      'scripts/**/*.ts',
+      'e2e/**/*.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
   prettier,

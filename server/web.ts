@@ -7,6 +7,7 @@ import { apiRoute } from './api-route.ts';
 import type { Faults } from './faults.ts';
 import { notice, refuse } from './envelope.ts';
 import { imageRoute } from './images.ts';
+import { mapStandInRoute } from './map-stand-in.ts';
 import type { PushHub } from './push-bridge.ts';
 import { staticRoutes } from './static.ts';
 
@@ -22,7 +23,14 @@ export interface WebParts {
   faults: Faults;
 }
 
-export function createWebApp({ context, hub, adminKey, controls, distDir, faults }: WebParts): Hono {
+export function createWebApp({
+  context,
+  hub,
+  adminKey,
+  controls,
+  distDir,
+  faults,
+}: WebParts): Hono {
   const app = new Hono();
   app.use(compress());
   app.use(
@@ -38,6 +46,7 @@ export function createWebApp({ context, hub, adminKey, controls, distDir, faults
   adminRoutes(app, adminKey, controls);
   app.get('/demo/push/events', (c) => hub.listen(c));
   imageRoute(app, context.db);
+  mapStandInRoute(app);
   if (distDir) staticRoutes(app, distDir);
 
   app.notFound((c) =>

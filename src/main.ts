@@ -10,7 +10,8 @@ import { KeyValueStorage } from './core/storage';
 import { rootKey } from './keys';
 import { CapacitorSecureStore } from './platform/capacitorSecureStore';
 import { capacitorShell } from './platform/capacitorShell';
-import { ionicDialogs } from './platform/ionicDialogs';
+import { createGoogleMapService } from './platform/googleMaps';
+import { createIonicDialogs } from './platform/ionicDialogs';
 import { IonicLoadingOverlay } from './platform/ionicLoading';
 import { PreferencesBackend } from './platform/preferencesBackend';
 import { choosePushBridge } from './platform/pushBridge';
@@ -26,6 +27,7 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/palettes/dark.system.css';
 import './theme/app.css';
 
 /** Ionic's navigation manager, which the router provides to the app. */
@@ -45,17 +47,19 @@ async function main() {
     .use(IonicVue, { backButtonText: '', backButtonIcon: chevronBack })
     .use(router);
 
+  const loading = new IonicLoadingOverlay();
   const root = createRoot(kavoConstant, {
     storage,
     secureStore: new CapacitorSecureStore(),
     transport: createFetchTransport(),
-    dialogs: ionicDialogs,
-    loading: new IonicLoadingOverlay(),
+    dialogs: createIonicDialogs(loading),
+    loading,
     shell: capacitorShell,
     navigation: createIonicNavigation(navManagerOf(app)),
     pushBridge: (geturl) => choosePushBridge(kavoConstant.devPush, geturl),
     now: () => new Date(),
     debugLog: (message) => console.debug(message),
+    maps: createGoogleMapService(kavoConstant),
   });
   app
     .provide(rootKey, root)

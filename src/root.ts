@@ -12,6 +12,7 @@ import { DataShowcase } from './data/dataShowcase';
 import { DataUser } from './data/dataUser';
 import type { Dialogs } from './platform/dialogs';
 import type { LoadingOverlay } from './platform/loading';
+import { noMapService, type MapService } from './platform/map';
 import type { NativeShell } from './platform/nativeShell';
 import type { PushBridge } from './platform/push';
 import type { SecureStore } from './platform/secureStore';
@@ -34,6 +35,8 @@ export interface Platform {
   pushBridge: (geturl: (path: string) => string) => PushBridge | null;
   now: () => Date;
   debugLog: (message: string) => void;
+  /** The map client; without one the contacts screen's map stays empty. */
+  maps?: MapService;
 }
 
 /** Every store and service, created once, with its collaborators handed in. */
@@ -43,6 +46,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const dialogs = markRaw(platform.dialogs);
   const loading = markRaw(platform.loading);
   const navigation = markRaw(platform.navigation);
+  const maps = markRaw(platform.maps ?? noMapService);
 
   const dataSetting = reactive(new DataSetting(config, storage, secureStore));
   const resApp = markRaw(new ResApp(markRaw(platform.transport), dataSetting, config));
@@ -89,6 +93,8 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     loading,
     navigation,
     shell: platform.shell,
+    maps,
+    now: platform.now,
     dataSetting,
     resApp,
     serviceMessage,

@@ -4,7 +4,33 @@ import type { ConfirmContent, DialogContent, Dialogs } from './dialogs';
 
 export const CONFIRM_ROLE = 'confirm';
 
-async function present(content: DialogContent, buttons: { text: string; role: string }[]) {
+type Buttons = { text: string; role: string }[];
+
+/**
+ * Ionic's dialogs, opened only once the loading overlay has finished opening
+ * or closing: a dialog opened while it closes leaves the screen hidden from
+ * assistive technology.
+ */
+export function createIonicDialogs(loading: { settled(): Promise<void> }): Dialogs {
+  const present = async (content: DialogContent, buttons: Buttons) => {
+    await loading.settled();
+    return presentNow(content, buttons);
+  };
+  return {
+    async alert(content) {
+      await present(content, [{ text: 'OK', role: CONFIRM_ROLE }]);
+    },
+    async confirm(content: ConfirmContent) {
+      const role = await present(content, [
+        { text: content.cancelText, role: 'cancel' },
+        { text: content.confirmText, role: CONFIRM_ROLE },
+      ]);
+      return role === CONFIRM_ROLE;
+    },
+  };
+}
+
+async function presentNow(content: DialogContent, buttons: Buttons) {
   const modal = await modalController.create({
     component: DialogView,
     componentProps: { content, buttons },
@@ -14,16 +40,3 @@ async function present(content: DialogContent, buttons: { text: string; role: st
   const { role } = await modal.onDidDismiss();
   return role;
 }
-
-export const ionicDialogs: Dialogs = {
-  async alert(content: DialogContent) {
-    await present(content, [{ text: 'OK', role: CONFIRM_ROLE }]);
-  },
-  async confirm(content: ConfirmContent) {
-    const role = await present(content, [
-      { text: content.cancelText, role: 'cancel' },
-      { text: content.confirmText, role: CONFIRM_ROLE },
-    ]);
-    return role === CONFIRM_ROLE;
-  },
-};

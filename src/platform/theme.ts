@@ -10,22 +10,60 @@ const toHex = (rgb: Rgb) =>
 const mix = (rgb: Rgb, to: number, amount: number): Rgb =>
   rgb.map((c) => c + (to - c) * amount) as Rgb;
 
-/** Black or white, whichever reads better on the colour. */
-function contrastOf([r, g, b]: Rgb): Rgb {
-  const luminance = (0.299 * r + 0.587 * g + 0.114 * b) / 255;
-  return luminance > 0.6 ? [0, 0, 0] : [255, 255, 255];
+/** Relative luminance as the contrast guidelines define it. */
+function luminance(rgb: Rgb): number {
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  }) as Rgb;
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-/** The restaurant's colour as the theme's primary colour, with the variants the components use. */
-export function applyThemeColor(hex: string, root: HTMLElement = document.documentElement): void {
+export function contrast(a: Rgb, b: Rgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const BLACK: Rgb = [0, 0, 0];
+const WHITE: Rgb = [255, 255, 255];
+/** The dark palette's page background. */
+const DARK_BACKGROUND: Rgb = [18, 18, 18];
+const READABLE = 4.5;
+
+/** The colour lightened until it reads on the dark background. */
+export function forDarkBackground(rgb: Rgb): Rgb {
+  let lighter = rgb;
+  for (let step = 0.1; contrast(lighter, DARK_BACKGROUND) < READABLE && step <= 1; step += 0.1) {
+    lighter = mix(rgb, 255, step);
+  }
+  return lighter;
+}
+
+function variables(rgb: Rgb): string {
+  const text = contrast(rgb, WHITE) >= contrast(rgb, BLACK) ? WHITE : BLACK;
+  return [
+    `--ion-color-primary: ${toHex(rgb)};`,
+    `--ion-color-primary-rgb: ${rgb.map(Math.round).join(',')};`,
+    `--ion-color-primary-contrast: ${toHex(text)};`,
+    `--ion-color-primary-contrast-rgb: ${text.join(',')};`,
+    `--ion-color-primary-shade: ${toHex(mix(rgb, 0, 0.12))};`,
+    `--ion-color-primary-tint: ${toHex(mix(rgb, 255, 0.1))};`,
+  ].join(' ');
+}
+
+/** The stylesheet of the restaurant's colour, lightened where the phone shows dark mode. */
+export function themeStyles(hex: string): string {
   const rgb = parseHex(hex);
-  const contrast = contrastOf(rgb);
-  const set = (name: string, value: string) =>
-    root.style.setProperty(`--ion-color-primary${name}`, value);
-  set('', hex);
-  set('-rgb', rgb.join(','));
-  set('-contrast', toHex(contrast));
-  set('-contrast-rgb', contrast.join(','));
-  set('-shade', toHex(mix(rgb, 0, 0.12)));
-  set('-tint', toHex(mix(rgb, 255, 0.1)));
+  return (
+    // Maps draw their bubbles on white whatever the phone's mode.
+    `:root { ${variables(rgb)} --kavo-color-on-white: ${hex}; }\n` +
+    `@media (prefers-color-scheme: dark) { :root { ${variables(forDarkBackground(rgb))} } }`
+  );
+}
+
+export function applyThemeColor(hex: string, doc: Document = document): void {
+  const style = doc.createElement('style');
+  style.id = 'kavo-theme';
+  style.textContent = themeStyles(hex);
+  doc.head.append(style);
 }

@@ -1,13 +1,40 @@
 import type { Stores } from '../root';
 import { BookCtrl } from './BookCtrl';
+import { CartCtrl } from './CartCtrl';
 import { CategoryCtrl } from './CategoryCtrl';
+import { ContactsCtrl } from './ContactsCtrl';
 import { IntroCtrl, MenuCtrl } from './MenuCtrl';
+import { LoginCtrl } from './LoginCtrl';
+import { OrderCtrl } from './OrderCtrl';
+import { PushCtrl } from './PushCtrl';
+import { ReserveCtrl } from './ReserveCtrl';
 import { ServiceCtrl } from './ServiceCtrl';
 
 /** Each screen's controller, made with its collaborators from the composition root. */
 export function createControllers(stores: Stores) {
   const { dataCart, dataShowcase, dataCategory, dataService, serviceUser, navigation } = stores;
   return {
+    cart: () =>
+      new CartCtrl({
+        cart: dataCart,
+        showcase: dataShowcase,
+        settings: stores.dataSetting,
+        serviceCart: stores.serviceCart,
+        dialogs: stores.dialogs,
+        navigation,
+      }),
+    order: (showcaseId: string | null) =>
+      new OrderCtrl(showcaseId, {
+        config: stores.config,
+        cart: dataCart,
+        showcase: dataShowcase,
+        user: stores.dataUser,
+        storage: stores.storage,
+        message: stores.serviceMessage,
+        dialogs: stores.dialogs,
+        loading: stores.loading,
+        navigation,
+      }),
     menu: () => new MenuCtrl(dataCart, navigation),
     intro: () => new IntroCtrl(dataCart, navigation),
     category: () => new CategoryCtrl(dataShowcase, dataCategory),
@@ -21,6 +48,24 @@ export function createControllers(stores: Stores) {
       }),
     book: (serviceId: string, isBonus: boolean) =>
       new BookCtrl(serviceId, isBonus, { cart: dataCart, services: dataService, navigation }),
+    reserve: () =>
+      new ReserveCtrl({
+        cart: dataCart,
+        storage: stores.storage,
+        message: stores.serviceMessage,
+        loading: stores.loading,
+        now: stores.now,
+      }),
+    contacts: () => new ContactsCtrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
+    login: (comeback: boolean) =>
+      new LoginCtrl(comeback, {
+        account: stores.dataUser,
+        settings: stores.dataSetting,
+        message: stores.serviceMessage,
+        dialogs: stores.dialogs,
+        navigation,
+      }),
+    push: () => new PushCtrl(stores.dataPush),
   };
 }
 

@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import { BONUSES_KEY, DataCart, ITEMS_KEY } from '../data/dataCart';
+import { DataService } from '../data/dataService';
+import { DataShowcase } from '../data/dataShowcase';
+import { ServiceCart } from '../services/serviceCart';
+import { ServiceMessage } from '../services/serviceMessage';
+import { FakeDialogs, FakeNavigation, makeCore, settle } from '../testing/fakes';
+import { CartCtrl, PENDING } from './CartCtrl';
+
+const line = (ObjId: string, count: number, extra: Record<string, unknown> = {}) => ({
+  ObjId,
+  count,
+  name: ObjId,
+  ...extra,
+});
+
+async function makeCartScreen(
+  lines: { items?: unknown[]; bonuses?: unknown[] },
+  showcase?: Record<string, unknown>,
+) {
+  const core = await makeCore(undefined, {
+    [ITEMS_KEY]: JSON.stringify(lines.items ?? []),
+    [BONUSES_KEY]: JSON.stringify(lines.bonuses ?? []),
+  });
+  const dialogs = new FakeDialogs();
+  const navigation = new FakeNavigation();
+  const dataShowcase = new DataShowcase(core.resApp, core.settings);
+  const cart = new DataCart({
+    storage: core.storage,
+    settings: core.settings,
+    showcase: dataShowcase,
+    services: new DataService(core.resApp, core.settings),
+    api: core.resApp,
+    message: new ServiceMessage(dialogs),
+  });
+  if (showcase) core.transport.ok('showcase', { ObjId: 'S1', ...showcase });
+  const open = () =>
+    new CartCtrl({
+      cart,
+      showcase: dataShowcase,
+      settings: core.settings,
+      serviceCart: new ServiceCart(cart, navigation),
+      dialogs,
+      navigation,
+    });
+  const ctrl = open();
+  await settle();
+  const visits = () => navigation.visits.map((v) => `${v.state}${v.fresh ? '!' : ''}`);
+  return { ...core, cart, ctrl, open, dialogs, navigation, visits };
+}
+
+const OPEN = { isOpen: 1, total_sum_minorder: '999', total_sum_delivery: '0' };
+
+describe('removing lines', () => {
+  it.each([
+    ['the only dish line', { items: [line('d1', 1)] }, false, ['app.category!']],
+    ['one of two dish lines', { items: [line('d1', 1), line('d2', 1)] }, false, []],
+    [
+      'the dish line beside a bonus line',
+      { items: [line('d1', 1)], bonuses: [line('b1', 1)] },
+      false,
+      [],
+    ],
+    ['the only bonus line', { bonuses: [line('d1', 1)] }, true, ['app.category!']],
+  ])('removing %s', async (_, lines, isBonus, expected) => {
+    const { ctrl, cart, visits } = await makeCartScreen(lines, OPEN);
+    const before = cart.count;
+    ctrl.delService('d1', isBonus);
+    expect(cart.count).toBe(before - 1);
+    expect(visits()).toEqual(expected);
+  });
+
+  it('clears the cart only when the guest confirms, then leaves for the menu afresh', async () => {
+    const { ctrl, cart, dialogs, visits } = await makeCartScreen(
+      { items: [line('d1', 1)], bonuses: [line('b1', 1)] },
+      OPEN,
+    );
+    dialogs.confirmAnswers.push(false, true);
+    await ctrl.clear();
+    expect(cart.count).toBe(2);
+    expect(visits()).toEqual([]);
+
+    await ctrl.clear();
+    expect(cart.isEmpty).toBe(true);
+    expect(visits()).toEqual(['app.category!']);
+    expect(dialogs.shown[0]).toMatchObject({
+      kind: 'confirm',
+      title: 'Очистить корзину',
+      blocks: [{ text: 'Все блюда будут удалены из корзины, продолжить?' }],
+      cancelText: 'Отмена',
+    });
+  });
+});
+
+describe('sums and the order button', () => {
+  it('shows a pending total until the forced showcase fetch answers, then the total with delivery', async () => {
+    const { ctrl, transport, open } = await makeCartScreen({
+      items: [line('d1', 2, { price: 600 })],
+    });
+    expect(transport.actions()).toEqual(['showcase']);
+    expect([ctrl.itogText(), ctrl.minimumText(), ctrl.canOrder()]).toEqual([
+      PENDING,
+      PENDING,
+      false,
+    ]);
+
+    transport.ok('showcase', { ObjId: 'S1', ...OPEN, total_sum_delivery: '150' });
+    transport.flush();
+    await settle();
+    expect([ctrl.itogText(), ctrl.cart.summDelivery(), ctrl.canOrder()]).toEqual([
+      '1350',
+      150,
+      true,
+    ]);
+
+    // Every visit asks again, also when a record is at hand.
+    open();
+    expect(transport.actions()).toEqual(['showcase', 'showcase']);
+  });
+
+  it.each([
+    [500, false],
+    [998, false],
+    [999, true],
+  ])('a dish sum of %i against a minimum of 999: order enabled %s', async (price, enough) => {
+    const { ctrl } = await makeCartScreen({ items: [line('d1', 1, { price })] }, OPEN);
+    expect([ctrl.isEnoughSumm(), ctrl.canOrder(), ctrl.itogText()]).toEqual([
+      enough,
+      enough,
+      String(price),
+    ]);
+  });
+
+  it.each([
+    ['100 points for lines worth 150', 100, 150, false],
+    ['150 points for lines worth 150', 150, 150, true],
+    ['no balance for lines worth 60', null, 60, false],
+  ])('with %s', async (_, balance, worth, enough) => {
+    const { ctrl, settings } = await makeCartScreen(
+      { items: [line('d1', 1, { price: 1000 })], bonuses: [line('b1', 1, { bonus: worth })] },
+      OPEN,
+    );
+    settings.user.bonus = balance;
+    expect([ctrl.isEnoughSumm(), ctrl.isEnoughBonus(), ctrl.canOrder()]).toEqual([
+      true,
+      enough,
+      enough,
+    ]);
+    expect(ctrl.balance()).toBe(balance ?? 0);
+  });
+
+  it('leads to the checkout with the showcase, and a tap on a line to its dish card', async () => {
+    const { ctrl, navigation } = await makeCartScreen({ items: [line('d1', 1)] }, OPEN);
+    ctrl.order();
+    ctrl.book('b1', true);
+    expect(navigation.visits).toEqual([
+      { state: 'app.order', params: { showcaseId: 'S1' }, fresh: false },
+      { state: 'app.book', params: { serviceId: 'b1', isBonus: true }, fresh: false },
+    ]);
+  });
+});
+
+describe('reservation mode', () => {
+  it('hides the bonus lines, charges no delivery, and leads back to the reservation', async () => {
+    const { ctrl, cart, visits } = await makeCartScreen(
+      { items: [line('d1', 1, { price: 10 })], bonuses: [line('b1', 1, { bonus: 9999 })] },
+      { ...OPEN, total_sum_delivery: '150' },
+    );
+    cart.setAsReserve();
+    expect([ctrl.cart.canUseBonus(), ctrl.canOrder(), ctrl.itogText()]).toEqual([
+      false,
+      true,
+      '10',
+    ]);
+    ctrl.order();
+    ctrl.delService('d1');
+    ctrl.delService('b1', true);
+    expect(visits()).toEqual(['app.reserve', 'app.reserve!']);
+  });
+});

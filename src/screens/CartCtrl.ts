@@ -1,0 +1,114 @@
+import type { PlainRecord } from '../core/merge';
+import { leadingNumber } from '../core/values';
+import type { CartLine } from '../data/dataCart';
+import type { Dialogs } from '../platform/dialogs';
+import type { Navigation } from './navigation';
+
+export interface CartCtrlDeps {
+  cart: {
+    readonly items: readonly CartLine[];
+    readonly bonuses: readonly CartLine[];
+    readonly isEmpty: boolean;
+    summDelivery(): number;
+    itog(): number;
+    isEnoughSumm(): boolean;
+    isEnoughBonus(): boolean;
+    canUseBonus(): boolean;
+    isReserve(): boolean;
+    del(serviceId: string, isBonus?: boolean): void;
+    clear(): void;
+  };
+  showcase: { readonly obj: PlainRecord; get(requery?: boolean): Promise<unknown> };
+  settings: { readonly user: PlainRecord };
+  serviceCart: { goAway(): void };
+  dialogs: Pick<Dialogs, 'confirm'>;
+  navigation: Navigation;
+}
+
+/** Shown in place of a sum whose showcase record hasn't arrived yet. */
+export const PENDING = '…';
+
+/** The cart's lines and sums, and the way on to the checkout. */
+export class CartCtrl {
+  readonly cart: CartCtrlDeps['cart'];
+  /** The showcase store's record, filled in place when the fetch answers. */
+  readonly showcase: PlainRecord;
+
+  private readonly deps: CartCtrlDeps;
+
+  constructor(deps: CartCtrlDeps) {
+    this.deps = deps;
+    this.cart = deps.cart;
+    this.showcase = deps.showcase.obj;
+    deps.showcase.get(true).catch(() => undefined);
+  }
+
+  isEnoughSumm(): boolean {
+    return this.cart.isEnoughSumm();
+  }
+
+  isEnoughBonus(): boolean {
+    return this.cart.isEnoughBonus();
+  }
+
+  canOrder(): boolean {
+    return this.isEnoughSumm() && this.isEnoughBonus();
+  }
+
+  /** The total to pay; the delivery charge is no number until the showcase record has arrived. */
+  itogText(): string {
+    const itog = this.cart.itog();
+    return Number.isFinite(itog) ? String(itog) : PENDING;
+  }
+
+  minimumText(): string {
+    const minimum = this.showcase.total_sum_minorder;
+    return minimum === undefined || minimum === null ? PENDING : String(minimum);
+  }
+
+  /** The guest's points balance; none counts as 0, as the cart counts it. */
+  balance(): number {
+    const balance = leadingNumber(this.deps.settings.user.bonus);
+    return Number.isFinite(balance) ? balance : 0;
+  }
+
+  order(): void {
+    if (this.cart.isReserve()) this.deps.navigation.go('app.reserve');
+    else {
+      const showcaseId = this.showcase.ObjId;
+      this.deps.navigation.go('app.order', {
+        showcaseId: typeof showcaseId === 'string' ? showcaseId : null,
+      });
+    }
+  }
+
+  async clear(): Promise<void> {
+    const confirmed = await this.deps.dialogs.confirm({
+      title: 'Очистить корзину',
+      blocks: [{ text: 'Все блюда будут удалены из корзины, продолжить?' }],
+      cancelText: 'Отмена',
+      confirmText: 'OK',
+    });
+    if (!confirmed) return;
+    this.cart.clear();
+    this.afterRemoval();
+  }
+
+  delService(serviceId: string, isBonus = false): void {
+    this.cart.del(serviceId, isBonus);
+    this.afterRemoval();
+  }
+
+  book(serviceId: string, isBonus = false): void {
+    this.deps.navigation.go('app.book', { serviceId, isBonus });
+  }
+
+  /** The next screen opens with a fresh history, so there is no back button to clear later. */
+  go(): void {
+    this.deps.serviceCart.goAway();
+  }
+
+  private afterRemoval(): void {
+    if (this.cart.isEmpty) this.go();
+  }
+}

@@ -1,0 +1,122 @@
+import { reactive } from 'vue';
+import type { UserParams } from '../api/wire';
+import type { UserSettings } from '../core/dataSetting';
+import { isPlainRecord } from '../core/merge';
+import type { Dialogs } from '../platform/dialogs';
+import type { Navigation } from './navigation';
+
+export const MODE_SIGN_IN = 0;
+export const MODE_REGISTRATION = 1;
+export const MODE_REMIND = 2;
+
+export interface AccountStore {
+  readonly isAuthorized: boolean;
+  readonly isLoading: boolean;
+  authorize(param: UserParams): Promise<unknown>;
+  registration(param: UserParams): Promise<unknown>;
+  remind(param: UserParams): Promise<unknown>;
+  unauthorize(param: UserParams): Promise<unknown>;
+}
+
+export interface LoginCtrlDeps {
+  account: AccountStore;
+  /** Its user record is the form, edited in place, and the profile shown. */
+  settings: { readonly user: UserSettings };
+  message: { open(messages: unknown): Promise<void> };
+  dialogs: Pick<Dialogs, 'confirm'>;
+  navigation: Navigation;
+}
+
+/** The guest's profile, or the form to sign in, register or have the password mailed. */
+export class LoginCtrl {
+  readonly mv = reactive({ mode: MODE_SIGN_IN, comeback: false, menu: false });
+  readonly account: AccountStore;
+  readonly form: UserSettings;
+
+  private readonly deps: LoginCtrlDeps;
+
+  constructor(comeback: boolean, deps: LoginCtrlDeps) {
+    this.deps = deps;
+    this.account = deps.account;
+    this.form = deps.settings.user;
+    this.enter(comeback);
+  }
+
+  /** The screen is kept between visits, so each visit brings its own parameter and history. */
+  enter(comeback: boolean): void {
+    this.mv.comeback = comeback;
+    this.mv.menu = this.showMenu();
+  }
+
+  showMenu(): boolean {
+    return !this.deps.navigation.canGoBack();
+  }
+
+  nameGo(): string {
+    switch (this.mv.mode) {
+      case MODE_SIGN_IN:
+        return 'Войти';
+      case MODE_REGISTRATION:
+        return 'Зарегистрироваться';
+      case MODE_REMIND:
+        return 'Выслать пароль на почту';
+      default:
+        return 'Сделаем это';
+    }
+  }
+
+  greeting(): string {
+    const fio = this.form.fio;
+    const named = fio === undefined || fio === null || fio === '' ? '' : `, ${String(fio)} `;
+    return `Здравствуйте${named}!`;
+  }
+
+  toggle(): void {
+    this.mv.mode = this.mv.mode === MODE_SIGN_IN ? MODE_REGISTRATION : MODE_SIGN_IN;
+  }
+
+  remind(): void {
+    this.mv.mode = MODE_REMIND;
+  }
+
+  /** Settles once the request has ended; failures are shown, never thrown. */
+  go(): Promise<void> {
+    const { account } = this.deps;
+    switch (this.mv.mode) {
+      case MODE_SIGN_IN:
+        return this.signIn(account.authorize(this.form));
+      case MODE_REGISTRATION:
+        return this.signIn(account.registration(this.form));
+      case MODE_REMIND:
+        // The account store shows the server's answer itself.
+        return account.remind(this.form).then(
+          () => undefined,
+          () => undefined,
+        );
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  async logout(): Promise<void> {
+    const confirmed = await this.deps.dialogs.confirm({
+      title: 'Подтверждение',
+      blocks: [{ text: 'Вы действительно хотите выйти из аккаунта?', heading: true }],
+      cancelText: 'Отмена',
+      confirmText: 'Да',
+    });
+    if (confirmed) await this.deps.account.unauthorize(this.form).catch(() => undefined);
+  }
+
+  private async signIn(request: Promise<unknown>): Promise<void> {
+    try {
+      await request;
+    } catch (failure) {
+      // A refusal carries notices; a transport failure ends quietly.
+      if (isPlainRecord(failure) && !(failure instanceof Error))
+        void this.deps.message.open(failure.messages);
+      return;
+    }
+    if (this.mv.comeback) this.deps.navigation.back();
+  }
+}

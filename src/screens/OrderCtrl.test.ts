@@ -1,0 +1,277 @@
+import { describe, expect, it } from 'vitest';
+import type { KavoConstant } from '../../config/schema.ts';
+import { BONUSES_KEY, DataCart, ITEMS_KEY } from '../data/dataCart';
+import { DataService } from '../data/dataService';
+import { DataShowcase } from '../data/dataShowcase';
+import { DataUser } from '../data/dataUser';
+import { ServiceMessage } from '../services/serviceMessage';
+import {
+  FakeDialogs,
+  FakeLoading,
+  FakeNavigation,
+  makeCore,
+  settle,
+  testConfig,
+} from '../testing/fakes';
+import { ADDRESS_KEY, ORDERING_TEXT, OrderCtrl } from './OrderCtrl';
+
+const OPEN = { ObjId: 'S1', isOpen: 1, total_sum_minorder: '700', total_sum_delivery: '150' };
+const DISH = { ObjId: 'd1', count: 2, name: 'Борщ', price: 450 };
+const ADDRESS = { phone: '9161234567', name: 'Анна', street: 'Тверская', house: '7' };
+
+interface Options {
+  config?: Partial<KavoConstant>;
+  items?: unknown[];
+  bonuses?: unknown[];
+  address?: unknown;
+  showcaseId?: string | null;
+  /** The showcase answer at creation; none leaves the fetch waiting. */
+  showcase?: Record<string, unknown> | null;
+  signedIn?: Record<string, unknown>;
+}
+
+async function makeCheckout(options: Options = {}) {
+  const entries: Record<string, string> = {
+    [ITEMS_KEY]: JSON.stringify(options.items ?? [DISH]),
+    [BONUSES_KEY]: JSON.stringify(options.bonuses ?? []),
+  };
+  if (options.address !== undefined) entries[ADDRESS_KEY] = JSON.stringify(options.address);
+  const core = await makeCore(testConfig(options.config), entries);
+  const dialogs = new FakeDialogs();
+  const loading = new FakeLoading();
+  const navigation = new FakeNavigation();
+  const message = new ServiceMessage(dialogs);
+  const showcase = new DataShowcase(core.resApp, core.settings);
+  const user = new DataUser(core.resApp, core.settings, message);
+  const cart = new DataCart({
+    storage: core.storage,
+    settings: core.settings,
+    showcase,
+    services: new DataService(core.resApp, core.settings),
+    api: core.resApp,
+    message,
+  });
+  if (options.signedIn) {
+    core.transport.ok('isAuthorized', { ObjId: 'U1', ...options.signedIn });
+    await user.get();
+  }
+  if (options.showcase !== null) core.transport.ok('showcase', options.showcase ?? OPEN);
+  const ctrl = new OrderCtrl(options.showcaseId === undefined ? 'S1' : options.showcaseId, {
+    config: core.config,
+    cart,
+    showcase,
+    user,
+    storage: core.storage,
+    message,
+    dialogs,
+    loading,
+    navigation,
+  });
+  await settle();
+  const visits = () => navigation.visits.map((v) => `${v.state}${v.fresh ? '!' : ''}`);
+  const sent = (action: string) => core.transport.sent.filter((r) => r.body.action === action);
+  const storedAddress = () => core.backend.entries.get(ADDRESS_KEY);
+  return { ...core, ctrl, cart, dialogs, loading, navigation, visits, sent, storedAddress };
+}
+
+describe('opening the checkout', () => {
+  it.each([
+    ['bonus lines only', { items: [], bonuses: [{ ObjId: 'b1', count: 1 }] }, ['app.category!']],
+    ['an empty cart', { items: [] }, ['app.category!']],
+    ['no showcase given', { showcaseId: null }, ['app.cart']],
+    ['dish lines and a showcase', {}, []],
+  ])('with %s', async (_, options: Options, expected) => {
+    const { visits } = await makeCheckout(options);
+    expect(visits()).toEqual(expected);
+  });
+
+  it('keeps "ЗАКАЗАТЬ" disabled with both warnings until the showcase arrives', async () => {
+    const { ctrl, transport } = await makeCheckout({ showcase: null });
+    expect([ctrl.mv.isClose, ctrl.mv.isNotEnoughSumm, ctrl.isOrderDisabled()]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    transport.ok('showcase', OPEN).flush();
+    await settle();
+    expect([ctrl.mv.isClose, ctrl.mv.isNotEnoughSumm, ctrl.isOrderDisabled()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(ctrl.mv.showcase.ObjId).toBe('S1');
+  });
+
+  it.each([
+    ['closed', { ...OPEN, isOpen: 0 }, [DISH], true, false],
+    ['under the minimum', OPEN, [{ ...DISH, count: 1 }], false, true],
+    ['at the minimum', { ...OPEN, total_sum_minorder: '900' }, [DISH], false, false],
+  ])('a restaurant %s', async (_, showcase, items, isClose, isNotEnoughSumm) => {
+    const { ctrl } = await makeCheckout({ showcase, items });
+    expect([ctrl.mv.isClose, ctrl.mv.isNotEnoughSumm]).toEqual([isClose, isNotEnoughSumm]);
+    expect(ctrl.isOrderDisabled()).toBe(isClose || isNotEnoughSumm);
+  });
+
+  it.each([
+    ['a guest', ADDRESS, undefined, ADDRESS],
+    [
+      'nothing stored, signed in',
+      undefined,
+      { phone: '9990000000', fio: 'Демо' },
+      { phone: '9990000000', name: 'Демо' },
+    ],
+    ['a stored contact, signed in', ADDRESS, { phone: '9990000000', fio: 'Демо' }, ADDRESS],
+    ['an unreadable record', ['x'], undefined, {}],
+    [
+      'a field of another kind',
+      { ...ADDRESS, house: { x: 1 } },
+      undefined,
+      { ...ADDRESS, house: undefined },
+    ],
+  ])('reads the last address back: %s', async (_, address, signedIn, expected) => {
+    const { ctrl } = await makeCheckout({ address, signedIn });
+    expect(ctrl.mv.address).toEqual(expected);
+    expect(ctrl.town).toBe('Москва');
+  });
+});
+
+describe('ordering', () => {
+  it('checks, places the order, thanks the guest and leads back to the menu', async () => {
+    const { ctrl, transport, dialogs, loading, cart, visits, sent, storedAddress } =
+      await makeCheckout({ address: ADDRESS });
+    ctrl.mv.address.porch = '2';
+    transport.ok('check', { bonus: 0 }).ok('ordera', { ObjId: 'O1' });
+    await ctrl.order();
+
+    const address = { ...ADDRESS, porch: '2' };
+    expect(sent('check')[0]?.body).toMatchObject({ type: 1, address, data: [DISH] });
+    expect(sent('ordera')[0]?.body).toMatchObject({ type: 1, address, data: [DISH] });
+    expect(JSON.parse(storedAddress() ?? '')).toEqual(address);
+    expect(cart.isEmpty).toBe(true);
+    expect(loading.calls).toEqual([
+      `show:${ORDERING_TEXT}`,
+      'hide',
+      `show:${ORDERING_TEXT}`,
+      'hide',
+    ]);
+    expect(dialogs.shown).toEqual([
+      {
+        kind: 'alert',
+        title: 'Ваш заказ принят',
+        blocks: [{ text: 'Спасибо! Ждите звонка курьера!' }],
+      },
+    ]);
+    // The account is asked again, for the new balance.
+    expect(transport.actions().at(-1)).toBe('isAuthorized');
+
+    expect(visits()).toEqual([]);
+    dialogs.close(0);
+    await settle();
+    expect(visits()).toEqual(['app.category!']);
+  });
+
+  it('offers a guest who is not signed in to sign in for 40 points, and sends no order on "Получить баллы!"', async () => {
+    const { ctrl, transport, dialogs, loading, visits, navigation, sent, storedAddress } =
+      await makeCheckout({ address: ADDRESS });
+    ctrl.mv.address.porch = '5';
+    dialogs.confirmAnswers.push(true);
+    transport.ok('check', { bonus: 40 });
+    await ctrl.order();
+
+    expect(dialogs.shown).toEqual([
+      {
+        kind: 'confirm',
+        title: 'Спасибо за заказ!',
+        blocks: [
+          { text: 'Вам будет начислено', heading: true },
+          { text: '40 баллов!', heading: true },
+          { text: 'Чтобы получить бонусные баллы Вам необходимо авторизоваться' },
+        ],
+        cancelText: 'Пропустить',
+        confirmText: 'Получить баллы!',
+      },
+    ]);
+    expect(navigation.visits).toEqual([
+      { state: 'app.login', params: { comeback: true }, fresh: false },
+    ]);
+    expect(visits()).toEqual(['app.login']);
+    expect(sent('ordera')).toEqual([]);
+    expect(storedAddress()).toBe(JSON.stringify(ADDRESS));
+    expect(loading.visible).toBe(false);
+
+    // A new tap checks again.
+    dialogs.confirmAnswers.push(false);
+    transport.ok('check', { bonus: 40 }).ok('ordera', {});
+    await ctrl.order();
+    expect([sent('check').length, sent('ordera').length]).toEqual([2, 1]);
+  });
+
+  it.each([
+    ['the bonus flag is off', { config: { bonus: 0 } }, 40],
+    ['accounts are off', { config: { login: 0 } }, 40],
+    ['the guest is signed in', { signedIn: { phone: '9990000000', bonus: 500 } }, 40],
+    ['the order earns no points', {}, 0],
+  ])('goes straight on when %s', async (_, options: Options, bonus) => {
+    const { ctrl, transport, dialogs, sent } = await makeCheckout({ address: ADDRESS, ...options });
+    transport.ok('check', { bonus }).ok('ordera', {});
+    await ctrl.order();
+    expect(dialogs.shown.map((d) => d.kind)).toEqual(['alert']);
+    expect(sent('ordera')).toHaveLength(1);
+  });
+
+  it('sends one check and one order however often "ЗАКАЗАТЬ" is tapped while one is under way', async () => {
+    const { ctrl, transport, sent } = await makeCheckout({ address: ADDRESS });
+    const first = ctrl.order();
+    const second = ctrl.order();
+    expect(ctrl.isOrderDisabled()).toBe(true);
+    transport.ok('check', { bonus: 0 }).flush();
+    await settle();
+    void ctrl.order();
+    transport.ok('ordera', {}).flush();
+    await Promise.all([first, second]);
+    expect([sent('check').length, sent('ordera').length]).toEqual([1, 1]);
+    expect(ctrl.isOrderDisabled()).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  const notice = { text: 'Укажите улицу', descr: null, type: 0 };
+
+  it.each([
+    ['a refused check', 'check', 'refuse', 1],
+    ['a refused order', 'ordera', 'refuse', 1],
+    ['a transport failure of the check', 'check', 'fail', 0],
+    ['a transport failure of the order', 'ordera', 'fail', 0],
+  ])(
+    '%s keeps the lines, hides the overlay and leaves the button free',
+    async (_, failing, how, notices) => {
+      const { ctrl, transport, dialogs, loading, cart, sent, visits } = await makeCheckout({
+        address: ADDRESS,
+      });
+      if (failing === 'ordera') transport.ok('check', { bonus: 0 });
+      if (how === 'refuse') transport.refuse(failing, [notice]);
+      else transport.fail(failing);
+      await ctrl.order();
+
+      expect(dialogs.shown.map((d) => d.title)).toEqual(Array(notices).fill('Укажите улицу'));
+      expect(sent('ordera')).toHaveLength(failing === 'ordera' ? 1 : 0);
+      expect(cart.items).toHaveLength(1);
+      expect(loading.visible).toBe(false);
+      expect(ctrl.isOrderDisabled()).toBe(false);
+      expect(visits()).toEqual([]);
+
+      // The guest tries again, and it goes through.
+      transport.ok('check', { bonus: 0 }).ok('ordera', {});
+      await ctrl.order();
+      expect(cart.isEmpty).toBe(true);
+      expect(dialogs.shown.at(-1)?.title).toBe('Ваш заказ принят');
+    },
+  );
+
+  it('opens the notices a refused check carries in its value, besides those of its answer', async () => {
+    const { ctrl, transport, dialogs } = await makeCheckout({ address: ADDRESS });
+    transport.refuse('check', [notice], { messages: [{ text: 'Вторая' }] });
+    await ctrl.order();
+    expect(dialogs.shown.map((d) => d.title)).toEqual(['Укажите улицу', 'Вторая']);
+  });
+});

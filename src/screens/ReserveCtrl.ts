@@ -1,0 +1,238 @@
+import { reactive } from 'vue';
+import { isPlainRecord, type PlainRecord } from '../core/merge';
+import type { KeyValueStorage } from '../core/storage';
+import { dateAsDay, dateAsTime } from '../core/values';
+import type { CartParams } from '../data/dataCart';
+import type { LoadingOverlay } from '../platform/loading';
+
+export const ADDRESS_KEY = 'order.address';
+
+/** The last contact and delivery address; a reservation uses its phone and name. */
+export interface ContactRecord {
+  phone?: string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** The time picker: a 24-hour clock in steps of 15 minutes. */
+export const TIME_PICKER = {
+  hourCycle: 'h23',
+  minuteValues: '0,15,30,45',
+  confirmText: 'Выбрать',
+  closeText: 'Закрыть',
+} as const;
+
+/** The guest counts offered; the last one stands for "10+". */
+export const PERSONS = [
+  [1, 2, 3, 4, 5, 6],
+  [7, 8, 9, 10],
+] as const;
+export const FLOORS = [1, 2, 3] as const;
+
+// The date picker sets no real upper bound; this only keeps its year list finite.
+const PICKER_YEARS_AHEAD = 10;
+
+export interface ReserveCtrlDeps {
+  cart: {
+    readonly mv: CartParams;
+    summ(): number;
+    canReserve(): boolean;
+    setAsReserve(): void;
+    order(address: PlainRecord): Promise<unknown>;
+  };
+  storage: Pick<KeyValueStorage, 'getObject' | 'setObject'>;
+  message: { open(messages: unknown, callback?: () => void): Promise<void> };
+  loading: LoadingOverlay;
+  now: () => Date;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd", the date pickers' form. */
+export function isoDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The hour ahead on the hour; the seconds stay as they are. */
+export function reservationStart(now: Date): Date {
+  const start = new Date(now);
+  start.setHours(start.getHours() + 1, 0);
+  return start;
+}
+
+/** Seconds since midnight from a picker's "HH:mm" (alone or after a date and "T"). */
+export function secondsOfTimeText(value: unknown): number | null {
+  const match = typeof value === 'string' ? /(?:^|T)(\d{2}):(\d{2})/.exec(value) : null;
+  if (!match) return null;
+  return Number(match[1]) * 3600 + Number(match[2]) * 60;
+}
+
+function secondsAsTimeText(seconds: number): string {
+  return `${pad(Math.floor(seconds / 3600) % 24)}:${pad(Math.floor((seconds % 3600) / 60))}`;
+}
+
+/** Booking a table: date, time, guests and floor, with the dishes to pre-order in the cart. */
+export class ReserveCtrl {
+  readonly mv: {
+    address: ContactRecord;
+    /** The inline date picker. */
+    datePicker: boolean;
+    /** The day tapped in the picker, not yet set. */
+    dateDraft: string | null;
+    /** Changes to build the picker afresh on its shown month. */
+    dateShown: number;
+    minDate: string;
+    maxDate: string;
+    timePicker: boolean;
+    timeDraft: string;
+    isOrdering: boolean;
+  };
+  readonly cart: ReserveCtrlDeps['cart'];
+
+  private readonly deps: ReserveCtrlDeps;
+
+  constructor(deps: ReserveCtrlDeps) {
+    this.deps = deps;
+    this.cart = deps.cart;
+    deps.cart.mv.dtOrder = reservationStart(deps.now());
+    const stored = deps.storage.getObject(ADDRESS_KEY);
+    this.mv = reactive({
+      address: isPlainRecord(stored) ? (stored as ContactRecord) : {},
+      datePicker: false,
+      dateDraft: null,
+      dateShown: 0,
+      minDate: '',
+      maxDate: '',
+      timePicker: false,
+      timeDraft: '',
+      isOrdering: false,
+    });
+  }
+
+  dateText(): string {
+    const dtOrder = this.cart.mv.dtOrder;
+    return dtOrder ? dateAsDay(dtOrder) : '';
+  }
+
+  timeText(): string {
+    const dtOrder = this.cart.mv.dtOrder;
+    return dtOrder ? dateAsTime(dtOrder) : '';
+  }
+
+  /** Shows the date picker on today's month, or hides it. */
+  setDate(): void {
+    if (this.mv.datePicker) {
+      this.mv.datePicker = false;
+      return;
+    }
+    const today = this.deps.now();
+    this.mv.minDate = isoDay(today);
+    this.mv.maxDate = `${today.getFullYear() + PICKER_YEARS_AHEAD}-12-31`;
+    this.mv.dateDraft = null;
+    this.mv.dateShown++;
+    this.mv.datePicker = true;
+  }
+
+  draftDate(value: unknown): void {
+    const day = typeof value === 'string' ? /^\d{4}-\d{2}-\d{2}/.exec(value) : null;
+    if (day) this.mv.dateDraft = day[0];
+  }
+
+  today(): void {
+    this.mv.dateDraft = isoDay(this.deps.now());
+    this.mv.dateShown++;
+  }
+
+  /** The tapped day replaces the reservation's year, month and day together; its time stays. */
+  confirmDate(): void {
+    const day = this.mv.dateDraft?.split('-').map(Number);
+    const dtOrder = this.cart.mv.dtOrder;
+    if (day && dtOrder) {
+      const [year = 0, month = 1, date = 1] = day;
+      const next = new Date(dtOrder);
+      next.setFullYear(year, month - 1, date);
+      this.cart.mv.dtOrder = next;
+    }
+    this.mv.datePicker = false;
+  }
+
+  cancelDate(): void {
+    this.mv.datePicker = false;
+  }
+
+  /** Opens the time picker on the reservation's time of day. */
+  setTime(): void {
+    const dtOrder = this.cart.mv.dtOrder;
+    const seconds = dtOrder ? dtOrder.getHours() * 60 * 60 + dtOrder.getMinutes() * 60 : 0;
+    this.mv.timeDraft = secondsAsTimeText(seconds);
+    this.mv.timePicker = true;
+  }
+
+  draftTime(value: unknown): void {
+    const seconds = secondsOfTimeText(value);
+    if (seconds !== null) this.mv.timeDraft = secondsAsTimeText(seconds);
+  }
+
+  /** The picked hours and minutes replace those of the reservation; its seconds stay. */
+  confirmTime(): void {
+    const seconds = secondsOfTimeText(this.mv.timeDraft);
+    const dtOrder = this.cart.mv.dtOrder;
+    if (seconds !== null && dtOrder) {
+      const next = new Date(dtOrder);
+      next.setHours(Math.floor(seconds / 3600) % 24, Math.floor((seconds % 3600) / 60));
+      this.cart.mv.dtOrder = next;
+    }
+    this.mv.timePicker = false;
+  }
+
+  closeTime(): void {
+    this.mv.timePicker = false;
+  }
+
+  selectPerson(num: number): void {
+    this.cart.mv.persons = num;
+  }
+
+  /** A stored count is text, so counts compare by value; "10+" stands for anything above 9. */
+  isPerson(num: number): boolean {
+    const persons = Number(this.cart.mv.persons);
+    return num >= 10 ? persons > 9 : persons === num;
+  }
+
+  selectFloor(num: number): void {
+    this.cart.mv.floor = num;
+  }
+
+  isFloor(num: number): boolean {
+    return this.cart.mv.floor === num;
+  }
+
+  canOrder(): boolean {
+    return this.cart.canReserve() && !this.mv.isOrdering;
+  }
+
+  /** One reservation at a time: a second tap while one is under way sends nothing. */
+  async order(): Promise<void> {
+    if (this.mv.isOrdering) return;
+    this.mv.isOrdering = true;
+    const { storage, cart, message, loading } = this.deps;
+    loading.show('Оформление заказа...');
+    try {
+      storage.setObject(ADDRESS_KEY, this.mv.address);
+      cart.setAsReserve();
+      const { phone, name } = this.mv.address;
+      await cart.order({ phone, name });
+      void message.open({
+        text: 'Ваш заказ принят',
+        descr: 'Спасибо! Ожидайте звонка с подтверждением!',
+      });
+    } catch (failure) {
+      // A transport failure ends quietly; a refusal shows its notices.
+      const refused = isPlainRecord(failure) && !(failure instanceof Error);
+      if (refused && failure.result !== true) void message.open(failure.messages);
+    } finally {
+      loading.hide();
+      this.mv.isOrdering = false;
+    }
+  }
+}

@@ -6,35 +6,10 @@ import type { MessageOpener } from '../data/dataUser';
 import type { Dialogs } from '../platform/dialogs';
 import type { LoadingOverlay } from '../platform/loading';
 import { objToast } from '../services/serviceMessage';
+import { ADDRESS_KEY, isFieldValue, readAddress, type OrderAddress } from '../data/orderAddress';
 import type { Navigation } from './navigation';
 
-/** The last delivery address, shared with the reservation screen. */
-export const ADDRESS_KEY = 'order.address';
-
 export const ORDERING_TEXT = 'Оформление заказа...';
-
-type FieldValue = string | number | null | undefined;
-
-export interface OrderAddress extends PlainRecord {
-  phone?: FieldValue;
-  name?: FieldValue;
-  street?: FieldValue;
-  house?: FieldValue;
-  flat?: FieldValue;
-  porch?: FieldValue;
-}
-
-const FIELDS = ['phone', 'name', 'street', 'house', 'flat', 'porch'] as const;
-
-const isFieldValue = (value: unknown): value is FieldValue =>
-  value === undefined || value === null || typeof value === 'string' || typeof value === 'number';
-
-/** The stored address as the form can show it: a field of another kind is emptied. */
-function readAddress(stored: unknown): OrderAddress {
-  const address: PlainRecord = isPlainRecord(stored) ? { ...stored } : {};
-  for (const field of FIELDS) if (!isFieldValue(address[field])) address[field] = undefined;
-  return address as OrderAddress;
-}
 
 export interface OrderCtrlDeps {
   config: { readonly login: number; readonly bonus: number; readonly town: { name: string } };
@@ -85,7 +60,7 @@ export class OrderCtrl {
     this.mv = reactive({
       showcaseId,
       showcase: {},
-      address: readAddress(deps.storage.getObject(ADDRESS_KEY)),
+      address: readAddress(deps.storage),
       isClose: true,
       isNotEnoughSumm: true,
       isOrdering: false,

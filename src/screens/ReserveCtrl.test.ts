@@ -5,7 +5,8 @@ import { DataService } from '../data/dataService';
 import { DataShowcase } from '../data/dataShowcase';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, FakeLoading, makeCore, settle } from '../testing/fakes';
-import { ADDRESS_KEY, ReserveCtrl } from './ReserveCtrl';
+import { ADDRESS_KEY } from '../data/orderAddress';
+import { ReserveCtrl } from './ReserveCtrl';
 
 async function makeReserve(now: Date, entries: Record<string, string> = {}) {
   const core = await makeCore(undefined, entries);

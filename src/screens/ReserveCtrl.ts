@@ -3,16 +3,9 @@ import { isPlainRecord, type PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
 import { dateAsDay, dateAsTime } from '../core/values';
 import type { CartParams } from '../data/dataCart';
+import { ADDRESS_KEY, readAddress, type OrderAddress } from '../data/orderAddress';
 import type { LoadingOverlay } from '../platform/loading';
-
-export const ADDRESS_KEY = 'order.address';
-
-/** The last contact and delivery address; a reservation uses its phone and name. */
-export interface ContactRecord {
-  phone?: string;
-  name?: string;
-  [field: string]: unknown;
-}
+import { ORDERING_TEXT } from './OrderCtrl';
 
 /** The time picker: a 24-hour clock in steps of 15 minutes. */
 export const TIME_PICKER = {
@@ -74,7 +67,7 @@ function secondsAsTimeText(seconds: number): string {
 /** Booking a table: date, time, guests and floor, with the dishes to pre-order in the cart. */
 export class ReserveCtrl {
   readonly mv: {
-    address: ContactRecord;
+    address: OrderAddress;
     /** The inline date picker. */
     datePicker: boolean;
     /** The day tapped in the picker, not yet set. */
@@ -95,9 +88,8 @@ export class ReserveCtrl {
     this.deps = deps;
     this.cart = deps.cart;
     deps.cart.mv.dtOrder = reservationStart(deps.now());
-    const stored = deps.storage.getObject(ADDRESS_KEY);
     this.mv = reactive({
-      address: isPlainRecord(stored) ? (stored as ContactRecord) : {},
+      address: readAddress(deps.storage),
       datePicker: false,
       dateDraft: null,
       dateShown: 0,
@@ -216,7 +208,7 @@ export class ReserveCtrl {
     if (this.mv.isOrdering) return;
     this.mv.isOrdering = true;
     const { storage, cart, message, loading } = this.deps;
-    loading.show('Оформление заказа...');
+    loading.show(ORDERING_TEXT);
     try {
       storage.setObject(ADDRESS_KEY, this.mv.address);
       cart.setAsReserve();

@@ -1,66 +1,20 @@
 import type { Page } from '@playwright/test';
 import { guidFrom } from '../server/ids.ts';
 import { recordActions } from './support/api.ts';
+import {
+  CONTACT,
+  dialog,
+  fillContact,
+  openCart,
+  orderButton,
+  storedLines,
+  tapDialog,
+  toCheckout,
+} from './support/roads.ts';
 import { expect, test } from './support/fixtures.ts';
 
 const BORSCH = { ObjId: guidFrom('dish:borsch'), name: 'Борщ с пампушками', price: 450 };
 const MORS = { ObjId: guidFrom('dish:mors'), name: 'Морс клюквенный', price: 190 };
-
-const CONTACT = {
-  phone: '9161234567',
-  name: 'Анна',
-  street: 'Тверская',
-  house: '7',
-  flat: '12',
-  porch: '3',
-};
-
-/** A cart saved by an earlier run, opened on the cart screen. */
-async function openCart(page: Page, items: unknown[]) {
-  await page.goto('/');
-  await page.evaluate(
-    (lines) => localStorage.setItem('CapacitorStorage.cart.items', JSON.stringify(lines)),
-    items,
-  );
-  await page.goto('/app/cart');
-}
-
-async function toCheckout(page: Page) {
-  await page.getByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' }).click();
-  await expect(page.locator('ion-title').getByText('Оформление заказа')).toBeVisible();
-}
-
-async function fillContact(page: Page, contact: Partial<typeof CONTACT>) {
-  const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
-  if (contact.phone) await field('Телефон:').pressSequentially(contact.phone);
-  const labels = {
-    name: 'Имя:',
-    street: 'Улица:',
-    house: 'Дом:',
-    flat: 'Квартира\\офис:',
-    porch: 'Подъезд:',
-  } as const;
-  for (const [key, label] of Object.entries(labels)) {
-    const value = contact[key as keyof typeof labels];
-    if (value) await field(label).fill(value);
-  }
-}
-
-const orderButton = (page: Page) => page.getByRole('button', { name: 'ЗАКАЗАТЬ', exact: true });
-const dialog = (page: Page) => page.getByRole('alertdialog');
-
-/**
- * Taps a dialog's button once the loading overlay has gone: Ionic leaves the
- * screen hidden from assistive technology (aria-hidden on the outlet) when a
- * dialog closes while the overlay is still closing.
- */
-async function tapDialog(page: Page, name: string) {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await dialog(page).getByRole('button', { name }).click();
-}
-
-const storedLines = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.cart.items') ?? '[]'));
 
 async function skipPoints(page: Page, points: number) {
   await expect(dialog(page).getByText('Спасибо за заказ!')).toBeVisible();

@@ -110,11 +110,17 @@ describe('answers', () => {
     ]);
   });
 
-  it('completes with a refusal as an envelope, and reads missing messages as none', async () => {
-    const { resApp, transport } = await makeCore();
-    transport.reply('showcase', { result: false, data: null });
-    await expect(resApp.showcase()).resolves.toEqual({ result: false, data: null, messages: [] });
-  });
+  it.each([
+    ['missing', { result: false, data: null }],
+    ['not a list', { result: false, data: null, messages: 'ошибка' }],
+  ])(
+    'completes with a refusal whose notices are %s, as an envelope without notices',
+    async (_, reply) => {
+      const { resApp, transport } = await makeCore();
+      transport.reply('showcase', reply);
+      await expect(resApp.showcase()).resolves.toStrictEqual({ result: false, data: null });
+    },
+  );
 
   it.each([
     ['a transport failure', new TransportFailure(500, { messages: [] }, 'HTTP 500')],

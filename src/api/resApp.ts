@@ -49,14 +49,18 @@ function userBody(fields: readonly (keyof UserParams)[], params: UserParams): Bo
   return fillBody(Object.fromEntries(fields.map((field) => [field, null])), params);
 }
 
-/** An answer is an envelope only if it is a record; what is missing is read as empty. */
+/**
+ * An answer is an envelope only if it is a record. Notices that are not a list
+ * count as none sent, so that nothing shows for them, not even an empty dialog.
+ */
 function readEnvelope<T>(answer: unknown): Envelope<T> {
   if (!isPlainRecord(answer)) throw new TransportFailure(200, answer, 'not an envelope');
-  return {
+  const envelope: Envelope<T> = {
     result: asBoolean(answer.result),
     data: answer.data as T | undefined,
-    messages: Array.isArray(answer.messages) ? answer.messages : [],
   };
+  if (Array.isArray(answer.messages)) envelope.messages = answer.messages;
+  return envelope;
 }
 
 /** The client of the platform's one endpoint. */

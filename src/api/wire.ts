@@ -9,7 +9,8 @@ export interface WireNotice {
 export interface Envelope<T = unknown> {
   result: boolean;
   data: T | undefined;
-  messages: WireNotice[];
+  /** Absent when the server sent no list of notices. */
+  messages?: WireNotice[];
 }
 
 export interface WireShowcase {

@@ -191,7 +191,7 @@ export class DataCart {
   /** Completes with the check's outcome; its notices are shown first. */
   async check(address: PlainRecord): Promise<WireCheckOutcome> {
     const answer = await this.deps.api.check(this.orderBody(address));
-    if (answer.messages.length > 0) void this.deps.message.open(answer.messages);
+    if (answer.messages?.length) void this.deps.message.open(answer.messages);
     if (!answer.result) throw answer.data;
     return isPlainRecord(answer.data) ? answer.data : {};
   }

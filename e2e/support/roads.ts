@@ -1,0 +1,60 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Steps of the guest's roads that several browser tests take. */
+
+export const CONTACT = {
+  phone: '9161234567',
+  name: 'Анна',
+  street: 'Тверская',
+  house: '7',
+  flat: '12',
+  porch: '3',
+};
+
+/** A cart saved by an earlier run, opened on the cart screen. */
+export async function openCart(page: Page, items: unknown[]) {
+  await page.goto('/');
+  await page.evaluate(
+    (lines) => localStorage.setItem('CapacitorStorage.cart.items', JSON.stringify(lines)),
+    items,
+  );
+  await page.goto('/app/cart');
+}
+
+export async function toCheckout(page: Page) {
+  await page.getByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' }).click();
+  await expect(page.locator('ion-title').getByText('Оформление заказа')).toBeVisible();
+}
+
+export async function fillContact(page: Page, contact: Partial<typeof CONTACT>) {
+  const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
+  if (contact.phone) await field('Телефон:').pressSequentially(contact.phone);
+  const labels = {
+    name: 'Имя:',
+    street: 'Улица:',
+    house: 'Дом:',
+    flat: 'Квартира\\офис:',
+    porch: 'Подъезд:',
+  } as const;
+  for (const [key, label] of Object.entries(labels)) {
+    const value = contact[key as keyof typeof labels];
+    if (value) await field(label).fill(value);
+  }
+}
+
+export const orderButton = (page: Page) =>
+  page.getByRole('button', { name: 'ЗАКАЗАТЬ', exact: true });
+export const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/**
+ * Taps a dialog's button once the loading overlay has gone: Ionic leaves the
+ * screen hidden from assistive technology (aria-hidden on the outlet) when a
+ * dialog closes while the overlay is still closing.
+ */
+export async function tapDialog(page: Page, name: string) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await dialog(page).getByRole('button', { name }).click();
+}
+
+export const storedLines = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.cart.items') ?? '[]'));

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { guidFrom } from '../server/ids.ts';
 import { recordActions } from './support/api.ts';
 import {
+  BORSCH,
   CONTACT,
   dialog,
   fillContact,
@@ -13,7 +14,6 @@ import {
 } from './support/roads.ts';
 import { expect, test } from './support/fixtures.ts';
 
-const BORSCH = { ObjId: guidFrom('dish:borsch'), name: 'Борщ с пампушками', price: 450 };
 const MORS = { ObjId: guidFrom('dish:mors'), name: 'Морс клюквенный', price: 190 };
 
 async function skipPoints(page: Page, points: number) {

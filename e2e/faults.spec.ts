@@ -5,6 +5,7 @@ import { guidFrom } from '../server/ids.ts';
 import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
 import {
+  BORSCH,
   CONTACT,
   dialog,
   fillContact,
@@ -15,7 +16,6 @@ import {
   toCheckout,
 } from './support/roads.ts';
 
-const BORSCH = { ObjId: guidFrom('dish:borsch'), name: 'Борщ с пампушками', price: 450 };
 const LATE_MS = 1200;
 
 /** The overlay has gone and nothing raw reached the screen. */

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { guidFrom } from '../server/ids.ts';
 import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
 import {
+  BORSCH,
   CONTACT,
   dialog,
   fillContact,
@@ -12,7 +12,6 @@ import {
   toCheckout,
 } from './support/roads.ts';
 
-const BORSCH = { ObjId: guidFrom('dish:borsch'), name: 'Борщ с пампушками', price: 450 };
 const PREFIX = 'CapacitorStorage.';
 
 async function store(page: Page, entries: Record<string, string>) {

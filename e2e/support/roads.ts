@@ -1,6 +1,10 @@
 import { expect, type Page } from '@playwright/test';
+import { guidFrom } from '../../server/ids.ts';
 
 /** Steps of the guest's roads that several browser tests take. */
+
+/** A dish of the seeded menu. */
+export const BORSCH = { ObjId: guidFrom('dish:borsch'), name: 'Борщ с пампушками', price: 450 };
 
 export const CONTACT = {
   phone: '9161234567',

@@ -7,7 +7,6 @@ import {
   dialog,
   fillContact,
   openCart,
-  orderButton,
   tapDialog,
   toCheckout,
 } from './support/roads.ts';
@@ -130,10 +129,11 @@ test.describe('one order for any number of taps', () => {
     await openCart(page, [{ ...BORSCH, count: 2 }]);
     await toCheckout(page);
     await fillContact(page, CONTACT);
-    await orderButton(page).dblclick();
-    await orderButton(page)
-      .click({ force: true })
-      .catch(() => undefined);
+    // Found by its text: the overlay hides the screen from the accessibility tree.
+    const button = page.locator('ion-button').filter({ hasText: 'ЗАКАЗАТЬ' });
+    await button.dblclick();
+    // A tap that reaches the button while the overlay shows, at once.
+    await button.dispatchEvent('click');
     await expect(dialog(page).getByText('Спасибо за заказ!')).toBeVisible();
     await tapDialog(page, 'Пропустить');
     await expect(dialog(page).getByText('Ваш заказ принят')).toBeVisible();
@@ -151,9 +151,10 @@ test.describe('one order for any number of taps', () => {
     await phone.click();
     await phone.pressSequentially('9161234567');
     await page.getByRole('textbox', { name: 'Имя:', exact: true }).fill('Анна');
-    const button = page.getByRole('button', { name: 'Забронировать' });
+    const button = page.locator('ion-button').filter({ hasText: 'Забронировать' });
     await button.dblclick();
-    await button.click({ force: true }).catch(() => undefined);
+    // A tap that reaches the button while the overlay shows, at once.
+    await button.dispatchEvent('click');
     await expect(dialog(page).getByText('Ваш заказ принят')).toBeVisible();
     expect(demo.reservations()).toHaveLength(1);
   });

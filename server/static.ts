@@ -13,6 +13,8 @@ export function staticRoutes(app: Hono, distDir: string): void {
     '*',
     serveStatic({
       root: distDir,
+      // The build writes .br and .gz copies beside its text files.
+      precompressed: true,
       // Only files under /assets/ carry a content hash in their name.
       onFound: (_path, c) => {
         c.header('Cache-Control', c.req.path.startsWith('/assets/') ? IMMUTABLE : 'no-cache');

@@ -25,6 +25,8 @@ type Fixtures = {
   buildName: string;
   /** Console errors are a failure unless a test expects them. */
   allowConsoleErrors: boolean;
+  /** Treats the test host as a secure origin, which service workers and installing need. */
+  secureOrigin: boolean;
   demo: DemoServer;
   consoleErrors: string[];
 };
@@ -32,6 +34,7 @@ type Fixtures = {
 export const test = base.extend<Fixtures>({
   buildName: ['default', { option: true }],
   allowConsoleErrors: [false, { option: true }],
+  secureOrigin: [false, { option: true }],
 
   demo: async ({ buildName }, use) => {
     const dataDir = await mkdtemp(join(tmpdir(), 'kavo-e2e-'));
@@ -48,11 +51,27 @@ export const test = base.extend<Fixtures>({
   },
 
   // A browser of its own per test: a fresh profile, and the app's host mapped to this test's server.
-  context: async ({ demo }, use) => {
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [...chromiumArgs(), `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1:${demo.port}`],
-    });
+  context: async ({ demo, secureOrigin }, use) => {
+    const args = [
+      ...chromiumArgs(),
+      `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1:${demo.port}`,
+    ];
+    if (secureOrigin) {
+      // Installing needs a real profile, not an incognito context.
+      args.push(`--unsafely-treat-insecure-origin-as-secure=${APP_ORIGIN}`);
+      const profile = await mkdtemp(join(tmpdir(), 'kavo-profile-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: findChromium(),
+        args,
+        ...PHONE,
+        baseURL: APP_ORIGIN,
+      });
+      await use(context);
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+      return;
+    }
+    const browser = await chromium.launch({ executablePath: findChromium(), args });
     const context: BrowserContext = await browser.newContext({ ...PHONE, baseURL: APP_ORIGIN });
     await use(context);
     await context.close();

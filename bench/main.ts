@@ -1,0 +1,403 @@
+// The performance benchmark: `npm run bench`. It builds the app and two reference pages, serves
+// them on this machine, drives Chromium on a phone viewport with a slowed-down CPU, and prints the
+// figures beside their budgets. It measures; it never fails on a figure.
+import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { loadKavoConfig } from '../config/load.ts';
+import type { KavoConstant } from '../config/schema.ts';
+import { type DemoServer, startServer } from '../server/app.ts';
+import { addLargeCategory } from '../server/large-menu.ts';
+import { CPU_SLOWDOWN, type Hosts, openSession } from './browser.ts';
+import { BENCH_CONFIG, buildAll, buildAppWithout, type Builds } from './builds.ts';
+import { runLighthouse, type LighthouseFigures } from './lighthouse.ts';
+import { type Row, summary, table } from './report.ts';
+import {
+  type AppFigures,
+  type LargeFigures,
+  type Menu,
+  runApp,
+  runLarge,
+  runReference,
+  type StartFigures,
+} from './runs.ts';
+import { serveBuild } from './static-server.ts';
+import { spread, spreadOf } from './stats.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const LARGE_DISHES = 300;
+const IONIC_HOST = 'ionic.bench';
+const PLAIN_HOST = 'plain.bench';
+const BONUS_CATEGORY_ID = '00000000-0000-0000-0000-000000000001';
+
+const say = (text = '') => process.stdout.write(`${text}\n`);
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+async function api(origin: string, body: Record<string, unknown>): Promise<unknown> {
+  const response = await fetch(`${origin}/api/apps`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as { result: boolean; data: unknown };
+  if (!envelope.result) throw new Error(`the demo server refused ${JSON.stringify(body)}`);
+  return envelope.data;
+}
+
+async function readMenu(origin: string, config: KavoConstant): Promise<Menu> {
+  const showcaseId = config.id;
+  const dishesOf = async (categoryId: string) =>
+    (await api(origin, { action: 'services', showcaseId, categoryId })) as { name: string }[];
+  const listed = (await api(origin, { action: 'catalogs', showcaseId })) as {
+    ObjId: string;
+    htmlname: string;
+  }[];
+  const categories = await Promise.all(
+    listed.map(async (c) => {
+      const dishes = await dishesOf(c.ObjId);
+      return { name: c.htmlname, dishes: dishes.length, firstDish: dishes[0]?.name };
+    }),
+  );
+  const bonus = { name: 'Еда за баллы', dishes: (await dishesOf(BONUS_CATEGORY_ID)).length };
+  return { categories, bonus };
+}
+
+interface Sized {
+  file: string;
+  raw: number;
+  gzip: number;
+}
+
+const sized = async (dist: string, file: string): Promise<Sized> => {
+  const bytes = await readFile(join(dist, file));
+  return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
+};
+
+/** The files a build's page names: its entry script, preloaded modules and style sheets. */
+async function pageFiles(dist: string): Promise<{ entry: Sized | undefined; all: Sized[] }> {
+  const html = await readFile(join(dist, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1] as string,
+  );
+  const entry = /<script type="module"[^>]*src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
+  return {
+    entry: entry ? await sized(dist, entry) : undefined,
+    all: await Promise.all(named.map((file) => sized(dist, file))),
+  };
+}
+
+const weight = (s: Sized | undefined) => (s ? `${kB(s.raw)} / ${kB(s.gzip)} gzip` : 'none');
+
+/** Whether the demo server compresses the app's scripts and styles and lets hashed files be cached. */
+async function checkServing(origin: string, dist: string): Promise<string[]> {
+  const files = (await readdir(join(dist, 'assets'))).filter((f) => /\.(js|css)$/.test(f));
+  const lines: string[] = [];
+  // Chromium offers br only over https; the bench's pages are served over http.
+  for (const accept of ['gzip, deflate', 'gzip, deflate, br']) {
+    let compressed = 0;
+    let large = 0;
+    let cachedLong = 0;
+    const encodings = new Set<string>();
+    for (const file of files) {
+      const response = await fetch(`${origin}/assets/${file}`, {
+        headers: { 'Accept-Encoding': accept },
+      });
+      const { size } = await stat(join(dist, 'assets', file));
+      await response.arrayBuffer();
+      const encoding = response.headers.get('content-encoding');
+      if (size >= 1024) large++;
+      if (encoding) {
+        compressed++;
+        encodings.add(encoding);
+      }
+      if (/max-age=31536000/.test(response.headers.get('cache-control') ?? '')) cachedLong++;
+    }
+    lines.push(
+      `Accept-Encoding "${accept}": ${compressed} of ${files.length} scripts and styles sent compressed ` +
+        `(${[...encodings].join(', ') || 'none'}; ${large} are 1 kB or more); ` +
+        `${cachedLong} of ${files.length} with Cache-Control max-age=31536000`,
+    );
+  }
+  const index = await fetch(`${origin}/app/category`, {
+    headers: { Accept: 'text/html', 'Accept-Encoding': 'gzip, deflate' },
+  });
+  await index.arrayBuffer();
+  lines.push(
+    `the page: Cache-Control ${index.headers.get('cache-control') ?? 'none'}, ` +
+      `encoding ${index.headers.get('content-encoding') ?? 'none'}`,
+  );
+  return lines;
+}
+
+/** How much slower the throttled page runs a fixed piece of work than the same page unthrottled. */
+async function measuredSlowdown(hosts: Hosts): Promise<number> {
+  const session = await openSession(hosts, { selector: '.row', text: 'Пункт 20' });
+  try {
+    await session.page.goto(`http://${PLAIN_HOST}/`);
+    const work = () =>
+      session.page.evaluate(() => {
+        const start = performance.now();
+        let x = 0;
+        for (let i = 0; i < 3e7; i++) x = (x + i * 7) % 1000003;
+        return performance.now() - start + (x < 0 ? 1 : 0);
+      });
+    const slowed = spread([await work(), await work(), await work()]).median;
+    await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const free = spread([await work(), await work(), await work()]).median;
+    return slowed / free;
+  } finally {
+    await session.close();
+  }
+}
+
+async function startDemo(dataDir: string, config: KavoConstant, distDir: string) {
+  return startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, config });
+}
+
+function rows(
+  app: AppFigures[],
+  ionic: StartFigures[],
+  plain: StartFigures[],
+  large: LargeFigures[],
+  lighthouse: LighthouseFigures[],
+): Row[] {
+  const s = <T>(runs: T[], field: (run: T) => number) => spreadOf(runs, field);
+  const startRow = (label: string, unit: Row['unit'], field: (r: StartFigures) => number) => ({
+    label,
+    unit,
+    app: s(app, field),
+    ionic: s(ionic, field),
+    plain: s(plain, field),
+  });
+  const firstLoad = (r: StartFigures) => r.jsCompressed + r.cssCompressed;
+  const usable = s(app, (r) => r.usable);
+  const usableCached = s(app, (r) => r.usableCached);
+  const floor = s(ionic, (r) => r.usable);
+  const floorCached = s(ionic, (r) => r.usableCached);
+  const bytes = s(app, firstLoad);
+  const floorBytes = s(ionic, firstLoad);
+  const fcp = s(app, (r) => r.fcp);
+  const plainFcp = s(plain, (r) => r.fcp);
+  const card = s(app, (r) => r.cardShown);
+  const cardRequests = s(app, (r) => r.cardRequests);
+  const longest = s(large, (r) => r.longestTask);
+  const atOpen = s(large, (r) => r.picturesAtOpen);
+  const oversize = s(large, (r) => r.pictureOversize);
+  const score = s(lighthouse, (r) => r.score);
+  return [
+    {
+      ...startRow('1. start to usable list, cold', 'ms', (r) => r.usable),
+      budget: {
+        text: `≤ 1.2 × Ionic = ${Math.round(1.2 * floor.median)}`,
+        met: usable.median <= 1.2 * floor.median,
+      },
+    },
+    {
+      ...startRow('1. start to usable list, cached', 'ms', (r) => r.usableCached),
+      budget: {
+        text: `≤ 1.2 × Ionic = ${Math.round(1.2 * floorCached.median)}`,
+        met: usableCached.median <= 1.2 * floorCached.median,
+      },
+    },
+    {
+      ...startRow('2. first contentful paint', 'ms', (r) => r.fcp),
+      budget: {
+        text: `≤ 2 × plain = ${Math.round(2 * plainFcp.median)}`,
+        met: fcp.median <= 2 * plainFcp.median,
+      },
+    },
+    startRow('2. largest contentful paint', 'ms', (r) => r.lcp),
+    startRow('3. first-load JS, raw', 'kB', (r) => r.jsRaw),
+    startRow('3. first-load JS, compressed', 'kB', (r) => r.jsCompressed),
+    startRow('3. first-load CSS, raw', 'kB', (r) => r.cssRaw),
+    startRow('3. first-load CSS, compressed', 'kB', (r) => r.cssCompressed),
+    {
+      ...startRow('3. first-load JS+CSS, compressed', 'kB', firstLoad),
+      budget: {
+        text: `≤ 1.25 × Ionic = ${((1.25 * floorBytes.median) / 1000).toFixed(1)}`,
+        met: bytes.median <= 1.25 * floorBytes.median,
+      },
+    },
+    startRow('3. requests during start-up', 'count', (r) => r.requests),
+    { label: '4. tap on a category to its dishes', unit: 'ms', app: s(app, (r) => r.categoryOpen) },
+    {
+      label: '4. tap on a dish to its card shown',
+      unit: 'ms',
+      app: card,
+      budget: {
+        text: `≤ 100, no request (sent: ${cardRequests.max})`,
+        met: card.median <= 100 && cardRequests.max === 0,
+      },
+    },
+    {
+      label: '4. tap on a dish to its card settled',
+      unit: 'ms',
+      app: s(app, (r) => r.cardSettled),
+    },
+    {
+      label: '4. "ЗАКАЗАТЬ" to the badge updated',
+      unit: 'ms',
+      app: s(app, (r) => r.badgeUpdated),
+    },
+    {
+      label: `5. open ${LARGE_DISHES} dishes to last visible card`,
+      unit: 'ms',
+      app: s(large, (r) => r.open),
+    },
+    {
+      label: '5. longest task while scrolling',
+      unit: 'ms',
+      app: longest,
+      budget: { text: 'no task > 50', met: longest.max <= 50 },
+    },
+    { label: '5. tasks > 50 ms while scrolling', unit: 'count', app: s(large, (r) => r.longTasks) },
+    {
+      label: '5. pictures fetched at open',
+      unit: 'count',
+      app: atOpen,
+      budget: {
+        text: `lazy: ≤ ${LARGE_DISHES / 10} of ${LARGE_DISHES}`,
+        met: atOpen.max <= LARGE_DISHES / 10,
+      },
+    },
+    {
+      label: '5. pictures fetched after scrolling to the end',
+      unit: 'count',
+      app: s(large, (r) => r.picturesAfterScroll),
+    },
+    {
+      label: '5. picture drawn / shown width, largest',
+      unit: 'ratio',
+      app: oversize,
+      budget: { text: 'at shown size: ≤ 1.5', met: oversize.max <= 1.5 },
+    },
+    startRow('6. JS heap after start-up', 'MB', (r) => r.heapStart),
+    {
+      label: '6. JS heap after every category',
+      unit: 'MB',
+      app: s(app, (r) => r.heapBrowsed),
+    },
+    {
+      label: '7. Lighthouse mobile performance',
+      unit: 'score',
+      app: score,
+      budget: { text: '≥ 95', met: score.median >= 95 },
+    },
+    { label: '7. Lighthouse FCP', unit: 'ms', app: s(lighthouse, (r) => r.fcp) },
+    { label: '7. Lighthouse LCP', unit: 'ms', app: s(lighthouse, (r) => r.lcp) },
+    { label: '7. Lighthouse speed index', unit: 'ms', app: s(lighthouse, (r) => r.si) },
+    { label: '7. Lighthouse total blocking time', unit: 'ms', app: s(lighthouse, (r) => r.tbt) },
+    {
+      label: '7. Lighthouse layout shift ×1000',
+      unit: 'count',
+      app: s(lighthouse, (r) => r.cls * 1000),
+    },
+  ];
+}
+
+async function main(): Promise<void> {
+  const config = loadKavoConfig(BENCH_CONFIG);
+  const appHost = config.wwwdomain;
+  const work = await mkdtemp(join(tmpdir(), 'kavo-bench-'));
+  const servers: { close(): Promise<void> }[] = [];
+  try {
+    say(`Building the app (${BENCH_CONFIG}) and the reference pages into ${work} …`);
+    const builds: Builds = await buildAll(join(work, 'builds'));
+    for (const [name, dir] of Object.entries(builds)) {
+      const { entry, all } = await pageFiles(dir);
+      const total = all.reduce((t, f) => ({ ...t, raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), {
+        file: '',
+        raw: 0,
+        gzip: 0,
+      });
+      say(`  ${name}: entry chunk ${weight(entry)}; with what the page preloads ${weight(total)}`);
+    }
+    const variants = [
+      [
+        'without the per-module Ionic wrappers and icons',
+        ['ionic-vue-components-apart', 'ionicons-apart'],
+      ],
+      [
+        "without marking Ionic's component modules side-effect free",
+        ['ionic-components-without-side-effects'],
+      ],
+    ] as const;
+    for (const [label, names] of variants) {
+      const dir = await buildAppWithout(join(work, 'builds', names.join('+')), [...names]);
+      say(`  app ${label}: entry chunk ${weight((await pageFiles(dir)).entry)}`);
+    }
+
+    const demo: DemoServer = await startDemo(join(work, 'data'), config, builds.app);
+    servers.push(demo);
+    const largeData = join(work, 'data-large');
+    const large = await addLargeCategory(largeData, config, LARGE_DISHES);
+    const demoLarge = await startDemo(largeData, config, builds.app);
+    servers.push(demoLarge);
+    const ionicServer = await serveBuild(builds.ionic);
+    servers.push(ionicServer);
+    const plainServer = await serveBuild(builds.plain);
+    servers.push(plainServer);
+    const refs = { [IONIC_HOST]: ionicServer.port, [PLAIN_HOST]: plainServer.port };
+    const hosts: Hosts = { [appHost]: demo.port, ...refs };
+    const largeHosts: Hosts = { [appHost]: demoLarge.port, ...refs };
+
+    say('Serving by the demo server:');
+    for (const line of await checkServing(demo.url, builds.app)) say(`  ${line}`);
+    const menu = await readMenu(demo.url, config);
+    say(
+      `Demo menu: ${menu.categories.map((c) => `${c.name} (${c.dishes})`).join(', ')}; ` +
+        `${menu.bonus.name} (${menu.bonus.dishes})`,
+    );
+    const slowdown = await measuredSlowdown(hosts);
+    say(`CPU slowed down ${CPU_SLOWDOWN}× through DevTools; measured ${slowdown.toFixed(1)}×`);
+    if (RUNS < 7) say(`Only ${RUNS} runs (BENCH_RUNS): the figures are indicative only.`);
+
+    const app: AppFigures[] = [];
+    const ionic: StartFigures[] = [];
+    const plain: StartFigures[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      process.stdout.write(`Run ${run}/${RUNS}: plain HTML …`);
+      plain.push(await runReference(hosts, PLAIN_HOST));
+      process.stdout.write(' blank Ionic …');
+      ionic.push(await runReference(hosts, IONIC_HOST));
+      process.stdout.write(' app …');
+      app.push(await runApp(hosts, appHost, menu));
+      say(' done');
+    }
+    const largeRuns: LargeFigures[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      process.stdout.write(`\rCategory of ${LARGE_DISHES} dishes: run ${run}/${RUNS}`);
+      largeRuns.push(await runLarge(largeHosts, appHost, large));
+    }
+    say();
+    const lighthouse: LighthouseFigures[] = [];
+    let lighthouseFailure: string | undefined;
+    for (let run = 1; run <= LIGHTHOUSE_RUNS && !lighthouseFailure; run++) {
+      process.stdout.write(`\rLighthouse: run ${run}/${LIGHTHOUSE_RUNS}`);
+      try {
+        lighthouse.push(await runLighthouse(hosts, `http://${appHost}/app/category`));
+      } catch (error) {
+        lighthouseFailure = (error as Error).message;
+      }
+    }
+    say();
+
+    say();
+    say(
+      `Medians of ${RUNS} runs (min–max), each in a fresh Chromium profile, 390×844 @2×, CPU ${CPU_SLOWDOWN}× slower;` +
+        ` no network throttling (every server is on this machine); Lighthouse: ${lighthouse.length} run(s), mobile preset.`,
+    );
+    const figures = rows(app, ionic, plain, largeRuns, lighthouse);
+    say(table(figures));
+    say(summary(figures));
+    if (lighthouseFailure) say(`Lighthouse could not run: ${lighthouseFailure}`);
+  } finally {
+    for (const server of servers.reverse()) await server.close().catch(() => undefined);
+    if (!process.env.BENCH_KEEP) await rm(work, { recursive: true, force: true });
+    else say(`Kept ${work}`);
+  }
+}
+
+await main();

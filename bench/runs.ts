@@ -1,0 +1,240 @@
+import type { Locator, Page, Request } from 'playwright-core';
+import { heapUsed, type Hosts, openSession, type Session } from './browser.ts';
+import { loadedResources, type Target, type Timed, type Watch } from './probes.ts';
+
+const WAIT_MS = 60_000;
+/** Quiet time after start-up, so that the largest paint is final and late requests are seen. */
+const SETTLE_MS = 1_500;
+
+export interface StartFigures {
+  usable: number;
+  usableCached: number;
+  fcp: number;
+  lcp: number;
+  jsRaw: number;
+  jsCompressed: number;
+  cssRaw: number;
+  cssCompressed: number;
+  requests: number;
+  heapStart: number;
+}
+
+export interface AppFigures extends StartFigures {
+  categoryOpen: number;
+  cardShown: number;
+  cardSettled: number;
+  /** Requests to the endpoint between the tap on a listed dish and its card. */
+  cardRequests: number;
+  badgeUpdated: number;
+  heapBrowsed: number;
+}
+
+export interface LargeFigures {
+  open: number;
+  /** Pictures asked for once the list is shown, before any scrolling. */
+  picturesAtOpen: number;
+  picturesAfterScroll: number;
+  longestTask: number;
+  longTasks: number;
+  /** Largest ratio of a picture's drawn width to the width it is shown at. */
+  pictureOversize: number;
+}
+
+export interface Menu {
+  /** In the order shown, with the number of dishes of each. */
+  categories: { name: string; dishes: number; firstDish: string | undefined }[];
+  bonus: { name: string; dishes: number };
+}
+
+function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), WAIT_MS);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+const ready = (page: Page, what: string) =>
+  withTimeout(
+    page.evaluate(() => window.__bench.ready),
+    what,
+  );
+
+/** Taps, then times what the tap leads to, from the page's own clock. */
+async function tapTimed(page: Page, target: Locator, watch: Watch): Promise<Timed> {
+  await target.waitFor({ state: 'visible', timeout: WAIT_MS });
+  await page.evaluate((w) => window.__bench.arm(w), watch);
+  await target.tap({ timeout: WAIT_MS });
+  const timed = await withTimeout(
+    page.evaluate(() => window.__bench.pending as Promise<Timed>),
+    `the screen after a tap (${JSON.stringify(watch)})`,
+  );
+  // The next step starts from one screen at rest.
+  await page.waitForFunction(
+    () => {
+      const pages = document.querySelectorAll(
+        'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+      );
+      return pages.length === 1 && pages[0]?.getAnimations().length === 0;
+    },
+    undefined,
+    { timeout: WAIT_MS },
+  );
+  return timed;
+}
+
+async function measureStart(session: Session, url: string, what: string): Promise<StartFigures> {
+  const { page, cdp } = session;
+  await page.goto(url, { waitUntil: 'commit' });
+  const usable = await ready(page, what);
+  await page.waitForTimeout(SETTLE_MS);
+  const paints = await page.evaluate(() => ({ fcp: window.__bench.fcp, lcp: window.__bench.lcp }));
+  const firstLoad = (await page.evaluate(loadedResources)).filter((r) => r.start <= usable);
+  const sum = (kind: string, field: 'encoded' | 'decoded') =>
+    firstLoad.filter((r) => r.kind === kind).reduce((total, r) => total + r[field], 0);
+  const heapStart = await heapUsed(cdp);
+
+  await page.goto(url, { waitUntil: 'commit' });
+  const usableCached = await ready(page, `${what}, cached`);
+  return {
+    usable,
+    usableCached,
+    fcp: paints.fcp ?? Number.NaN,
+    lcp: paints.lcp ?? Number.NaN,
+    jsRaw: sum('js', 'decoded'),
+    jsCompressed: sum('js', 'encoded'),
+    cssRaw: sum('css', 'decoded'),
+    cssCompressed: sum('css', 'encoded'),
+    requests: firstLoad.length,
+    heapStart,
+  };
+}
+
+/** One start of a reference page: its 20th item is the mark. */
+export async function runReference(hosts: Hosts, host: string): Promise<StartFigures> {
+  const session = await openSession(hosts, { selector: '.row', text: 'Пункт 20' });
+  try {
+    return await measureStart(session, `http://${host}/`, `the 20th item of ${host}`);
+  } finally {
+    await session.close();
+  }
+}
+
+const shownPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const categoryRow = (page: Page, name: string) =>
+  page.locator('.catalog-list ion-item').filter({ has: page.getByText(name, { exact: true }) });
+const backButton = (page: Page) => shownPage(page).locator('ion-back-button');
+
+function countApiRequests(page: Page) {
+  const counter = { count: 0 };
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname === '/api/apps') counter.count++;
+  });
+  return counter;
+}
+
+/** One start of the app on the category list, then a dish into the cart, then every category. */
+export async function runApp(hosts: Hosts, host: string, menu: Menu): Promise<AppFigures> {
+  const last = menu.categories.at(-1);
+  const withDishes = menu.categories.find((c) => c.firstDish !== undefined);
+  if (!last || !withDishes?.firstDish) throw new Error('the demo menu has no dishes');
+  const listed: Target = { selector: 'ion-item', text: last.name };
+  const session = await openSession(hosts, listed);
+  const { page, cdp } = session;
+  try {
+    const start = await measureStart(session, `http://${host}/`, 'the category list');
+    const api = countApiRequests(page);
+
+    const category = await tapTimed(page, categoryRow(page, withDishes.name), {
+      kind: 'dishes',
+      count: withDishes.dishes,
+    });
+    const dish = shownPage(page).locator('.dish').filter({ hasText: withDishes.firstDish });
+    await dish.waitFor({ timeout: WAIT_MS });
+    api.count = 0;
+    const card = await tapTimed(page, dish, { kind: 'heading', text: withDishes.firstDish });
+    await page.waitForTimeout(300);
+    const cardRequests = api.count;
+    const badge = await tapTimed(page, page.getByRole('button', { name: 'ЗАКАЗАТЬ' }), {
+      kind: 'badge',
+      text: '1',
+    });
+
+    await tapTimed(page, backButton(page), { kind: 'target', target: listed });
+    for (const { name, dishes } of [menu.bonus, ...menu.categories]) {
+      await tapTimed(page, categoryRow(page, name), { kind: 'dishes', count: dishes });
+      await tapTimed(page, backButton(page), { kind: 'target', target: listed });
+    }
+    const heapBrowsed = await heapUsed(cdp);
+
+    return {
+      ...start,
+      categoryOpen: category.shown - category.tap,
+      cardShown: card.shown - card.tap,
+      cardSettled: card.settled - card.tap,
+      cardRequests,
+      badgeUpdated: badge.shown - badge.tap,
+      heapBrowsed,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/** Opens a category of many dishes and scrolls it to its end with a finger. */
+export async function runLarge(
+  hosts: Hosts,
+  host: string,
+  large: { name: string; dishes: number },
+): Promise<LargeFigures> {
+  const listed: Target = { selector: 'ion-item', text: large.name };
+  const session = await openSession(hosts, listed);
+  const { page, cdp } = session;
+  const pictures = { count: 0 };
+  page.on('request', (request: Request) => {
+    if (request.resourceType() === 'image' && request.url().includes('/img/dishes/')) {
+      pictures.count++;
+    }
+  });
+  try {
+    await page.goto(`http://${host}/`, { waitUntil: 'commit' });
+    await ready(page, 'the category list');
+    const opened = await tapTimed(page, categoryRow(page, large.name), {
+      kind: 'dishes',
+      count: large.dishes,
+    });
+    await page.waitForTimeout(SETTLE_MS);
+    const picturesAtOpen = pictures.count;
+
+    const scrollStart = await page.evaluate(() => performance.now());
+    const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+    for (let step = 0; step < 200; step++) {
+      const state = await page.evaluate(() => window.__bench.scrollState());
+      if (state.top + state.client >= state.height - 2) break;
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(width / 2),
+        y: Math.round(height * 0.8),
+        yDistance: -Math.round(height * 1.5),
+        speed: 6000,
+        // A synthesized touch gesture doesn't scroll Ionic's content here; the wheel's does.
+        gestureSourceType: 'mouse',
+      });
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    const during = (await page.evaluate(() => window.__bench.longTasks)).filter(
+      (task) => task.start >= scrollStart,
+    );
+    const drawn = await page.evaluate(() => window.__bench.pictures());
+    return {
+      open: opened.shown - opened.tap,
+      picturesAtOpen,
+      picturesAfterScroll: pictures.count,
+      longestTask: Math.max(0, ...during.map((task) => task.duration)),
+      longTasks: during.length,
+      pictureOversize: Math.max(0, ...drawn.map((p) => p.natural / p.shown)),
+    };
+  } finally {
+    await session.close();
+  }
+}

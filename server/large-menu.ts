@@ -1,0 +1,64 @@
+// A category with many dishes, for measuring long lists. Never part of the demo seed: the
+// benchmark lays it into a data folder of its own before it starts the server there.
+import { mkdirSync } from 'node:fs';
+import type { KavoConstant } from '../config/schema.ts';
+import { openDb, transaction } from './db.ts';
+import { guidFrom } from './ids.ts';
+import { isSeeded, seed } from './seed.ts';
+
+export const LARGE_CATEGORY_NAME = 'Банкетное меню';
+
+const DISH_NAMES = ['Пирог с капустой', 'Расстегай с рыбой', 'Кулебяка', 'Ватрушка', 'Курник'];
+
+export interface LargeCategory {
+  id: string;
+  name: string;
+  dishes: number;
+}
+
+/** Seeds the data folder when it is fresh, then adds one category of `count` dishes after the others. */
+export async function addLargeCategory(
+  dataDir: string,
+  config: KavoConstant,
+  count: number,
+  now: Date = new Date(),
+): Promise<LargeCategory> {
+  if (!Number.isInteger(count) || count < 1) throw new Error(`count must be a whole number ≥ 1`);
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const db = openDb(dataDir);
+  try {
+    if (!isSeeded(db)) await seed(db, config, now);
+    const id = guidFrom(`category:large-${count}`);
+    const { last } = db.prepare('SELECT MAX(orderby) AS last FROM categories').get() as {
+      last: number | null;
+    };
+    transaction(db, () => {
+      db.prepare(
+        'INSERT INTO categories (id, code, name, logo, orderby) VALUES (?, ?, ?, ?, ?)',
+      ).run(id, `large-${count}`, LARGE_CATEGORY_NAME, null, (last ?? 0) + 10);
+      const dish = db.prepare(
+        `INSERT INTO dishes (id, category_id, code, name, description, price, portion, is_bonus,
+           bonus, photomax, photomini, orderby)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?, ?)`,
+      );
+      for (let n = 1; n <= count; n++) {
+        const code = `large-${count}-${n}`;
+        dish.run(
+          guidFrom(`dish:${code}`),
+          id,
+          code,
+          `${DISH_NAMES[n % DISH_NAMES.length]} №${n}`,
+          'Домашняя выпечка к праздничному столу.',
+          200 + (n % 10) * 50,
+          '1 шт.',
+          `/img/dishes/${code}.svg`,
+          `/img/dishes/${code}-mini.svg`,
+          n,
+        );
+      }
+    });
+    return { id, name: LARGE_CATEGORY_NAME, dishes: count };
+  } finally {
+    db.close();
+  }
+}

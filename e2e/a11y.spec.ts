@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
+import { BORSCH } from './support/roads.ts';
 
 const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
   [
@@ -14,7 +15,12 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
     '/app/category/00000000-0000-0000-0000-000000000001',
     (page) => expect(page.locator('.dish').first()).toBeVisible(),
   ],
-  ['cart', '/app/cart', (page) => expect(page.getByText('Корзина пуста')).toBeVisible()],
+  ['cart', '/app/cart', (page) => expect(page.getByText('Итого к оплате:')).toBeVisible()],
+  [
+    'checkout',
+    '/app/order?showcaseId=S',
+    (page) => expect(page.getByText('Адрес доставки')).toBeVisible(),
+  ],
   ['news', '/app/push', (page) => expect(page.locator('ion-card').first()).toBeVisible()],
   [
     'account',
@@ -39,6 +45,12 @@ for (const scheme of ['light', 'dark'] as const) {
       page,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
+      // A cart with a dish, so that the checkout stays open.
+      await page.goto('/intro');
+      await page.evaluate(
+        (line) => localStorage.setItem('CapacitorStorage.cart.items', JSON.stringify([line])),
+        { ...BORSCH, count: 2 },
+      );
       await page.goto(address);
       await shown(page);
       // Let transitions end, so colours are measured as they settle.
@@ -48,7 +60,7 @@ for (const scheme of ['light', 'dark'] as const) {
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
       console.log(
-        `axe ${name} ${scheme}: ${violations.length} violations, ${severe.length} serious or critical`,
+        `axe ${name} ${scheme}: ${violations.map((v) => `${v.id} (${v.impact})`).join(', ') || 'none'}; ${severe.length} serious or critical`,
       );
       expect(severe).toEqual([]);
     });

@@ -1,7 +1,7 @@
 import vue from '@vitejs/plugin-vue';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
@@ -248,19 +248,46 @@ export function libraryPlugins(): Plugin[] {
   return [ionicComponentsWithoutSideEffects(), ionicVueComponentsApart(), ioniconsApart()];
 }
 
-/** The outline in index.html takes the restaurant's colour, and the intro's shape when it opens the app. */
+const LOGO_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+};
+/** A larger logo would hold up the page it is written into. */
+const LOGO_INLINE_LIMIT = 8 * 1024;
+
+/**
+ * The outline in index.html takes the restaurant's colour and its logo (written into the page, so
+ * that it shows with the outline), or the intro's shape when the intro opens the app.
+ */
 function bootShell(configPath: string): Plugin {
   const { themeColor, intro } = loadKavoConfig(configPath);
+  const logo = logoPath(configPath);
+  const type = LOGO_TYPES[extname(logo).toLowerCase()];
   return {
     name: 'kavo-boot-shell',
-    transformIndexHtml(html) {
-      return {
-        html: intro ? html.replace('<div class="boot"', '<div class="boot boot-intro"') : html,
-        tags: [
-          { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
-          { tag: 'style', children: `:root{--boot-theme:${themeColor}}`, injectTo: 'head' },
-        ],
-      };
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        let page = intro ? html.replace('<div class="boot"', '<div class="boot boot-intro"') : html;
+        const bytes = readFileSync(logo);
+        if (type && bytes.length <= LOGO_INLINE_LIMIT) {
+          const src = `data:${type};base64,${bytes.toString('base64')}`;
+          page = page.replace(
+            '<!-- boot-logo -->',
+            `<img class="boot-logo" src="${src}" alt="" width="56" height="56" />`,
+          );
+        }
+        return {
+          html: page,
+          tags: [
+            { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
+            { tag: 'style', children: `:root{--boot-theme:${themeColor}}`, injectTo: 'head' },
+          ],
+        };
+      },
     },
   };
 }

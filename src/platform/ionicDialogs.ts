@@ -1,10 +1,7 @@
-import { modalController } from '@ionic/vue';
-import DialogView from './DialogView.vue';
 import type { ConfirmContent, DialogContent, Dialogs } from './dialogs';
+import type { DialogButtons } from './dialogModal';
 
 export const CONFIRM_ROLE = 'confirm';
-
-type Buttons = { text: string; role: string }[];
 
 /**
  * Ionic's dialogs, opened only once the loading overlay has finished opening
@@ -12,9 +9,10 @@ type Buttons = { text: string; role: string }[];
  * assistive technology.
  */
 export function createIonicDialogs(loading: { settled(): Promise<void> }): Dialogs {
-  const present = async (content: DialogContent, buttons: Buttons) => {
-    await loading.settled();
-    return presentNow(content, buttons);
+  const present = async (content: DialogContent, buttons: DialogButtons) => {
+    // The modal's code is loaded with the first dialog; the first screen needs none.
+    const [{ presentDialog }] = await Promise.all([import('./dialogModal'), loading.settled()]);
+    return presentDialog(content, buttons);
   };
   return {
     async alert(content) {
@@ -28,15 +26,4 @@ export function createIonicDialogs(loading: { settled(): Promise<void> }): Dialo
       return role === CONFIRM_ROLE;
     },
   };
-}
-
-async function presentNow(content: DialogContent, buttons: Buttons) {
-  const modal = await modalController.create({
-    component: DialogView,
-    componentProps: { content, buttons },
-    cssClass: 'kavo-dialog',
-  });
-  await modal.present();
-  const { role } = await modal.onDidDismiss();
-  return role;
 }

@@ -1,0 +1,17 @@
+import { modalController } from '@ionic/vue';
+import DialogView from './DialogView.vue';
+import type { DialogContent } from './dialogs';
+
+export type DialogButtons = { text: string; role: string }[];
+
+/** Shows the dialog and settles with the role of the button that closed it. */
+export async function presentDialog(content: DialogContent, buttons: DialogButtons) {
+  const modal = await modalController.create({
+    component: DialogView,
+    componentProps: { content, buttons },
+    cssClass: 'kavo-dialog',
+  });
+  await modal.present();
+  const { role } = await modal.onDidDismiss();
+  return role;
+}

@@ -5,20 +5,10 @@ import {
   chromium,
   type Page,
 } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/support/chromium.ts';
+import { chromiumArgs, findChromium, PHONE } from '../e2e/support/chromium.ts';
 import { installProbe, type Target } from './probes.ts';
 
 export const CPU_SLOWDOWN = 4;
-
-/** The phone the app is measured on, as in the browser tests. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ru-RU',
-  timezoneId: 'Europe/Moscow',
-} as const;
 
 /** Host names of the measured pages, each mapped to its local server. */
 export type Hosts = Record<string, number>;

@@ -44,3 +44,13 @@ export function chromiumArgs(): string[] {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }
+
+/** The phone the app is tested and measured on. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+  timezoneId: 'Europe/Moscow',
+} as const;

@@ -5,20 +5,11 @@ import { test as base, chromium, expect, type BrowserContext } from '@playwright
 import { loadKavoConfig } from '../../config/load.ts';
 import { type DemoServer, startServer } from '../../server/app.ts';
 import { buildDir, configFile } from './builds.ts';
-import { chromiumArgs, findChromium } from './chromium.ts';
+import { chromiumArgs, findChromium, PHONE } from './chromium.ts';
 
 /** The host every test build talks to; the browser maps it to the test's own server. */
 export const APP_HOST = 'kavo.test';
 export const APP_ORIGIN = `http://${APP_HOST}`;
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ru-RU',
-  timezoneId: 'Europe/Moscow',
-} as const;
 
 type Fixtures = {
   /** Which test configuration (e2e/configs/NAME.json) the app was built with. */

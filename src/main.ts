@@ -17,7 +17,7 @@ import { PreferencesBackend } from './platform/preferencesBackend';
 import { choosePushBridge } from './platform/pushBridge';
 import { applyThemeColor } from './platform/theme';
 import { createRoot } from './root';
-import { createIonicNavigation, type IonNavManager } from './screens/navigation';
+import { createIonicNavigation, guardFreshHistory, type IonNavManager } from './screens/navigation';
 import { routes } from './screens/routes';
 import { createLoadingContainerIon } from './widgets/loadingContainerIon';
 
@@ -55,7 +55,7 @@ async function main() {
     dialogs: createIonicDialogs(loading),
     loading,
     shell: capacitorShell,
-    navigation: createIonicNavigation(navManagerOf(app)),
+    navigation: createIonicNavigation(navManagerOf(app), guardFreshHistory(router)),
     pushBridge: (geturl) => choosePushBridge(kavoConstant.devPush, geturl),
     now: () => new Date(),
     debugLog: (message) => console.debug(message),

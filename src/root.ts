@@ -19,6 +19,7 @@ import type { SecureStore } from './platform/secureStore';
 import { createControllers } from './screens/controllers';
 import type { Navigation } from './screens/navigation';
 import { ServiceCart } from './services/serviceCart';
+import { ServiceLostOrder } from './services/serviceLostOrder';
 import { ServiceMessage } from './services/serviceMessage';
 import { ServiceUser } from './services/serviceUser';
 
@@ -84,6 +85,15 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     { immediate: true },
   );
   const serviceUser = markRaw(new ServiceUser({ config, user: dataUser, dialogs, navigation }));
+  const serviceLostOrder = markRaw(
+    new ServiceLostOrder({
+      storage,
+      dialogs,
+      message: serviceMessage,
+      showcase: dataSetting.showcase,
+      now: platform.now,
+    }),
+  );
 
   return {
     config,
@@ -106,6 +116,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     dataPush,
     serviceCart,
     serviceUser,
+    serviceLostOrder,
   };
 }
 

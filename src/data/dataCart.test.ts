@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, makeCore, settle } from '../testing/fakes';
-import { BONUSES_KEY, DataCart, DT_ORDER_KEY, ITEMS_KEY, PERSONS_KEY } from './dataCart';
+import {
+  BONUSES_KEY,
+  DataCart,
+  DT_ORDER_KEY,
+  ITEMS_KEY,
+  OrderOutcomeUnknown,
+  PERSONS_KEY,
+} from './dataCart';
 import { DataService } from './dataService';
 import { DataShowcase } from './dataShowcase';
 
@@ -187,7 +194,9 @@ describe('check and order', () => {
   ])('sends no order while the showcase is %s, and still ends', async (_, script) => {
     const { cart, transport } = await makeCart({ [ITEMS_KEY]: stored([{ ObjId: 'd', count: 1 }]) });
     script(transport);
-    await expect(cart.order(address)).rejects.toBeDefined();
+    const failure = await cart.order(address).catch((error: unknown) => error);
+    // Nothing went out, so the outcome is known.
+    expect(failure).not.toBeInstanceOf(OrderOutcomeUnknown);
     expect(transport.actions()).toEqual(['showcase']);
     expect(cart.count).toBe(1);
   });
@@ -200,7 +209,9 @@ describe('check and order', () => {
     cart.setAsReserve();
     Object.assign(cart.mv, { persons: 10, floor: 2, dtOrder: new Date(2026, 11, 31, 19, 0, 40) });
     transport.fail('ordera');
-    await expect(cart.order({ phone: '9990000000', name: 'Анна' })).rejects.toBeDefined();
+    await expect(cart.order({ phone: '9990000000', name: 'Анна' })).rejects.toBeInstanceOf(
+      OrderOutcomeUnknown,
+    );
     expect(storage.get(PERSONS_KEY)).toBe('10');
     expect(storage.get(DT_ORDER_KEY)).toBe('2026-12-31 19:00:40');
     expect(transport.sent.at(-1)?.body).toMatchObject({

@@ -1,3 +1,4 @@
+import { TransportFailure } from '../api/transport';
 import type { Envelope, OrderLine, OrderParams, WireCheckOutcome } from '../api/wire';
 import { isPlainRecord, type PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
@@ -12,6 +13,17 @@ export const DT_ORDER_KEY = 'order.dtOrder';
 
 export const DELIVERY = 1;
 export const RESERVATION = 2;
+
+/** The order went out but no answer came back: it may or may not have been placed. */
+export class OrderOutcomeUnknown extends Error {
+  readonly failure: TransportFailure;
+
+  constructor(failure: TransportFailure) {
+    super('the order was sent without an answer');
+    this.failure = failure;
+    this.name = 'OrderOutcomeUnknown';
+  }
+}
 
 /** A line of the cart: a dish and its quantity, with the dish's details once they have arrived. */
 export interface CartLine extends OrderLine {
@@ -204,9 +216,15 @@ export class DataCart {
     }
     // Without a showcase record nothing is sent, and the failure reaches the waiting screen.
     await this.deps.showcase.get();
-    const answer = await this.deps.api.order(this.orderBody(address));
+    const answer = await this.deps.api.order(this.orderBody(address)).catch((failure: unknown) => {
+      throw failure instanceof TransportFailure ? new OrderOutcomeUnknown(failure) : failure;
+    });
     if (!answer.result) throw answer;
-    this.clear();
+    // A reservation sends no points lines, so they stay for the next delivery.
+    if (this.isReserve()) {
+      this.items.length = 0;
+      this.save();
+    } else this.clear();
     return answer;
   }
 

@@ -15,9 +15,17 @@ export interface ConfirmContent extends DialogContent {
   confirmText: string;
 }
 
+/**
+ * How a confirmation ended: one of its two buttons, or a dismissal (Escape, a
+ * tap beside it, the hardware back button), which is neither.
+ */
+export type Choice = 'confirm' | 'cancel' | 'dismiss';
+
 export interface Dialogs {
   /** A message dialog with one "OK" button; settles when it closes. */
   alert(content: DialogContent): Promise<void>;
-  /** Settles with true when the guest confirms. */
+  /** Settles with true only when the guest taps the confirm button. */
   confirm(content: ConfirmContent): Promise<boolean>;
+  /** For a choice whose cancel button is itself an action, unlike a dismissal. */
+  choose(content: ConfirmContent): Promise<Choice>;
 }

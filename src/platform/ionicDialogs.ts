@@ -1,7 +1,9 @@
-import type { ConfirmContent, DialogContent, Dialogs } from './dialogs';
+import type { Choice, ConfirmContent, DialogContent, Dialogs } from './dialogs';
 import type { DialogButtons } from './dialogModal';
 
 export const CONFIRM_ROLE = 'confirm';
+// Not Ionic's own "cancel" role, which its overlays also give to dismissals.
+export const DECLINE_ROLE = 'decline';
 
 /**
  * Ionic's dialogs, opened only once the loading overlay has finished opening
@@ -14,16 +16,19 @@ export function createIonicDialogs(loading: { settled(): Promise<void> }): Dialo
     const [{ presentDialog }] = await Promise.all([import('./dialogModal'), loading.settled()]);
     return presentDialog(content, buttons);
   };
+  const choose = async (content: ConfirmContent): Promise<Choice> => {
+    const role = await present(content, [
+      { text: content.cancelText, role: DECLINE_ROLE },
+      { text: content.confirmText, role: CONFIRM_ROLE },
+    ]);
+    if (role === CONFIRM_ROLE) return 'confirm';
+    return role === DECLINE_ROLE ? 'cancel' : 'dismiss';
+  };
   return {
     async alert(content) {
       await present(content, [{ text: 'OK', role: CONFIRM_ROLE }]);
     },
-    async confirm(content: ConfirmContent) {
-      const role = await present(content, [
-        { text: content.cancelText, role: 'cancel' },
-        { text: content.confirmText, role: CONFIRM_ROLE },
-      ]);
-      return role === CONFIRM_ROLE;
-    },
+    choose,
+    confirm: async (content) => (await choose(content)) === 'confirm',
   };
 }

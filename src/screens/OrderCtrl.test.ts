@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { KavoConstant } from '../../config/schema.ts';
-import { BONUSES_KEY, DataCart, ITEMS_KEY } from '../data/dataCart';
+import { BONUSES_KEY, DataCart, DELIVERY, ITEMS_KEY, RESERVATION } from '../data/dataCart';
 import { DataService } from '../data/dataService';
 import { DataShowcase } from '../data/dataShowcase';
 import { DataUser } from '../data/dataUser';
@@ -14,7 +14,8 @@ import {
   testConfig,
 } from '../testing/fakes';
 import { ADDRESS_KEY } from '../data/orderAddress';
-import { ORDERING_TEXT, OrderCtrl } from './OrderCtrl';
+import { LOST_KEY, ServiceLostOrder } from '../services/serviceLostOrder';
+import { AddressDraft, ORDERING_TEXT, OrderCtrl } from './OrderCtrl';
 
 const OPEN = { ObjId: 'S1', isOpen: 1, total_sum_minorder: '700', total_sum_delivery: '150' };
 const DISH = { ObjId: 'd1', count: 2, name: 'Борщ', price: 450 };
@@ -29,6 +30,9 @@ interface Options {
   /** The showcase answer at creation; none leaves the fetch waiting. */
   showcase?: Record<string, unknown> | null;
   signedIn?: Record<string, unknown>;
+  draft?: AddressDraft;
+  /** When orders of each type were lost. */
+  lost?: Record<number, number>;
 }
 
 async function makeCheckout(options: Options = {}) {
@@ -37,6 +41,7 @@ async function makeCheckout(options: Options = {}) {
     [BONUSES_KEY]: JSON.stringify(options.bonuses ?? []),
   };
   if (options.address !== undefined) entries[ADDRESS_KEY] = JSON.stringify(options.address);
+  if (options.lost) entries[LOST_KEY] = JSON.stringify(options.lost);
   const core = await makeCore(testConfig(options.config), entries);
   const dialogs = new FakeDialogs();
   const loading = new FakeLoading();
@@ -67,6 +72,14 @@ async function makeCheckout(options: Options = {}) {
     dialogs,
     loading,
     navigation,
+    lostOrder: new ServiceLostOrder({
+      storage: core.storage,
+      dialogs,
+      message,
+      showcase: core.settings.showcase,
+      now: () => new Date(2026, 11, 30, 12),
+    }),
+    draft: options.draft ?? new AddressDraft(),
   });
   await settle();
   const visits = () => navigation.visits.map((v) => `${v.state}${v.fresh ? '!' : ''}`);
@@ -207,6 +220,39 @@ describe('ordering', () => {
     expect([sent('check').length, sent('ordera').length]).toEqual([2, 1]);
   });
 
+  it('sends no order when the bonus offer is dismissed rather than skipped', async () => {
+    const { ctrl, transport, dialogs, loading, cart, visits, sent, storedAddress } =
+      await makeCheckout({ address: ADDRESS });
+    dialogs.confirmAnswers.push('dismiss');
+    transport.ok('check', { bonus: 40 });
+    await ctrl.order();
+    expect(sent('ordera')).toEqual([]);
+    expect([visits(), cart.items.length, loading.visible]).toEqual([[], 1, false]);
+    expect(storedAddress()).toBe(JSON.stringify(ADDRESS));
+    expect(ctrl.isOrderDisabled()).toBe(false);
+  });
+
+  it('keeps what the guest typed through the sign-in detour; the account fills only the blanks', async () => {
+    const draft = new AddressDraft();
+    const first = await makeCheckout({ draft });
+    Object.assign(first.ctrl.mv.address, { phone: '9161112233', street: 'Арбат', house: '1' });
+    first.dialogs.confirmAnswers.push(true);
+    first.transport.ok('check', { bonus: 40 });
+    await first.ctrl.order();
+    expect(first.storedAddress()).toBeUndefined();
+
+    const signedIn = { phone: '9990000000', fio: 'Мария' };
+    const rebuilt = await makeCheckout({ draft, signedIn });
+    expect(rebuilt.ctrl.mv.address).toEqual({
+      phone: '9161112233',
+      name: 'Мария',
+      street: 'Арбат',
+      house: '1',
+    });
+    // The draft served its detour; a later visit reads the stored address again.
+    expect((await makeCheckout({ draft, address: ADDRESS })).ctrl.mv.address).toEqual(ADDRESS);
+  });
+
   it.each([
     ['the bonus flag is off', { config: { bonus: 0 } }, 40],
     ['accounts are off', { config: { login: 0 } }, 40],
@@ -242,7 +288,6 @@ describe('failures', () => {
     ['a refused check', 'check', 'refuse', 1],
     ['a refused order', 'ordera', 'refuse', 1],
     ['a transport failure of the check', 'check', 'fail', 0],
-    ['a transport failure of the order', 'ordera', 'fail', 0],
   ])(
     '%s keeps the lines, hides the overlay and leaves the button free',
     async (_, failing, how, notices) => {
@@ -268,6 +313,57 @@ describe('failures', () => {
       expect(dialogs.shown.at(-1)?.title).toBe('Ваш заказ принят');
     },
   );
+
+  it('says an order whose answer was lost may have arrived, and sends again only when the guest confirms', async () => {
+    const { ctrl, transport, dialogs, loading, cart, sent, storage } = await makeCheckout({
+      address: ADDRESS,
+      showcase: { ...OPEN, supplier_phone1: '+7 495 000-00-00' },
+    });
+    transport.ok('check', { bonus: 0 }).fail('ordera', 502, { messages: [notice] });
+    await ctrl.order();
+    expect(dialogs.shown).toEqual([
+      {
+        kind: 'alert',
+        title: 'Заказ мог не дойти до ресторана',
+        blocks: [
+          { text: 'Ответ сервера не пришёл. Уточните в ресторане по телефону +7 495 000-00-00.' },
+        ],
+      },
+    ]);
+    expect([cart.items.length, loading.visible, ctrl.isOrderDisabled()]).toEqual([1, false, false]);
+
+    dialogs.confirmAnswers.push(false);
+    await ctrl.order();
+    expect(dialogs.shown.at(-1)).toMatchObject({
+      kind: 'confirm',
+      title: 'Отправить заказ ещё раз?',
+      cancelText: 'Отмена',
+      confirmText: 'Отправить',
+    });
+    expect([sent('check').length, sent('ordera').length]).toEqual([1, 1]);
+
+    transport.ok('check', { bonus: 0 }).ok('ordera', {});
+    await ctrl.order();
+    expect([sent('check').length, sent('ordera').length]).toEqual([2, 2]);
+    expect(dialogs.shown.at(-1)?.title).toBe('Ваш заказ принят');
+    expect(storage.getObject(LOST_KEY)).toEqual({});
+  });
+
+  it.each([
+    ['two hours ago', 2, true],
+    ['four hours ago', 4, false],
+  ])('an order lost %s asks first: %s', async (_, hours, asks) => {
+    const lostAt = new Date(2026, 11, 30, 12 - hours).getTime();
+    const { ctrl, transport, dialogs, sent } = await makeCheckout({
+      address: ADDRESS,
+      lost: { [DELIVERY]: lostAt, [RESERVATION]: Date.now() },
+    });
+    dialogs.confirmAnswers.push(false);
+    transport.ok('check', { bonus: 0 }).ok('ordera', {});
+    await ctrl.order();
+    expect(dialogs.shown[0]?.kind === 'confirm').toBe(asks);
+    expect(sent('ordera')).toHaveLength(asks ? 0 : 1);
+  });
 
   it('opens the notices a refused check carries in its value, besides those of its answer', async () => {
     const { ctrl, transport, dialogs } = await makeCheckout({ address: ADDRESS });

@@ -2,14 +2,42 @@ import { reactive } from 'vue';
 import type { WireCheckOutcome } from '../api/wire';
 import { isPlainRecord, type PlainRecord } from '../core/merge';
 import type { StoredRecord } from '../core/storage';
+import { DELIVERY, OrderOutcomeUnknown } from '../data/dataCart';
 import type { MessageOpener } from '../data/dataUser';
 import type { Dialogs } from '../platform/dialogs';
 import type { LoadingOverlay } from '../platform/loading';
+import type { ServiceLostOrder } from '../services/serviceLostOrder';
 import { objToast } from '../services/serviceMessage';
 import { ADDRESS_KEY, isFieldValue, readAddress, type OrderAddress } from '../data/orderAddress';
 import type { Navigation } from './navigation';
 
 export const ORDERING_TEXT = 'Оформление заказа...';
+
+/** What the guest typed at the checkout, kept in memory while they go to sign in. */
+export class AddressDraft {
+  private kept: OrderAddress | null = null;
+
+  keep(address: OrderAddress): void {
+    this.kept = { ...address };
+  }
+
+  take(): OrderAddress | null {
+    const kept = this.kept;
+    this.kept = null;
+    return kept;
+  }
+}
+
+/** Whatever the outcome, a refused order shows its notices and a lost one says so. */
+export function reportOrderFailure(
+  failure: unknown,
+  type: number,
+  deps: { message: MessageOpener; lostOrder: Pick<ServiceLostOrder, 'lost'> },
+): void {
+  if (failure instanceof OrderOutcomeUnknown) deps.lostOrder.lost(type);
+  else if (isPlainRecord(failure) && !(failure instanceof Error) && failure.result !== true)
+    void deps.message.open(failure.messages);
+}
 
 export interface OrderCtrlDeps {
   config: { readonly login: number; readonly bonus: number; readonly town: { name: string } };
@@ -32,9 +60,11 @@ export interface OrderCtrlDeps {
     setObject(key: string, value: unknown): void;
   };
   message: MessageOpener;
-  dialogs: Pick<Dialogs, 'confirm'>;
+  dialogs: Pick<Dialogs, 'choose'>;
   loading: LoadingOverlay;
   navigation: Navigation;
+  lostOrder: Pick<ServiceLostOrder, 'maySend' | 'lost' | 'placed'>;
+  draft: AddressDraft;
 }
 
 const blank = (value: unknown) => value === undefined || value === null || value === '';
@@ -60,7 +90,7 @@ export class OrderCtrl {
     this.mv = reactive({
       showcaseId,
       showcase: {},
-      address: readAddress(deps.storage),
+      address: deps.draft.take() ?? readAddress(deps.storage),
       isClose: true,
       isNotEnoughSumm: true,
       isOrdering: false,
@@ -94,10 +124,11 @@ export class OrderCtrl {
   async order(): Promise<void> {
     if (this.mv.isOrdering) return;
     this.mv.isOrdering = true;
-    const { cart, loading, storage } = this.deps;
+    const { cart, loading, storage, lostOrder } = this.deps;
     const address = this.mv.address;
     let placed = false;
     try {
+      if (!(await lostOrder.maySend(DELIVERY))) return;
       loading.show(ORDERING_TEXT);
       const outcome = await cart.check(address);
       loading.hide();
@@ -107,15 +138,15 @@ export class OrderCtrl {
       cart.setAsDelivery();
       await cart.order(address);
       placed = true;
-    } catch (error) {
-      // A refusal carries notices; a transport failure carries none and shows nothing.
-      if (isPlainRecord(error) && error.result !== true)
-        void this.deps.message.open(error.messages);
+    } catch (failure) {
+      // A transport failure before the order went out ends quietly.
+      reportOrderFailure(failure, DELIVERY, this.deps);
     } finally {
       loading.hide();
       this.mv.isOrdering = false;
     }
     if (!placed) return;
+    lostOrder.placed(DELIVERY);
     void this.deps.message.open(
       objToast('Ваш заказ принят', 'Спасибо! Ждите звонка курьера!'),
       () => this.goback(),
@@ -129,7 +160,10 @@ export class OrderCtrl {
     else this.deps.navigation.go('app.category', {}, { fresh: true });
   }
 
-  /** Offers a guest who isn't signed in to sign in for the order's points; false when taken. */
+  /**
+   * Offers a guest who isn't signed in to sign in for the order's points;
+   * false unless they skip it, since a dismissal is no choice to order.
+   */
   private async goesOn(outcome: WireCheckOutcome): Promise<boolean> {
     const { config, cart, user } = this.deps;
     const points = outcome.bonus ?? 0;
@@ -140,7 +174,7 @@ export class OrderCtrl {
       Boolean(config.bonus) &&
       !user.isAuthorized;
     if (!offered) return true;
-    const signIn = await this.deps.dialogs.confirm({
+    const choice = await this.deps.dialogs.choose({
       title: 'Спасибо за заказ!',
       blocks: [
         { text: 'Вам будет начислено', heading: true },
@@ -150,8 +184,11 @@ export class OrderCtrl {
       cancelText: 'Пропустить',
       confirmText: 'Получить баллы!',
     });
-    if (!signIn) return true;
-    this.deps.navigation.go('app.login', { comeback: true });
+    if (choice === 'cancel') return true;
+    if (choice === 'confirm') {
+      this.deps.draft.keep(this.mv.address);
+      this.deps.navigation.go('app.login', { comeback: true });
+    }
     return false;
   }
 }

@@ -3,6 +3,7 @@ import { dateAsString } from '../core/values';
 import { DataCart, PERSONS_KEY } from '../data/dataCart';
 import { DataService } from '../data/dataService';
 import { DataShowcase } from '../data/dataShowcase';
+import { ServiceLostOrder } from '../services/serviceLostOrder';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, FakeLoading, makeCore, settle } from '../testing/fakes';
 import { ADDRESS_KEY } from '../data/orderAddress';
@@ -21,7 +22,21 @@ async function makeReserve(now: Date, entries: Record<string, string> = {}) {
     api: core.resApp,
     message,
   });
-  const ctrl = new ReserveCtrl({ cart, storage: core.storage, message, loading, now: () => now });
+  const lostOrder = new ServiceLostOrder({
+    storage: core.storage,
+    dialogs,
+    message,
+    showcase: core.settings.showcase,
+    now: () => now,
+  });
+  const ctrl = new ReserveCtrl({
+    cart,
+    storage: core.storage,
+    message,
+    loading,
+    now: () => now,
+    lostOrder,
+  });
   const sentOrder = () => core.transport.sent.find((r) => r.body.action === 'ordera')?.body;
   return { ...core, dialogs, loading, cart, ctrl, sentOrder };
 }
@@ -171,12 +186,37 @@ describe('order', () => {
       ]);
       expect(loading.calls).toEqual(['show:Оформление заказа...', 'hide']);
       expect(cart.items).toEqual([]);
+      // The points lines weren't booked; they wait for the next delivery.
+      expect(cart.bonuses).toEqual([expect.objectContaining({ ObjId: 'b1' })]);
     },
   );
 
+  it('starts a new reservation once one is booked, so that a second tap books nothing twice', async () => {
+    const { cart, ctrl, transport } = await makeReserve(new Date(2025, 5, 10, 14, 25, 40));
+    transport.ok('showcase', { ObjId: 'S' }).ok('ordera', null);
+    ctrl.setDate();
+    ctrl.draftDate('2025-06-20');
+    ctrl.confirmDate();
+    ctrl.setDate();
+    Object.assign(ctrl.mv.address, { phone: '9991112233', name: 'Иван' });
+    expect(dtOrderText(cart)).toBe('2025-06-20 15:00:40');
+
+    await ctrl.order();
+
+    expect(dtOrderText(cart)).toBe('2025-06-10 15:00:40');
+    expect(ctrl.mv).toMatchObject({
+      datePicker: false,
+      address: { phone: '9991112233', name: 'Иван' },
+    });
+  });
+
   it.each([
     ['a refusal shows its notices', 'refuse', [{ title: 'Время брони уже прошло' }]],
-    ['a transport failure shows nothing', 'fail', []],
+    [
+      'a lost answer says the booking may have arrived',
+      'fail',
+      [{ title: 'Заказ мог не дойти до ресторана' }],
+    ],
   ])('%s, hides the overlay and keeps the lines', async (_, outcome, shown) => {
     const { cart, ctrl, transport, dialogs, loading } = await makeReserve(new Date());
     transport.ok('showcase', { ObjId: 'S' });

@@ -1,11 +1,13 @@
 import { reactive } from 'vue';
-import { isPlainRecord, type PlainRecord } from '../core/merge';
+import type { PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
 import { dateAsDay, dateAsTime } from '../core/values';
-import type { CartParams } from '../data/dataCart';
+import { RESERVATION, type CartParams } from '../data/dataCart';
+import type { MessageOpener } from '../data/dataUser';
 import { ADDRESS_KEY, readAddress, type OrderAddress } from '../data/orderAddress';
 import type { LoadingOverlay } from '../platform/loading';
-import { ORDERING_TEXT } from './OrderCtrl';
+import type { ServiceLostOrder } from '../services/serviceLostOrder';
+import { ORDERING_TEXT, reportOrderFailure } from './OrderCtrl';
 
 /** The time picker: a 24-hour clock in steps of 15 minutes. */
 export const TIME_PICKER = {
@@ -34,9 +36,10 @@ export interface ReserveCtrlDeps {
     order(address: PlainRecord): Promise<unknown>;
   };
   storage: Pick<KeyValueStorage, 'getObject' | 'setObject'>;
-  message: { open(messages: unknown, callback?: () => void): Promise<void> };
+  message: MessageOpener;
   loading: LoadingOverlay;
   now: () => Date;
+  lostOrder: Pick<ServiceLostOrder, 'maySend' | 'lost' | 'placed'>;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -87,9 +90,8 @@ export class ReserveCtrl {
   constructor(deps: ReserveCtrlDeps) {
     this.deps = deps;
     this.cart = deps.cart;
-    deps.cart.mv.dtOrder = reservationStart(deps.now());
     this.mv = reactive({
-      address: readAddress(deps.storage),
+      address: {} as OrderAddress,
       datePicker: false,
       dateDraft: null,
       dateShown: 0,
@@ -99,6 +101,15 @@ export class ReserveCtrl {
       timeDraft: '',
       isOrdering: false,
     });
+    this.start();
+  }
+
+  /** A new reservation: the hour ahead, and the last contact. */
+  private start(): void {
+    this.cart.mv.dtOrder = reservationStart(this.deps.now());
+    this.mv.address = readAddress(this.deps.storage);
+    this.mv.datePicker = false;
+    this.mv.timePicker = false;
   }
 
   dateText(): string {
@@ -207,21 +218,23 @@ export class ReserveCtrl {
   async order(): Promise<void> {
     if (this.mv.isOrdering) return;
     this.mv.isOrdering = true;
-    const { storage, cart, message, loading } = this.deps;
-    loading.show(ORDERING_TEXT);
+    const { storage, cart, message, loading, lostOrder } = this.deps;
     try {
+      if (!(await lostOrder.maySend(RESERVATION))) return;
+      loading.show(ORDERING_TEXT);
       storage.setObject(ADDRESS_KEY, this.mv.address);
       cart.setAsReserve();
       const { phone, name } = this.mv.address;
       await cart.order({ phone, name });
+      lostOrder.placed(RESERVATION);
+      // The booked form would book the same table again on the next tap.
+      this.start();
       void message.open({
         text: 'Ваш заказ принят',
         descr: 'Спасибо! Ожидайте звонка с подтверждением!',
       });
     } catch (failure) {
-      // A transport failure ends quietly; a refusal shows its notices.
-      const refused = isPlainRecord(failure) && !(failure instanceof Error);
-      if (refused && failure.result !== true) void message.open(failure.messages);
+      reportOrderFailure(failure, RESERVATION, this.deps);
     } finally {
       loading.hide();
       this.mv.isOrdering = false;

@@ -5,7 +5,7 @@ import { CategoryCtrl } from './CategoryCtrl';
 import { ContactsCtrl } from './ContactsCtrl';
 import { IntroCtrl, MenuCtrl } from './MenuCtrl';
 import { LoginCtrl } from './LoginCtrl';
-import { OrderCtrl } from './OrderCtrl';
+import { AddressDraft, OrderCtrl } from './OrderCtrl';
 import { PushCtrl } from './PushCtrl';
 import { ReserveCtrl } from './ReserveCtrl';
 import { ServiceCtrl } from './ServiceCtrl';
@@ -13,6 +13,9 @@ import { ServiceCtrl } from './ServiceCtrl';
 /** Each screen's controller, made with its collaborators from the composition root. */
 export function createControllers(stores: Stores) {
   const { dataCart, dataShowcase, dataCategory, dataService, serviceUser, navigation } = stores;
+  const lostOrder = stores.serviceLostOrder;
+  // The checkout is rebuilt on every visit; what was typed outlives the sign-in detour.
+  const orderDraft = new AddressDraft();
   return {
     cart: () =>
       new CartCtrl({
@@ -34,6 +37,8 @@ export function createControllers(stores: Stores) {
         dialogs: stores.dialogs,
         loading: stores.loading,
         navigation,
+        lostOrder,
+        draft: orderDraft,
       }),
     menu: () => new MenuCtrl(dataCart, navigation),
     intro: () => new IntroCtrl(dataCart, navigation),
@@ -55,6 +60,7 @@ export function createControllers(stores: Stores) {
         message: stores.serviceMessage,
         loading: stores.loading,
         now: stores.now,
+        lostOrder,
       }),
     contacts: () => new ContactsCtrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
     login: (comeback: boolean) =>

@@ -1,4 +1,4 @@
-import type { RouteLocationRaw } from 'vue-router';
+import type { RouteLocationRaw, Router } from 'vue-router';
 
 /** The app's screens, by state name, and their addresses. */
 export const STATES = {
@@ -51,12 +51,46 @@ export interface IonNavManager {
   canGoBack(deep?: number): boolean;
 }
 
-export function createIonicNavigation(navManager: IonNavManager): Navigation {
+/** The router's own place in the browser's history, which it keeps in each entry's state. */
+function positionOf(state: unknown): number | null {
+  const position = (state as { position?: unknown } | null)?.position;
+  return typeof position === 'number' ? position : null;
+}
+
+/**
+ * A fresh history can't drop the browser's earlier entries, so the browser's
+ * and the phone's back button are kept from reaching them: without this, back
+ * after an order leads into the finished checkout and the emptied cart.
+ * Returns what marks the next navigation as the start of a fresh history.
+ */
+export function guardFreshHistory(
+  router: Pick<Router, 'beforeEach' | 'afterEach'>,
+  history: { readonly state: unknown } = window.history,
+): () => void {
+  let start = Number.NEGATIVE_INFINITY;
+  let freshNext = false;
+  // On the browser's back and forward the state is already the target entry's.
+  router.beforeEach(() => (positionOf(history.state) ?? start) >= start);
+  router.afterEach((_to, _from, failure) => {
+    if (freshNext && !failure) start = positionOf(history.state) ?? start;
+    freshNext = false;
+  });
+  return () => {
+    freshNext = true;
+  };
+}
+
+export function createIonicNavigation(
+  navManager: IonNavManager,
+  markFresh: () => void = () => undefined,
+): Navigation {
   return {
     go(state, params, options) {
       const location = locationOf(state, params);
-      if (options?.fresh) navManager.handleNavigate(location, 'replace', 'root');
-      else navManager.handleNavigate(location, 'push', 'forward');
+      if (options?.fresh) {
+        markFresh();
+        navManager.handleNavigate(location, 'replace', 'root');
+      } else navManager.handleNavigate(location, 'push', 'forward');
     },
     back: () => navManager.handleNavigateBack(),
     canGoBack: () => navManager.canGoBack(),

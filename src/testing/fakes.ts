@@ -4,7 +4,7 @@ import { TransportFailure, type Transport } from '../api/transport';
 import { DataSetting } from '../core/dataSetting';
 import { copyJson } from '../core/merge';
 import { KeyValueStorage } from '../core/storage';
-import type { ConfirmContent, DialogContent, Dialogs } from '../platform/dialogs';
+import type { Choice, ConfirmContent, DialogContent, Dialogs } from '../platform/dialogs';
 import { MemoryKeyValueBackend } from '../platform/keyValue';
 import type { LoadingOverlay } from '../platform/loading';
 import { MemorySecureStore } from '../platform/secureStore';
@@ -114,17 +114,26 @@ export class ScriptedTransport implements Transport {
 export class FakeDialogs implements Dialogs {
   readonly shown: (DialogContent & { kind: 'alert' | 'confirm' })[] = [];
   private readonly closers: (() => void)[] = [];
-  /** What the next confirmations answer, in order; true when none is queued. */
-  readonly confirmAnswers: boolean[] = [];
+  /**
+   * What the next confirmations answer, in order (true the confirm button,
+   * false the cancel button); true when none is queued.
+   */
+  readonly confirmAnswers: (boolean | 'dismiss')[] = [];
 
   alert(content: DialogContent): Promise<void> {
     this.shown.push({ ...content, kind: 'alert' });
     return new Promise((resolve) => this.closers.push(resolve));
   }
 
-  confirm(content: ConfirmContent): Promise<boolean> {
+  async choose(content: ConfirmContent): Promise<Choice> {
     this.shown.push({ ...content, kind: 'confirm' });
-    return Promise.resolve(this.confirmAnswers.shift() ?? true);
+    const answer = this.confirmAnswers.shift() ?? true;
+    if (answer === 'dismiss') return answer;
+    return answer ? 'confirm' : 'cancel';
+  }
+
+  async confirm(content: ConfirmContent): Promise<boolean> {
+    return (await this.choose(content)) === 'confirm';
   }
 
   /** Closes the alert opened n-th (0 first). */

@@ -41,9 +41,27 @@ interface Road {
   /** What shows when the server answered in the end (late). */
   succeeded(page: Page, demo: DemoServer): Promise<void>;
   /** What shows when it didn't. */
-  failed(page: Page): Promise<void>;
+  failed(page: Page, kind: FaultKind): Promise<void>;
   /** What the guest does again once the server answers. */
-  retry(page: Page): Promise<void>;
+  retry(page: Page, kind: FaultKind): Promise<void>;
+}
+
+/** Faults after which an order may have been placed all the same, so the guest is told. */
+const LOST_ANSWER: FaultKind[] = ['status', 'not-json', 'drop'];
+
+/** The notice of an order whose answer was lost, closed; or no dialog at all. */
+async function orderFailed(page: Page, kind: FaultKind) {
+  if (LOST_ANSWER.includes(kind)) {
+    await expect(dialog(page).getByText('Заказ мог не дойти до ресторана')).toBeVisible();
+    await tapDialog(page, 'OK');
+  }
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** After a lost answer a new order is sent only once the guest confirms it. */
+async function orderAgain(page: Page, kind: FaultKind, button: string) {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  if (LOST_ANSWER.includes(kind)) await tapDialog(page, 'Отправить');
 }
 
 const signInForm = async (page: Page) => {
@@ -128,12 +146,12 @@ const ROADS: Road[] = [
       await tapDialog(page, 'Пропустить');
     },
     succeeded: acceptOrder,
-    failed: async (page) => {
-      await expect(dialog(page)).toHaveCount(0);
+    failed: async (page, kind) => {
+      await orderFailed(page, kind);
       expect(await storedLines(page)).toHaveLength(1);
     },
-    retry: async (page) => {
-      await orderButton(page).click();
+    retry: async (page, kind) => {
+      await orderAgain(page, kind, 'ЗАКАЗАТЬ');
       await tapDialog(page, 'Пропустить');
     },
   },
@@ -169,8 +187,8 @@ const ROADS: Road[] = [
       await page.getByRole('button', { name: 'Забронировать' }).click();
     },
     succeeded: acceptOrder,
-    failed: (page) => expect(dialog(page)).toHaveCount(0),
-    retry: (page) => page.getByRole('button', { name: 'Забронировать' }).click(),
+    failed: orderFailed,
+    retry: (page, kind) => orderAgain(page, kind, 'Забронировать'),
   },
 ];
 
@@ -194,7 +212,7 @@ test.describe('the guest’s roads through a failing server', () => {
           demo.setFault(fault);
           await road.run(page);
           if (kind === 'late') await road.succeeded(page, demo);
-          else await road.failed(page);
+          else await road.failed(page, kind);
           await expectCalm(page);
           // Nothing asks again by itself.
           const again = () => sent.filter((r) => !road.action || r.action === road.action).length;
@@ -203,7 +221,7 @@ test.describe('the guest’s roads through a failing server', () => {
           expect(again(), 'asked again by itself').toBe(asked);
           demo.setFault(null);
           if (kind !== 'late') {
-            await road.retry(page);
+            await road.retry(page, kind);
             await road.succeeded(page, demo);
             await expectCalm(page);
           }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '../api/transport';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, makeCore, settle } from '../testing/fakes';
-import { DataCart } from './dataCart';
+import { DataCart, OrderOutcomeUnknown } from './dataCart';
 import { DataCategory } from './dataCategory';
 import { DataPush } from './dataPush';
 import { DataService } from './dataService';
@@ -85,9 +85,13 @@ async function stores() {
   };
 }
 
-/** A refusal's envelope or data, or a transport failure; an error of the app's own is a fault. */
+/**
+ * A refusal's envelope or data, a transport failure, or an order without an
+ * answer; an error of the app's own is a fault.
+ */
 function allowedFailure(reason: unknown): void {
-  if (reason instanceof Error && !(reason instanceof TransportFailure)) throw reason;
+  const expected = reason instanceof TransportFailure || reason instanceof OrderOutcomeUnknown;
+  if (reason instanceof Error && !expected) throw reason;
 }
 
 /**

@@ -4,6 +4,17 @@ export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
+/** Shown in place of a sum or a price that hasn't arrived yet. */
+export const PENDING = '…';
+
+/** A sum of money or of points as the server sends it: a number or a numeric text. */
+export type Amount = number | string;
+
+/** The amount as sent, or null when the server sent something else or nothing. */
+export function asAmount(value: unknown): Amount | null {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
 /** Truth of a server field: "0" and "false" are false as well as the falsy values. */
 export function asBoolean(value: unknown): boolean {
   if (value === 'false' || value === '0') return false;

@@ -40,6 +40,18 @@ describe('adapters', () => {
     expect(adaptServiceObj({ ObjId: 'd', ...photos }, geturl)).toMatchObject({ logo, logoSmall });
   });
 
+  it.each([
+    [450, 450],
+    ['450.50', '450.50'],
+    [{ value: 450 }, null],
+    [undefined, null],
+  ])('a dish priced %j shows %j', (sent, shown) => {
+    expect(adaptServiceObj({ price: sent, bonus: sent }, geturl)).toMatchObject({
+      price: shown,
+      bonus: shown,
+    });
+  });
+
   it('keeps a dish description’s markup and reads isBonus as byBonus', () => {
     const dish = adaptServiceObj(
       { description: '<b>острый</b>', isBonus: true, bonus: 30 },

@@ -99,9 +99,9 @@ export class DataCart {
     };
   }
 
-  /** Lines of both lists, not quantities. */
+  /** Lines the cart shows, not quantities: a reservation hides the points lines. */
   get count(): number {
-    return this.items.length + this.bonuses.length;
+    return this.items.length + (this.isReserve() ? 0 : this.bonuses.length);
   }
 
   get isEmpty(): boolean {
@@ -170,7 +170,8 @@ export class DataCart {
   del(serviceId: string, isBonus = false): void {
     const list = this.list(isBonus);
     for (let i = list.length - 1; i >= 0; i--) if (list[i]?.ObjId === serviceId) list.splice(i, 1);
-    if (this.isEmpty) this.clear();
+    // Points lines hidden by a reservation still count here: they come back for a delivery.
+    if (this.items.length + this.bonuses.length === 0) this.clear();
     else this.save();
   }
 

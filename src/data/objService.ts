@@ -1,12 +1,14 @@
 import type { WireService } from '../api/wire';
 import { isPlainRecord } from '../core/merge';
+import { asAmount, type Amount } from '../core/values';
 import { imageUrl, objBase, type ObjBase } from './objBase';
 
 export interface ObjService extends ObjBase {
   showcaseId: unknown;
-  price: unknown;
+  price: Amount | null;
   portion: unknown;
-  bonus: unknown;
+  /** The price in points of a dish sold for points. */
+  bonus: Amount | null;
   byBonus: unknown;
   /** The small picture for lists, falling back to the large one. */
   logoSmall: string;
@@ -24,9 +26,9 @@ export function adaptServiceObj(wire: unknown, geturl: (path: string) => string)
     code: from.code,
     name: from.name,
     descr: from.description,
-    price: from.price,
+    price: asAmount(from.price),
     portion: from.portion,
-    bonus: from.bonus,
+    bonus: asAmount(from.bonus),
     byBonus: from.isBonus,
     logo: imageUrl(large, geturl),
     logoSmall: imageUrl(small, geturl),

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { PENDING } from '../core/values';
 import { BONUSES_KEY, DataCart, ITEMS_KEY } from '../data/dataCart';
 import { DataService } from '../data/dataService';
 import { DataShowcase } from '../data/dataShowcase';
 import { ServiceCart } from '../services/serviceCart';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, FakeNavigation, makeCore, settle } from '../testing/fakes';
-import { CartCtrl, PENDING } from './CartCtrl';
+import { CartCtrl } from './CartCtrl';
 
 const line = (ObjId: string, count: number, extra: Record<string, unknown> = {}) => ({
   ObjId,
@@ -173,8 +174,23 @@ describe('reservation mode', () => {
       '10',
     ]);
     ctrl.order();
+    expect(visits()).toEqual(['app.reserve']);
+  });
+
+  it('counts and empties by the dish lines it shows, and keeps the hidden bonus lines', async () => {
+    const { ctrl, cart, storage, visits } = await makeCartScreen(
+      { items: [line('d1', 1)], bonuses: [line('b1', 1)] },
+      OPEN,
+    );
+    cart.setAsReserve();
+    expect([cart.count, cart.isEmpty]).toEqual([1, false]);
+
     ctrl.delService('d1');
-    ctrl.delService('b1', true);
-    expect(visits()).toEqual(['app.reserve', 'app.reserve!']);
+    expect([cart.count, cart.isEmpty]).toEqual([0, true]);
+    expect(visits()).toEqual(['app.reserve!']);
+    expect(storage.getObject(BONUSES_KEY)).toEqual([line('b1', 1)]);
+
+    cart.setAsDelivery();
+    expect([cart.count, cart.isEmpty]).toEqual([1, false]);
   });
 });

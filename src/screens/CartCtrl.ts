@@ -1,5 +1,5 @@
 import type { PlainRecord } from '../core/merge';
-import { leadingNumber } from '../core/values';
+import { leadingNumber, PENDING } from '../core/values';
 import type { CartLine } from '../data/dataCart';
 import type { Dialogs } from '../platform/dialogs';
 import type { Navigation } from './navigation';
@@ -24,9 +24,6 @@ export interface CartCtrlDeps {
   dialogs: Pick<Dialogs, 'confirm'>;
   navigation: Navigation;
 }
-
-/** Shown in place of a sum whose showcase record hasn't arrived yet. */
-export const PENDING = '…';
 
 /** The cart's lines and sums, and the way on to the checkout. */
 export class CartCtrl {

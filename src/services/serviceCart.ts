@@ -18,7 +18,10 @@ export class ServiceCart {
     this.navigation = navigation;
   }
 
-  /** Run at creation and whenever the cart's count changes; a switch of mode alone doesn't. */
+  /**
+   * Run at creation and whenever the cart's count changes, also by a switch of mode while there
+   * are points lines (a reservation hides them); a switch that leaves the count doesn't.
+   */
   sync(): void {
     this.count = this.cart.count;
     this.isVisible = this.count > 0 || this.cart.isReserve();

@@ -29,6 +29,9 @@ describe('CostLabel', () => {
     ['a price when isBonus is the text 0', { isBonus: '0', price: 450, bonus: 3 }, '450₽'],
     ['3 points', { isBonus: true, price: 450, bonus: 3 }, '3 балла'],
     ['5 points', { isBonus: 1, bonus: 5 }, '5 баллов'],
+    ['points for a bare is-bonus attribute', { isBonus: '', bonus: 100 }, '100 баллов'],
+    ['a pending price before the dish arrived', { isBonus: false }, '…₽'],
+    ['pending points before the dish arrived', { isBonus: true, bonus: null }, '… баллов'],
   ])('shows %s', async (_, props, text) => {
     const { wrapper } = await render(CostLabel, props);
     expect(wrapper.text()).toBe(text);
@@ -82,5 +85,20 @@ describe('ButtonCart', () => {
     expect(plain.find('ion-badge').text()).toBe('1');
     await plain.find('ion-button').trigger('click');
     expect(navigation.visits.map((v) => v.state)).toEqual(['app.reserve', 'app.cart']);
+  });
+
+  it('counts the points lines only while the cart shows them', async () => {
+    const { wrapper, root } = await render(ButtonCart, { cart: true });
+    root.dataCart.add('d1', 1);
+    root.dataCart.add('b1', 1, true);
+    await nextTick();
+    const label = () => wrapper.find('ion-button').attributes('aria-label');
+    expect(label()).toBe('Корзина 2');
+    root.dataCart.setAsReserve();
+    await nextTick();
+    expect([label(), wrapper.find('ion-badge').text()]).toEqual(['Корзина 1', '1']);
+    root.dataCart.setAsDelivery();
+    await nextTick();
+    expect(label()).toBe('Корзина 2');
   });
 });

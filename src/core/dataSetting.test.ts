@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeCore, testConfig } from '../testing/fakes';
-import { JWT_KEY, USER_KEY } from './dataSetting';
+import { isHeaderToken, JWT_KEY, USER_KEY } from './dataSetting';
 
 describe('setShowcase', () => {
   it.each([
@@ -79,6 +79,42 @@ describe('setUser and setJWT', () => {
     await settings.whenTokenStored();
     expect(settings.jwt).toBe('');
     expect(await secureStore.get(JWT_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['eyJhbGciOi.eyJzdWIiOi.c2lnbmF0dXJl', true],
+    ['a-b_c~d+e/f=', true],
+    ['', false],
+    ['abc\ndef', false],
+    ['abc def', false],
+    [' abc', false],
+    ['abc\u0000', false],
+    ['токен', false],
+    ['abcé', false],
+    [42, false],
+    [null, false],
+  ])('%j can go into a request header: %s', (token, usable) => {
+    expect(isHeaderToken(token)).toBe(usable);
+  });
+
+  it.each([
+    ['with a line break', 'abc\ndef'],
+    ['in Cyrillic', 'токен'],
+  ])('treats a token %s as none and removes it from the protected store', async (_, bad) => {
+    const { settings, secureStore, resApp, transport } = await makeCore();
+    await secureStore.set(JWT_KEY, bad);
+    settings.setJWT(bad);
+    await settings.whenTokenStored();
+    expect(settings.jwt).toBe('');
+    expect(await secureStore.get(JWT_KEY)).toBeNull();
+
+    settings.setJWT('good');
+    settings.setJWT(bad);
+    await settings.whenTokenStored();
+    expect(await secureStore.get(JWT_KEY)).toBeNull();
+    transport.ok('unauthorize', null);
+    await resApp.unauthorize();
+    expect(transport.sent.at(-1)?.headers.Authorization).toBeUndefined();
   });
 
   it('builds absolute addresses from the configured scheme and host', async () => {

@@ -84,6 +84,11 @@ function nonEmpty(value: unknown): boolean {
   return !isEmpty(value) && value !== '';
 }
 
+/** Whether a token can be sent in a request header: visible ASCII, without blanks. */
+export function isHeaderToken(token: unknown): token is string {
+  return typeof token === 'string' && /^[\x21-\x7e]+$/.test(token);
+}
+
 export class DataSetting {
   readonly showcase: ShowcaseSettings = createShowcaseSettings();
   readonly user: UserSettings;
@@ -136,8 +141,10 @@ export class DataSetting {
   }
 
   setJWT(token: unknown): void {
-    const next = typeof token === 'string' ? token : '';
-    if (next === this.jwt) return;
+    const next = isHeaderToken(token) ? token : '';
+    // Any request carrying an unusable token would fail, sign-out too: it is no token, and it goes.
+    const unusable = next === '' && nonEmpty(token);
+    if (next === this.jwt && !unusable) return;
     this.jwt = next;
     // A failed write only costs the sign-in after a restart; nothing to show.
     this.jwtWrites = this.jwtWrites

@@ -145,7 +145,10 @@ test.describe('a lost connection', () => {
   // The aborted request is reported by the browser itself.
   test.use({ allowConsoleErrors: true });
 
-  test('ends quietly, and a second try places the order', async ({ page, demo }) => {
+  test('says the order may not have arrived, and a second try sends it once confirmed', async ({
+    page,
+    demo,
+  }) => {
     await openCart(page, [{ ...BORSCH, count: 2 }]);
     await toCheckout(page);
     await fillContact(page, CONTACT);
@@ -160,13 +163,14 @@ test.describe('a lost connection', () => {
     await orderButton(page).click();
     await skipPoints(page, 45);
     await expect.poll(() => aborted).toBe(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(dialog(page).getByText('Заказ мог не дойти до ресторана')).toBeVisible();
+    await tapDialog(page, 'OK');
     await expect(orderButton(page)).toBeEnabled();
-    await expect(dialog(page)).toHaveCount(0);
     expect(await storedLines(page)).toHaveLength(1);
     expect(demo.orders()).toEqual([]);
 
     await orderButton(page).click();
+    await tapDialog(page, 'Отправить');
     await skipPoints(page, 45);
     await expect(dialog(page).getByText('Ваш заказ принят')).toBeVisible();
     expect(demo.orders()).toHaveLength(1);

@@ -179,6 +179,16 @@ export class DataCart {
     return this.list(isBonus).find((line) => line.ObjId === serviceId)?.count ?? 1;
   }
 
+  /** Empties what the cart shows: a reservation keeps its hidden points lines for the next delivery. */
+  clearShown(): void {
+    if (this.isDelivery()) {
+      this.clear();
+      return;
+    }
+    this.items.length = 0;
+    this.save();
+  }
+
   clear(): void {
     this.items.length = 0;
     this.bonuses.length = 0;
@@ -221,11 +231,7 @@ export class DataCart {
       throw failure instanceof TransportFailure ? new OrderOutcomeUnknown(failure) : failure;
     });
     if (!answer.result) throw answer;
-    // A reservation sends no points lines, so they stay for the next delivery.
-    if (this.isReserve()) {
-      this.items.length = 0;
-      this.save();
-    } else this.clear();
+    this.clearShown();
     return answer;
   }
 

@@ -193,4 +193,16 @@ describe('reservation mode', () => {
     cart.setAsDelivery();
     expect([cart.count, cart.isEmpty]).toEqual([1, false]);
   });
+
+  it('clearing removes the dishes it shows, not the hidden bonus lines', async () => {
+    const { ctrl, cart, storage, visits } = await makeCartScreen(
+      { items: [line('d1', 1), line('d2', 3)], bonuses: [line('b1', 1)] },
+      OPEN,
+    );
+    cart.setAsReserve();
+    await ctrl.clear();
+    expect([cart.isEmpty, visits()]).toEqual([true, ['app.reserve!']]);
+    expect(storage.getObject(ITEMS_KEY)).toEqual([]);
+    expect(storage.getObject(BONUSES_KEY)).toEqual([line('b1', 1)]);
+  });
 });

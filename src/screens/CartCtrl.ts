@@ -16,7 +16,7 @@ export interface CartCtrlDeps {
     canUseBonus(): boolean;
     isReserve(): boolean;
     del(serviceId: string, isBonus?: boolean): void;
-    clear(): void;
+    clearShown(): void;
   };
   showcase: { readonly obj: PlainRecord; get(requery?: boolean): Promise<unknown> };
   settings: { readonly user: PlainRecord };
@@ -87,7 +87,7 @@ export class CartCtrl {
       confirmText: 'OK',
     });
     if (!confirmed) return;
-    this.cart.clear();
+    this.cart.clearShown();
     this.afterRemoval();
   }
 

@@ -3,7 +3,6 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { chevronBack } from 'ionicons/icons';
 import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
-import { createFetchTransport } from './api/transport';
 import { kavoConstant } from './core/kavoConstant';
 import { startUp } from './core/startup';
 import { KeyValueStorage } from './core/storage';
@@ -13,6 +12,7 @@ import { capacitorShell } from './platform/capacitorShell';
 import { createGoogleMapService } from './platform/googleMaps';
 import { createIonicDialogs } from './platform/ionicDialogs';
 import { IonicLoadingOverlay } from './platform/ionicLoading';
+import { createTransport } from './platform/nativeHttp';
 import { PreferencesBackend } from './platform/preferencesBackend';
 import { choosePushBridge } from './platform/pushBridge';
 import { applyThemeColor } from './platform/theme';
@@ -51,7 +51,7 @@ async function main() {
   const root = createRoot(kavoConstant, {
     storage,
     secureStore: new CapacitorSecureStore(),
-    transport: createFetchTransport(),
+    transport: createTransport(),
     dialogs: createIonicDialogs(loading),
     loading,
     shell: capacitorShell,

@@ -19,12 +19,32 @@ export interface Transport {
 
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-async function readJson(response: Response): Promise<unknown> {
+/** What came back: its status, and its body as text or as the JSON a carrier already parsed. */
+export interface RawAnswer {
+  status: number;
+  body: unknown;
+}
+
+function parsed(body: unknown): unknown {
+  if (typeof body !== 'string') return body ?? undefined;
   try {
-    return JSON.parse(await response.text());
+    return JSON.parse(body);
   } catch {
     return undefined;
   }
+}
+
+/** The same results whichever carrier brought the answer. */
+export function readAnswer({ status, body }: RawAnswer): unknown {
+  const data = parsed(body);
+  if (status < 200 || status >= 300) throw new TransportFailure(status, data, `HTTP ${status}`);
+  if (data === undefined) throw new TransportFailure(status, undefined, 'not JSON');
+  return data;
+}
+
+/** No answer at all: the network, or the time limit. */
+export function noAnswer(error: unknown): TransportFailure {
+  return new TransportFailure(0, undefined, (error as Error | undefined)?.name || 'network');
 }
 
 /** fetch with the platform's cookies and a time limit. */
@@ -34,23 +54,20 @@ export function createFetchTransport(
 ): Transport {
   return {
     async post(url, body, headers) {
-      let response: Response;
+      let answer: RawAnswer;
       try {
-        response = await fetchImpl(url, {
+        const response = await fetchImpl(url, {
           method: 'POST',
           credentials: 'include',
           headers: { 'Content-Type': 'application/json', ...headers },
           body: JSON.stringify(body),
           signal: AbortSignal.timeout(timeLimitMs),
         });
+        answer = { status: response.status, body: await response.text() };
       } catch (error) {
-        throw new TransportFailure(0, undefined, (error as Error).name || 'network');
+        throw noAnswer(error);
       }
-      const data = await readJson(response);
-      if (!response.ok)
-        throw new TransportFailure(response.status, data, `HTTP ${response.status}`);
-      if (data === undefined) throw new TransportFailure(response.status, undefined, 'not JSON');
-      return data;
+      return readAnswer(answer);
     },
   };
 }

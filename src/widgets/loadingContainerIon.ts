@@ -1,18 +1,72 @@
 import type { Directive } from 'vue';
 import type { LoadingOverlay } from '../platform/loading';
 
+/** One bound element: its flag, and whether its screen is the one shown. */
+interface Bound {
+  flag: boolean;
+  left: boolean;
+  page: Element | null;
+  enter: () => void;
+  leave: () => void;
+}
+
 /**
- * Binds an element's loading flag to the one app-wide overlay: a true flag
- * shows it with a spinner, a false one hides whatever it shows.
+ * Binds elements' loading flags to the one app-wide overlay: it shows while
+ * any bound element on a screen in view has a true flag. A screen left or
+ * taken down stops holding it, since the overlay would otherwise refuse every
+ * tap on the screen that replaced it. The binding hides only what it showed:
+ * other code shows the overlay with a text of its own.
  */
 export function createLoadingContainerIon(
   overlay: LoadingOverlay,
 ): Directive<HTMLElement, boolean> {
-  const apply = (flag: boolean) => (flag ? overlay.show() : overlay.hide());
+  const bound = new Map<HTMLElement, Bound>();
+  let showing = false;
+
+  const sync = () => {
+    const wanted = [...bound.values()].some((one) => one.flag && !one.left);
+    if (wanted === showing) return;
+    showing = wanted;
+    if (wanted) overlay.show();
+    else overlay.hide();
+  };
+
   return {
-    mounted: (_, binding) => apply(binding.value),
-    updated: (_, binding) => {
-      if (binding.value !== binding.oldValue) apply(binding.value);
+    mounted(el, binding) {
+      // Ionic keeps a page that was left in the document; its events tell when it is out of view.
+      const page = el.closest('.ion-page');
+      const one: Bound = {
+        flag: Boolean(binding.value),
+        left: page?.classList.contains('ion-page-hidden') ?? false,
+        page,
+        enter: () => {
+          one.left = false;
+          sync();
+        },
+        leave: () => {
+          one.left = true;
+          sync();
+        },
+      };
+      page?.addEventListener('ionViewWillEnter', one.enter);
+      // Out of view once left, not as leaving starts: a swipe back given up halfway keeps the page.
+      page?.addEventListener('ionViewDidLeave', one.leave);
+      bound.set(el, one);
+      sync();
+    },
+    updated(el, binding) {
+      const one = bound.get(el);
+      if (!one) return;
+      one.flag = Boolean(binding.value);
+      sync();
+    },
+    unmounted(el) {
+      const one = bound.get(el);
+      if (!one) return;
+      one.page?.removeEventListener('ionViewWillEnter', one.enter);
+      one.page?.removeEventListener('ionViewDidLeave', one.leave);
+      bound.delete(el);
+      sync();
     },
   };
 }

@@ -27,6 +27,20 @@ async function expectCalm(page: Page) {
   }
 }
 
+/** A list that failed to load says so in place, with no dialog, and offers to load it again. */
+async function expectNoLink(page: Page) {
+  const failed = page.getByRole('status').filter({ hasText: 'Нет связи' });
+  await expect(failed).toHaveCount(1);
+  await expect(failed.getByRole('button', { name: 'Повторить' })).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Loads the list again from its failed state; the failed state goes. */
+async function tapRetry(page: Page) {
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByText('Нет связи')).toHaveCount(0);
+}
+
 async function acceptOrder(page: Page) {
   await expect(dialog(page).getByText('Ваш заказ принят')).toBeVisible({ timeout: 15_000 });
   await tapDialog(page, 'OK');
@@ -96,16 +110,22 @@ const ROADS: Road[] = [
     action: 'catalogs',
     run: (page) => page.goto('/app/category').then(() => undefined),
     succeeded: (page) => expect(page.getByText('Супы', { exact: true })).toBeVisible(),
-    failed: (page) => expect(page.getByText('Супы', { exact: true })).toHaveCount(0),
-    retry: (page) => page.reload().then(() => undefined),
+    failed: async (page) => {
+      await expect(page.getByText('Супы', { exact: true })).toHaveCount(0);
+      await expectNoLink(page);
+    },
+    retry: tapRetry,
   },
   {
     name: 'dishes',
     action: 'services',
     run: (page) => page.goto(`/app/category/${guidFrom('category:soups')}`).then(() => undefined),
     succeeded: (page) => expect(page.locator('.dish').first()).toBeVisible(),
-    failed: (page) => expect(page.locator('.dish')).toHaveCount(0),
-    retry: (page) => page.reload().then(() => undefined),
+    failed: async (page) => {
+      await expect(page.locator('.dish')).toHaveCount(0);
+      await expectNoLink(page);
+    },
+    retry: tapRetry,
   },
   {
     name: 'cart',
@@ -172,8 +192,11 @@ const ROADS: Road[] = [
     action: 'messages',
     run: (page) => page.goto('/app/push').then(() => undefined),
     succeeded: (page) => expect(page.locator('ion-card').first()).toBeVisible({ timeout: 15_000 }),
-    failed: (page) => expect(page.locator('ion-card')).toHaveCount(0),
-    retry: (page) => page.reload().then(() => undefined),
+    failed: async (page) => {
+      await expect(page.locator('ion-card')).toHaveCount(0);
+      await expectNoLink(page);
+    },
+    retry: tapRetry,
   },
   {
     name: 'reservation',

@@ -1,5 +1,6 @@
 import type { Envelope, WireCategory } from '../api/wire';
 import { never } from '../core/pending';
+import { reloadList, type ListLoad } from './listLoad';
 import {
   adaptCategoryObj,
   BONUS_CATEGORY_ID,
@@ -16,10 +17,11 @@ export interface Geturl {
 }
 
 /** The menu's categories, and the pseudo-category of dishes for points. */
-export class DataCategory {
+export class DataCategory implements ListLoad {
   readonly items: ObjCategory[] = [];
   readonly categoryBonus: ObjCategory = createCategoryBonus();
   isLoading = false;
+  failed = false;
 
   private readonly api: CategoryApi;
   private readonly settings: Geturl;
@@ -29,19 +31,13 @@ export class DataCategory {
     this.settings = settings;
   }
 
-  async refresh(): Promise<void> {
-    this.isLoading = true;
-    this.items.length = 0;
-    try {
-      const answer = await this.api.categories();
-      if (answer.result && Array.isArray(answer.data)) {
-        for (const wire of answer.data) {
-          this.items.push(adaptCategoryObj(wire, (path) => this.settings.geturl(path)));
-        }
-      }
-    } finally {
-      this.isLoading = false;
-    }
+  refresh(): Promise<void> {
+    return reloadList(
+      this,
+      this.items,
+      () => this.api.categories(),
+      (wire) => adaptCategoryObj(wire, (path) => this.settings.geturl(path)),
+    );
   }
 
   /** The category of that identifier, or none; reloads the list once when it isn't there. */

@@ -66,6 +66,27 @@ describe('DataPush', () => {
     expect([push.count, push.isLoading]).toEqual([0, false]);
   });
 
+  it('a push arriving during a refresh stays on top, and the server’s copy of it is left out', async () => {
+    const { push, transport } = await makePush();
+    const done = push.refresh();
+    push.addPush({ ObjID: 'n2', title: 'Кафе', message: 'Новое меню' });
+    push.addPush('Скидка 20%');
+    transport.ok('messages', [
+      { ObjId: 'n1', message: 'Бизнес-ланч' },
+      { ObjId: 'n2', message: 'Новое меню' },
+      { message: 'Без номера' },
+    ]);
+    transport.flush();
+    await done;
+    expect(push.items.map((m) => [m.ObjId, m.descr])).toEqual([
+      [undefined, 'Скидка 20%'],
+      ['n2', 'Новое меню'],
+      ['n1', 'Бизнес-ланч'],
+      [undefined, 'Без номера'],
+    ]);
+    expect(push.count).toBe(4);
+  });
+
   it('registers, keeps the device token, and opens the news for a tapped notification', async () => {
     const { push, bridge, opened } = await makePush();
     push.connect();

@@ -3,6 +3,7 @@ import { isPlainRecord, type PlainRecord } from '../core/merge';
 import { dateAsString, isEmpty } from '../core/values';
 import type { PushBridge } from '../platform/push';
 import type { Geturl } from './dataCategory';
+import { reloadList, type ListLoad } from './listLoad';
 import { adaptMessageObj, type ObjMessage } from './objMessage';
 
 export interface PushDeps {
@@ -19,9 +20,10 @@ export interface PushDeps {
 const present = (value: unknown) => !isEmpty(value);
 
 /** The news: pushes received since the last refresh, newest first, then the server's list. */
-export class DataPush {
+export class DataPush implements ListLoad {
   readonly items: ObjMessage[] = [];
   isLoading = true;
+  failed = false;
   ready = false;
   status = 'init';
   token = '';
@@ -36,24 +38,20 @@ export class DataPush {
     return this.items.length;
   }
 
-  async refresh(): Promise<void> {
-    this.isLoading = true;
-    this.items.length = 0;
-    try {
-      const answer = await this.deps.api.messages();
-      if (answer.result && Array.isArray(answer.data)) {
-        for (const wire of answer.data) this.items.push(this.adapt(wire));
-      }
-    } finally {
-      this.isLoading = false;
-    }
+  /** Pushes arriving during the request stay on top; the server's copy of one is left out. */
+  refresh(): Promise<void> {
+    return reloadList(
+      this,
+      this.items,
+      () => this.deps.api.messages(),
+      (wire) => this.adapt(wire),
+      (message) => !this.holds(message),
+    );
   }
 
   addPush(payload: unknown): void {
     const message = this.fromPush(payload);
-    // Only identified messages can repeat; plain-text pushes carry no identifier and all count.
-    const known = present(message.ObjId) && this.items.some((item) => item.ObjId === message.ObjId);
-    if (!known) this.items.unshift(message);
+    if (!this.holds(message)) this.items.unshift(message);
   }
 
   connect(): void {
@@ -86,6 +84,11 @@ export class DataPush {
         this.deps.debugLog(`push registration failed: ${reason}`);
       },
     });
+  }
+
+  /** Only identified messages can repeat; plain-text pushes carry no identifier and all count. */
+  private holds(message: ObjMessage): boolean {
+    return present(message.ObjId) && this.items.some((item) => item.ObjId === message.ObjId);
   }
 
   private adapt(wire: unknown): ObjMessage {

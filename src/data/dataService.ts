@@ -2,6 +2,7 @@ import { markRaw } from 'vue';
 import type { Envelope, WireService } from '../api/wire';
 import { never } from '../core/pending';
 import type { Geturl } from './dataCategory';
+import { reloadList, type ListLoad } from './listLoad';
 import { adaptServiceObj, type ObjService } from './objService';
 
 export interface ServiceApi {
@@ -10,9 +11,10 @@ export interface ServiceApi {
 }
 
 /** The dishes of the category last shown, and every dish ever seen, by identifier. */
-export class DataService {
+export class DataService implements ListLoad {
   readonly items: ObjService[] = [];
   isLoading = false;
+  failed = false;
   /** Never emptied: the dish card and the cart look dishes up here without a request. */
   readonly cache: Map<unknown, ObjService> = markRaw(new Map());
 
@@ -24,17 +26,13 @@ export class DataService {
     this.settings = settings;
   }
 
-  async refresh(categoryId: string): Promise<void> {
-    this.isLoading = true;
-    this.items.length = 0;
-    try {
-      const answer = await this.api.services({ categoryId });
-      if (answer.result && Array.isArray(answer.data)) {
-        for (const wire of answer.data) this.items.push(this.remember(wire));
-      }
-    } finally {
-      this.isLoading = false;
-    }
+  refresh(categoryId: string): Promise<void> {
+    return reloadList(
+      this,
+      this.items,
+      () => this.api.services({ categoryId }),
+      (wire) => this.remember(wire),
+    );
   }
 
   /** A refusal delivers no dish: the caller's continuation doesn't run. */

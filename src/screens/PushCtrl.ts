@@ -1,8 +1,8 @@
+import type { ListLoad } from '../data/listLoad';
 import type { ObjMessage } from '../data/objMessage';
 
-export interface NewsStore {
+export interface NewsStore extends Readonly<ListLoad> {
   readonly items: ObjMessage[];
-  readonly isLoading: boolean;
   refresh(): Promise<void>;
 }
 

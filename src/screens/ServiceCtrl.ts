@@ -7,7 +7,7 @@ import type { Navigation } from './navigation';
 export interface ServiceCtrlDeps {
   showcase: ShowcaseGetter;
   categories: Pick<DataCategory, 'get' | 'isBonus'>;
-  services: Pick<DataService, 'items' | 'isLoading' | 'refresh'>;
+  services: Pick<DataService, 'items' | 'isLoading' | 'failed' | 'refresh'>;
   userGate: { accessAuthorize(comeback?: boolean): Promise<void> };
   navigation: Navigation;
 }

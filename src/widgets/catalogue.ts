@@ -1,6 +1,10 @@
 import { computed } from 'vue';
+import type { ListLoad } from '../data/listLoad';
 import type { ObjCategory } from '../data/objCategory';
 import { useRoot } from '../keys';
+
+/** A list handed in neither loads nor fails. */
+const HANDED_IN: Readonly<ListLoad> = { isLoading: false, failed: false };
 
 /**
  * Shared by both category widgets: a list handed in is shown as it is;
@@ -9,10 +13,14 @@ import { useRoot } from '../keys';
 export function useCatalogue(props: { items?: ObjCategory[]; select?: (id: unknown) => void }) {
   const { dataCategory, navigation } = useRoot();
   const given = props.items;
-  if (!given) dataCategory.refresh().catch(() => undefined);
+  const reload = () => {
+    dataCategory.refresh().catch(() => undefined);
+  };
+  if (!given) reload();
   return {
     shown: computed(() => props.items ?? dataCategory.items),
-    loading: computed(() => (given ? false : dataCategory.isLoading)),
+    load: computed<Readonly<ListLoad>>(() => (given ? HANDED_IN : dataCategory)),
+    reload,
     open(id: unknown) {
       if (props.select) props.select(id);
       else navigation.go('app.services', { categoryId: String(id) });

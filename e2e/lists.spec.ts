@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
+
+// Asking for the fixture makes each test fail on errors in the browser console.
+test.beforeEach(({ consoleErrors }) => {
+  expect(consoleErrors).toEqual([]);
+});
+
+test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+/** Holds the answers to one action until released; `held` settles once the first request is waiting. */
+async function hold(page: Page, action: string) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrived: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route('**/api/apps', async (route) => {
+    const body = route.request().postDataJSON() as { action?: unknown } | null;
+    if (body?.action !== action) return route.continue();
+    arrived();
+    await released;
+    await route.continue();
+  });
+  return { held, release };
+}
+
+const overlay = (page: Page) => page.locator('ion-loading');
+// A tap that the overlay would refuse fails quickly instead of waiting it out.
+const TAP = { timeout: 3000 };
+
+test('going back from a dish list still loading leaves no overlay, and the menu takes taps', async ({
+  page,
+}) => {
+  await page.goto('/app/category');
+  const soups = page.getByText('Супы', { exact: true });
+  await expect(soups).toBeVisible();
+  const services = await hold(page, 'services');
+  await soups.click();
+  await services.held;
+  await expect(overlay(page)).toHaveCount(1);
+  // The guest sees the dish list come in; Ionic's router doesn't take back in the middle of it.
+  await expect(page.getByText('Меню доставки')).toBeHidden();
+
+  await page.goBack();
+  await expect(page.getByText('Меню доставки')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  services.release();
+  await soups.click(TAP);
+  await expect(page.locator('ion-title').getByText('Супы')).toBeVisible();
+  await expect(page.locator('.dish').first()).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+});
+
+test('a push arriving while the news load shows once, on top', async ({ page, demo }) => {
+  const messages = await hold(page, 'messages');
+  const listening = page.waitForResponse((response) =>
+    response.url().includes('/demo/push/events'),
+  );
+  await page.goto('/app/push');
+  await Promise.all([listening, messages.held]);
+
+  // The server stores the push as news too, so its list, answered now, holds it as well.
+  demo.sendPush({ title: 'Акция дня', message: 'Скидка 20% на десерты' });
+  const cards = page.locator('ion-card');
+  await expect(cards).toHaveCount(1);
+  messages.release();
+  await expect(cards).toHaveCount(4);
+  await expect(cards.first()).toContainText('Скидка 20% на десерты');
+  await expect(cards.filter({ hasText: 'Скидка 20% на десерты' })).toHaveCount(1);
+});

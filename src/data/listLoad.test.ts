@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { makeCore, settle, type ScriptedTransport } from '../testing/fakes';
+import { DataCategory } from './dataCategory';
+import { DataPush } from './dataPush';
+import { DataService } from './dataService';
+
+async function lists() {
+  const core = await makeCore();
+  const push = new DataPush({
+    api: core.resApp,
+    settings: core.settings,
+    bridge: null,
+    openNews: () => undefined,
+    now: () => new Date(2026, 0, 1),
+    debugLog: () => undefined,
+  });
+  return {
+    ...core,
+    catalogs: new DataCategory(core.resApp, core.settings),
+    services: new DataService(core.resApp, core.settings),
+    messages: push,
+  };
+}
+
+type Lists = Awaited<ReturnType<typeof lists>>;
+const STORES = [
+  [
+    'categories',
+    'catalogs',
+    (l: Lists) => ({ store: l.catalogs, load: () => l.catalogs.refresh() }),
+  ],
+  [
+    'dishes',
+    'services',
+    (l: Lists) => ({ store: l.services, load: () => l.services.refresh('c') }),
+  ],
+  ['news', 'messages', (l: Lists) => ({ store: l.messages, load: () => l.messages.refresh() })],
+] as const;
+
+const ANSWERS: [string, (t: ScriptedTransport, action: string) => void, boolean][] = [
+  ['a list', (t, action) => t.ok(action, [{ ObjId: 'a' }]), false],
+  ['an empty list', (t, action) => t.ok(action, []), false],
+  ['a refusal', (t, action) => t.refuse(action), true],
+  ['no answer', (t, action) => t.fail(action), true],
+];
+
+describe('a list tells its screens that its last load failed', () => {
+  describe.each(STORES)('%s', (_, action, pick) => {
+    it.each(ANSWERS)('after %s', async (_, answer, failed) => {
+      const made = await lists();
+      const { store, load } = pick(made);
+      answer(made.transport, action);
+      await load().catch(() => undefined);
+      expect([store.failed, store.isLoading]).toEqual([failed, false]);
+
+      // A new load clears it at once, so the failed state doesn't stand over the loading one.
+      void load().catch(() => undefined);
+      expect([store.failed, store.isLoading]).toEqual([false, true]);
+      made.transport.ok(action, [{ ObjId: 'a' }]);
+      made.transport.flush();
+      await settle();
+      expect([store.failed, store.items.length]).toEqual([false, 1]);
+    });
+  });
+});

@@ -1,5 +1,26 @@
+import type { Page } from '@playwright/test';
+import { guidFrom } from '../server/ids.ts';
 import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
+
+async function signIn(page: Page) {
+  await page.goto('/app/login');
+  await page.getByRole('textbox', { name: 'Введите номер телефона:' }).fill('9990000000');
+  await page.getByRole('textbox', { name: 'Введите пароль:' }).fill('demo');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page.getByText('Бонусных баллов:')).toBeVisible();
+}
+
+/** Start-up's own requests go first, in their order, and every request carries the token. */
+async function expectSignedInStart(page: Page, deepLink: string, shown: string) {
+  const sent = recordActions(page);
+  await page.goto(deepLink);
+  await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
+  expect(sent.slice(0, 2).map((request) => request.action)).toEqual(['isAuthorized', 'showcase']);
+  expect(sent.length).toBeGreaterThan(2);
+  for (const request of sent)
+    expect(request.authorization, String(request.action)).toMatch(/^Bearer \S+$/);
+}
 
 test('a fresh start checks the account, then fetches the showcase, without a token', async ({
   page,
@@ -22,6 +43,43 @@ test('a fresh start checks the account, then fetches the showcase, without a tok
   expect(consoleErrors).toEqual([]);
 });
 
+test('a signed-in reload on a deep link sends the token from the first request on', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expectSignedInStart(page, '/app/category', 'Супы');
+  await expectSignedInStart(
+    page,
+    `/app/category/${guidFrom('category:soups')}`,
+    'Борщ с пампушками',
+  );
+});
+
+test('a browser that refuses storage still runs the app, remembering nothing', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    for (const name of ['localStorage', 'sessionStorage']) {
+      Object.defineProperty(window, name, {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    }
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Доставка еды' }).click();
+  await page.getByText('Супы', { exact: true }).click();
+  await page.locator('.dish').filter({ hasText: 'Борщ с пампушками' }).click();
+  await page.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();
+  await page.locator('.button-cart').last().click();
+  await expect(page.locator('ion-title').getByText('Корзина')).toBeVisible();
+  await expect(page.locator('.cart-line').getByText('Борщ с пампушками')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('an unknown address leads to the intro', async ({ page }) => {
   await page.goto('/app/nowhere');
   await expect(page).toHaveURL(/\/intro$/);
@@ -38,7 +96,15 @@ test.describe('a build with tiles and without intro, reservation or contacts', (
     await expect(page).toHaveURL(/\/app\/category$/);
     await expect(page.locator('ion-title').getByText('Меню', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /Супы/ })).toBeVisible();
-    expect(sent.map((request) => request.action)).toContain('categories');
+    expect(sent.map((request) => request.action)).toEqual([
+      'isAuthorized',
+      'showcase',
+      'categories',
+    ]);
+    expect(sent.map((request) => request.authorization)).toEqual([undefined, undefined, undefined]);
+
+    await signIn(page);
+    await expectSignedInStart(page, '/app/category', 'Супы');
 
     await page.getByRole('button', { name: 'Меню', exact: true }).click();
     const menu = page.locator('ion-menu');

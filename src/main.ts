@@ -65,18 +65,22 @@ async function main() {
     .provide(rootKey, root)
     .directive('loading-container-ion', createLoadingContainerIon(root.loading));
 
-  await router.isReady();
+  // The token and the stored showcase are in place, and the start-up requests have gone out
+  // first, before any screen asks the server for anything.
+  await Promise.all([
+    router.isReady(),
+    startUp({
+      config: kavoConstant,
+      shell: root.shell,
+      storage: root.storage,
+      secureStore: root.secureStore,
+      settings: root.dataSetting,
+      user: root.dataUser,
+      showcase: root.dataShowcase,
+      push: root.dataPush,
+    }),
+  ]);
   app.mount('#app');
-  await startUp({
-    config: kavoConstant,
-    shell: root.shell,
-    storage: root.storage,
-    secureStore: root.secureStore,
-    settings: root.dataSetting,
-    user: root.dataUser,
-    showcase: root.dataShowcase,
-    push: root.dataPush,
-  });
 }
 
 void main();

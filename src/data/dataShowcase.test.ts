@@ -53,6 +53,17 @@ describe('DataShowcase', () => {
     expect(held.isOpen).toBe(false);
   });
 
+  it('shares a fetch under way with the askers that don’t force one', async () => {
+    const { store, transport } = await makeStore();
+    const first = store.get();
+    const second = store.get();
+    const forced = store.get(true);
+    transport.ok('showcase', { ObjId: 'S' }).ok('showcase', { ObjId: 'S' }).flush();
+    await Promise.all([first, second, forced]);
+    expect(transport.actions()).toEqual(['showcase', 'showcase']);
+    expect(await second).toBe(store.obj);
+  });
+
   it('is closed before anything has arrived', async () => {
     expect((await makeStore()).store.isClose()).toBe(true);
   });

@@ -17,6 +17,7 @@ export class DataShowcase {
   readonly obj: Partial<ObjShowcase> & PlainRecord = {};
   isLoading = false;
 
+  private fetching: Promise<Partial<ObjShowcase>> | null = null;
   private readonly api: ShowcaseApi;
   private readonly settings: ShowcaseSettingsSink;
 
@@ -25,8 +26,18 @@ export class DataShowcase {
     this.settings = settings;
   }
 
-  async get(requery = false): Promise<Partial<ObjShowcase>> {
-    if (!requery && this.obj.ObjId) return this.obj;
+  /** Not forced, it also shares a fetch already under way instead of sending another. */
+  get(requery = false): Promise<Partial<ObjShowcase>> {
+    if (!requery && this.obj.ObjId) return Promise.resolve(this.obj);
+    if (!requery && this.fetching) return this.fetching;
+    const fetching = this.fetch().finally(() => {
+      if (this.fetching === fetching) this.fetching = null;
+    });
+    this.fetching = fetching;
+    return fetching;
+  }
+
+  private async fetch(): Promise<Partial<ObjShowcase>> {
     this.isLoading = true;
     try {
       const answer = await this.api.showcase();

@@ -94,6 +94,7 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
       publish: (input: unknown) => publishPush(db, hub, now, input),
     };
     const app = createWebApp({
+      host,
       context: { db, config, now, sessions: createSessions(db, secret, now) },
       hub,
       adminKey,

@@ -95,8 +95,8 @@ describe('the endpoint refuses', () => {
 });
 
 describe('CORS', () => {
-  const preflight = (origin: string) =>
-    fetch(`${t.server.url}/api/apps`, {
+  const preflight = (server: TestServer, origin: string) =>
+    fetch(`${server.server.url}/api/apps`, {
       method: 'OPTIONS',
       headers: {
         Origin: origin,
@@ -104,26 +104,64 @@ describe('CORS', () => {
         'Access-Control-Request-Headers': 'content-type, authorization',
       },
     });
+  const call = (origin: string) =>
+    fetch(`${t.server.url}/api/apps`, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'application/json', Authorization: 'Bearer x' },
+      body: JSON.stringify({ action: 'isopen', code: SHOWCASE_ID }),
+    });
 
-  it.each(['capacitor://localhost', 'http://localhost', 'https://localhost'])(
-    'lets the phone shell at %s send credentials and the token',
-    async (origin) => {
-      const response = await preflight(origin);
-      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
-      expect(response.headers.get('access-control-allow-credentials')).toBe('true');
-      expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
-        'authorization',
-      );
-    },
-  );
+  it.each([
+    'capacitor://localhost',
+    'https://localhost',
+    'http://localhost',
+    'http://localhost:5173',
+    'http://127.0.0.1',
+    'http://127.0.0.1:4173',
+  ])('lets the page at %s send credentials and the token, and read the answer', async (origin) => {
+    const allowed = await preflight(t, origin);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(allowed.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(allowed.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'authorization',
+    );
+    const answer = await call(origin);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(answer.headers.get('access-control-allow-credentials')).toBe('true');
+    // A cache must not hand one origin's answer to another.
+    expect(answer.headers.get('vary')).toMatch(/origin/i);
+    expect(await answer.json()).toMatchObject({ result: true });
+  });
 
-  it.each(['https://evil.example', 'http://localhost:5173', 'null'])(
-    'names no other origin: %s',
-    async (origin) => {
-      const response = await preflight(origin);
-      expect(response.headers.get('access-control-allow-origin')).toBeNull();
-    },
-  );
+  it.each([
+    'https://evil.example',
+    'null',
+    'https://localhost:5173',
+    'capacitor://evil.example',
+    'http://localhost.evil.example:5173',
+    'http://127.0.0.1.evil.example',
+    'http://evil.example@127.0.0.1:5173',
+    'http://127.0.0.1:5173/path',
+    'http://192.168.1.5:5173',
+  ])('names no other origin: %s', async (origin) => {
+    expect((await preflight(t, origin)).headers.get('access-control-allow-origin')).toBeNull();
+    expect((await call(origin)).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('lets the pages at the address the server listens on call it, on any port', async () => {
+    const lan = await startTestServer({ host: '127.0.0.2' });
+    try {
+      for (const origin of ['http://127.0.0.2:5173', 'http://127.0.0.2:4173']) {
+        const allowed = await preflight(lan, origin);
+        expect(allowed.headers.get('access-control-allow-origin')).toBe(origin);
+        const elsewhere = await preflight(t, origin);
+        expect(elsewhere.headers.get('access-control-allow-origin')).toBeNull();
+      }
+    } finally {
+      await lan.stop();
+    }
+  });
 });
 
 describe('serving', () => {

@@ -35,12 +35,13 @@ export function tempDir(prefix: string): string {
 }
 
 export async function startTestServer(
-  options: { distDir?: string; dataDir?: string } = {},
+  options: { distDir?: string; dataDir?: string; host?: string } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir('demo-data');
   const clock = { now: NOON, fail: false };
   const server = await startServer({
     port: 0,
+    host: options.host,
     dataDir,
     distDir: options.distDir,
     config: CONFIG,

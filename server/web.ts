@@ -11,10 +11,31 @@ import { mapStandInRoute } from './map-stand-in.ts';
 import type { PushHub } from './push-bridge.ts';
 import { staticRoutes } from './static.ts';
 
-/** Origins of the phone shells; the browser build is served from this server's own origin. */
-export const SHELL_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+/** The phone shells' pages come from the phone itself, at these origins. */
+const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost'];
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1'];
+
+/**
+ * Whether a page of this origin may call the server with the guest's credentials: a phone shell's,
+ * or one served over http on this machine on any port (the dev server, a preview), at a loopback
+ * address or at the address the server listens on, which a phone on the network loads the dev
+ * server from.
+ */
+export function isTrustedOrigin(origin: string, serverHost: string): boolean {
+  if (SHELL_ORIGINS.includes(origin)) return true;
+  const url = URL.parse(origin);
+  const ownHost = serverHost.includes(':') ? `[${serverHost}]` : serverHost;
+  return (
+    url?.protocol === 'http:' &&
+    // Anything beyond scheme, host and port is no origin a browser sends.
+    url.origin === origin &&
+    [...LOOPBACK_HOSTS, ownHost].includes(url.hostname)
+  );
+}
 
 export interface WebParts {
+  /** The address the server listens on. */
+  host: string;
   context: Omit<ActionContext, 'authorization'>;
   hub: PushHub;
   adminKey: string;
@@ -24,6 +45,7 @@ export interface WebParts {
 }
 
 export function createWebApp({
+  host,
   context,
   hub,
   adminKey,
@@ -35,7 +57,7 @@ export function createWebApp({
   app.use(compress());
   app.use(
     cors({
-      origin: SHELL_ORIGINS,
+      origin: (origin) => (isTrustedOrigin(origin, host) ? origin : null),
       credentials: true,
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       allowHeaders: ['Content-Type', 'Authorization'],

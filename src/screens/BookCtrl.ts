@@ -9,6 +9,8 @@ export interface BookCtrlDeps {
   };
   services: { getService(id: string): Promise<ObjService> };
   navigation: Navigation;
+  /** Leaves for the menu, or for the reservation, afresh. */
+  serviceCart: { goAway(): void };
 }
 
 /** The dish card: a quantity to put into the cart. */
@@ -16,9 +18,17 @@ export class BookCtrl {
   readonly mv: { service: Partial<ObjService>; ObjId: string; count: number; isBonus: boolean };
 
   private readonly deps: BookCtrlDeps;
+  /** The list the card was opened from, when it was. */
+  private readonly categoryId: string | null;
 
-  constructor(serviceId: string, isBonus: boolean, deps: BookCtrlDeps) {
+  constructor(
+    serviceId: string,
+    isBonus: boolean,
+    deps: BookCtrlDeps,
+    categoryId: string | null = null,
+  ) {
     this.deps = deps;
+    this.categoryId = categoryId;
     this.mv = reactive({
       service: {},
       ObjId: serviceId,
@@ -39,8 +49,13 @@ export class BookCtrl {
     if (this.mv.count > 1) this.mv.count--;
   }
 
+  /** Back to where the card was opened from; after a reload or a deep link, to its category. */
   toCart(): void {
-    this.deps.cart.add(this.mv.ObjId, this.mv.count, this.mv.isBonus);
-    this.deps.navigation.back();
+    const { cart, navigation, serviceCart } = this.deps;
+    cart.add(this.mv.ObjId, this.mv.count, this.mv.isBonus);
+    if (navigation.canGoBack()) navigation.back();
+    else if (this.categoryId)
+      navigation.go('app.services', { categoryId: this.categoryId }, { fresh: true });
+    else serviceCart.goAway();
   }
 }

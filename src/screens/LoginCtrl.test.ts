@@ -188,4 +188,13 @@ describe('LoginCtrl.logout', () => {
     expect(settings.jwt).toBe(signedIn ? 'tok' : '');
     expect(form.phone).toBe('9990000000');
   });
+
+  it('meets the next guest with the sign-in form, whichever form signed the last one in', async () => {
+    const { ctrl, transport } = await makeScreen();
+    transport.ok('registration', account).ok('unauthorize');
+    ctrl.toggle();
+    await ctrl.go();
+    await ctrl.logout();
+    expect([ctrl.mv.mode, ctrl.nameGo()]).toEqual([MODE_SIGN_IN, 'Войти']);
+  });
 });

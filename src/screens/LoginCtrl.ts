@@ -105,7 +105,10 @@ export class LoginCtrl {
       cancelText: 'Отмена',
       confirmText: 'Да',
     });
-    if (confirmed) await this.deps.account.unauthorize(this.form).catch(() => undefined);
+    if (!confirmed) return;
+    await this.deps.account.unauthorize(this.form).catch(() => undefined);
+    // The next guest meets the sign-in form, whichever form the last one used.
+    this.mv.mode = MODE_SIGN_IN;
   }
 
   private async signIn(request: Promise<unknown>): Promise<void> {

@@ -40,7 +40,11 @@ export class ServiceCtrl {
   book(serviceId: unknown): void {
     const isBonus = this.deps.categories.isBonus(this.categoryId);
     const open = () =>
-      this.deps.navigation.go('app.book', { serviceId: String(serviceId), isBonus });
+      this.deps.navigation.go('app.book', {
+        serviceId: String(serviceId),
+        isBonus,
+        categoryId: this.categoryId,
+      });
     if (isBonus) this.deps.userGate.accessAuthorize().then(open, () => undefined);
     else open();
   }

@@ -78,7 +78,11 @@ describe('ServiceCtrl', () => {
     ctrl().book('d1');
     expect(gateCalls).toEqual([]);
     expect(navigation.visits).toEqual([
-      { state: 'app.book', params: { serviceId: 'd1', isBonus: false }, fresh: false },
+      {
+        state: 'app.book',
+        params: { serviceId: 'd1', isBonus: false, categoryId: 'c1' },
+        fresh: false,
+      },
     ]);
   });
 
@@ -91,23 +95,36 @@ describe('ServiceCtrl', () => {
     await settle();
     expect(gateCalls).toEqual(['asked']);
     expect(navigation.visits).toHaveLength(cards);
-    if (cards) expect(navigation.visits[0]?.params).toEqual({ serviceId: 'b1', isBonus: true });
+    if (cards)
+      expect(navigation.visits[0]?.params).toEqual({
+        serviceId: 'b1',
+        isBonus: true,
+        categoryId: BONUS_CATEGORY_ID,
+      });
   });
 });
 
 describe('BookCtrl', () => {
-  function makeCard(inCart: number | null) {
+  function makeCard(inCart: number | null, history = true, categoryId: string | null = null) {
     const added: unknown[] = [];
     const navigation = new FakeNavigation();
-    const ctrl = new BookCtrl('d1', true, {
-      cart: {
-        countForBook: () => inCart ?? 1,
-        add: (...args) => added.push(args),
+    navigation.history = history;
+    const leaves: string[] = [];
+    const ctrl = new BookCtrl(
+      'd1',
+      true,
+      {
+        cart: {
+          countForBook: () => inCart ?? 1,
+          add: (...args) => added.push(args),
+        },
+        services: { getService: async () => ({ ObjId: 'd1', name: 'Борщ', bonus: 30 }) as never },
+        navigation,
+        serviceCart: { goAway: () => leaves.push('away') },
       },
-      services: { getService: async () => ({ ObjId: 'd1', name: 'Борщ', bonus: 30 }) as never },
-      navigation,
-    });
-    return { ctrl, added, navigation };
+      categoryId,
+    );
+    return { ctrl, added, navigation, leaves };
   }
 
   it('opens with the quantity in the cart and puts the new quantity in, replacing it', async () => {
@@ -120,6 +137,28 @@ describe('BookCtrl', () => {
     expect(added).toEqual([['d1', 3, true]]);
     expect(navigation.backs).toBe(1);
   });
+
+  it.each([
+    [
+      'its dish list',
+      'c1',
+      [{ state: 'app.services', params: { categoryId: 'c1' }, fresh: true }],
+      [],
+    ],
+    ['the menu when its list is unknown', null, [], ['away']],
+  ])(
+    'opened with nothing to go back to, returns after "ЗАКАЗАТЬ" to %s',
+    (_, categoryId, visits, leaves) => {
+      const card = makeCard(null, false, categoryId);
+      card.ctrl.toCart();
+      expect(card.added).toEqual([['d1', 1, true]]);
+      expect([card.navigation.backs, card.navigation.visits, card.leaves]).toEqual([
+        0,
+        visits,
+        leaves,
+      ]);
+    },
+  );
 
   it('counts up without bound and never below 1', () => {
     const { ctrl } = makeCard(null);

@@ -51,8 +51,13 @@ export function createControllers(stores: Stores) {
         userGate: serviceUser,
         navigation,
       }),
-    book: (serviceId: string, isBonus: boolean) =>
-      new BookCtrl(serviceId, isBonus, { cart: dataCart, services: dataService, navigation }),
+    book: (serviceId: string, isBonus: boolean, categoryId: string | null) =>
+      new BookCtrl(
+        serviceId,
+        isBonus,
+        { cart: dataCart, services: dataService, navigation, serviceCart: stores.serviceCart },
+        categoryId,
+      ),
     reserve: () =>
       new ReserveCtrl({
         cart: dataCart,

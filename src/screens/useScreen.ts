@@ -1,5 +1,6 @@
 import { onIonViewWillEnter } from '@ionic/vue';
-import { shallowRef, type ShallowRef } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { useRoot } from '../keys';
 
 /** A controller made anew on every visit of its screen, also when the platform kept the page. */
 export function useRebuiltCtrl<T>(make: () => T): ShallowRef<T> {
@@ -10,6 +11,20 @@ export function useRebuiltCtrl<T>(make: () => T): ShallowRef<T> {
     else ctrl.value = make();
   });
   return ctrl;
+}
+
+/**
+ * Whether the side menu's button stands in for the back button: a screen
+ * reached with nothing to go back to (a reload, a deep link, the side menu)
+ * would otherwise have no way on.
+ */
+export function useMenuWithoutBack(): Ref<boolean> {
+  const { navigation } = useRoot();
+  const menu = ref(!navigation.canGoBack());
+  onIonViewWillEnter(() => {
+    menu.value = !navigation.canGoBack();
+  });
+  return menu;
 }
 
 /** A screen's parameter from the query, as a truth value ("true" or "1"). */

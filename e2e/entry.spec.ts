@@ -78,7 +78,7 @@ test.describe('a phone number pasted or autofilled whole', () => {
 
     await page.getByRole('button', { name: 'Выйти' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Да' }).click();
-    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    // Signed out, the sign-in form is there again.
     const signingIn = page.getByRole('textbox', { name: 'Введите номер телефона:' });
     await signingIn.fill('89990000000');
     await expect(signingIn).toHaveValue('(999) 000-00-00');

@@ -1,41 +1,38 @@
-// npm start: the restaurant (the demo one unless KAVO_CONFIG names another),
-// built to talk to the demo server at the address it is about to listen on,
-// then that server.
+// npm start: the restaurant built into a folder of its own to talk to the demo server at the
+// address the server is about to listen on, then that server serving the build.
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { configPathFromEnv, loadKavoConfig } from '../config/load.ts';
-import { createViteConfig } from '../vite.config.ts';
+import { listenFailure, probePort } from '../server/env.ts';
+import { localBuild, readLocal, startDistDir, stop } from './local.ts';
 
 const repo = resolve(import.meta.dirname, '..');
-const host = process.env.HOST?.trim() || '127.0.0.1';
-const port = process.env.PORT?.trim() || '8080';
+const local = readLocal();
+const { host, dataDir } = local.settings;
 
-const configPath = configPathFromEnv();
-let config;
-try {
-  config = loadKavoConfig(configPath);
-} catch (error) {
-  console.error((error as Error).message);
-  process.exit(1);
-}
-const localConfig = {
-  ...config,
-  scheme: 'http',
-  wwwdomain: `${host}:${port}`,
-  ...(config.logo ? { logo: resolve(dirname(configPath), config.logo) } : {}),
-};
-const dataDir = resolve(process.env.DATA_DIR?.trim() || join(repo, '.data'));
-mkdirSync(dataDir, { recursive: true });
-const startConfig = join(dataDir, 'start-config.json');
-writeFileSync(startConfig, JSON.stringify(localConfig, null, 2));
-
-await build({ configFile: false, ...createViteConfig(startConfig), logLevel: 'warn' });
+// A busy port would only show after the build.
+const port = await probePort(host, local.settings.port).catch((error: NodeJS.ErrnoException) =>
+  stop(listenFailure(error, host, local.settings.port)),
+);
+const { configFile, vite } = localBuild(local, port);
+const distDir = startDistDir(local);
+await build({
+  configFile: false,
+  ...vite,
+  logLevel: 'warn',
+  build: { ...vite.build, outDir: distDir, emptyOutDir: true },
+});
 
 const server = spawn(process.execPath, [join(repo, 'server/main.ts')], {
   stdio: 'inherit',
-  env: { ...process.env, KAVO_CONFIG: startConfig, DATA_DIR: dataDir },
+  env: {
+    ...process.env,
+    KAVO_CONFIG: configFile,
+    DATA_DIR: dataDir,
+    DIST_DIR: distDir,
+    HOST: host,
+    PORT: String(port),
+  },
 });
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

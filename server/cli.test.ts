@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SHOWCASE_ID, startTestServer, tempDir, type TestServer } from './testing.ts';
@@ -30,6 +30,36 @@ async function run(script: string, args: string[], env: Record<string, string>):
 
 const noStack = (text: string) => expect(text).not.toMatch(/^\s+at /m);
 
+/** The addresses a long-running command prints on its lines "LABEL: URL", and what it printed. */
+async function printedUrls(
+  child: ChildProcess,
+  labels: string[],
+): Promise<{ urls: string[]; stdout: string }> {
+  const output = child.stdout;
+  if (!output) throw new Error('no output of the command');
+  let stdout = '';
+  output.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  const urls = () =>
+    labels.map(
+      (label) => new RegExp(`^${label}: (http://127\\.0\\.0\\.1:\\d+)/?$`, 'm').exec(stdout)?.[1],
+    );
+  while (!urls().every(Boolean)) {
+    const [ended] = await Promise.race([once(output, 'data'), once(child, 'exit')]);
+    if (typeof ended === 'number' || ended === null)
+      throw new Error(`ended with ${ended}: ${stdout}`);
+  }
+  return { urls: urls().map(String), stdout };
+}
+
+async function stopped(child: ChildProcess, signal: NodeJS.Signals): Promise<number | null> {
+  const exit = once(child, 'exit');
+  child.kill(signal);
+  const [code] = (await exit) as [number | null];
+  return code;
+}
+
+const PAGE = { Accept: 'text/html' };
+
 let t: TestServer;
 let scratch: string;
 beforeAll(async () => {
@@ -49,21 +79,16 @@ describe('the server command', () => {
       DIST_DIR: join(scratch, 'no-dist'),
     });
     try {
-      const output = child.stdout;
-      if (!output) throw new Error('no output of the server');
-      let stdout = '';
-      output.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-      while (!stdout.includes('\n')) await once(output, 'data');
-      expect(stdout).toMatch(/^Demo server: http:\/\/127\.0\.0\.1:\d+\n$/);
-      const url = stdout.trim().slice('Demo server: '.length);
+      const { urls, stdout } = await printedUrls(child, ['Demo server']);
+      const [url] = urls;
+      expect(stdout).toBe(`Demo server: ${url}\n`);
       const response = await fetch(`${url}/api/apps`, {
         method: 'POST',
         body: JSON.stringify({ action: 'isopen', code: SHOWCASE_ID }),
       });
       expect(await response.json()).toMatchObject({ result: true });
     } finally {
-      child.kill('SIGTERM');
-      await once(child, 'exit');
+      await stopped(child, 'SIGTERM');
     }
   });
 
@@ -74,6 +99,7 @@ describe('the server command', () => {
       /Port \d+ on 127\.0\.0\.1 is already in use/,
     ],
     ['a port that is not a number', () => ({ PORT: 'eighty' }), /PORT must be a whole number/],
+    ['a port out of range', () => ({ PORT: '65536' }), /PORT must be a whole number/],
     [
       'an invalid configuration',
       () => {
@@ -93,6 +119,77 @@ describe('the server command', () => {
     expect(result.stdout).toBe('');
     expect(result.stderr).toMatch(message);
     noStack(result.stderr);
+  });
+});
+
+describe('npm start', () => {
+  it.each([
+    ['a port in use', () => String(t.server.port), /^Port \d+ on 127\.0\.0\.1 is already in use/],
+    ['a port that is not a number', () => '8o8o', /^PORT must be a whole number/],
+    ['a port out of range', () => '70000', /^PORT must be a whole number/],
+    ['a negative port', () => '-1', /^PORT must be a whole number/],
+  ])('stops on %s with one line, before building', async (_case, port, message) => {
+    const dataDir = join(scratch, 'start-refused');
+    const result = await run('../scripts/start.ts', [], { PORT: port(), DATA_DIR: dataDir });
+    expect(result.code).toBe(1);
+    expect(result.stdout).toBe('');
+    expect(result.stderr).toMatch(message);
+    expect(result.stderr.trim().split('\n')).toHaveLength(1);
+    expect(existsSync(dataDir)).toBe(false);
+  });
+
+  it(
+    'builds into its own folder in the data folder, for the address it then serves that build at',
+    { timeout: 180_000 },
+    async () => {
+      const dataDir = join(scratch, 'start');
+      const child = start('../scripts/start.ts', [], { PORT: '0', DATA_DIR: dataDir });
+      try {
+        const [url] = (await printedUrls(child, ['Demo server'])).urls;
+        const page = await (await fetch(`${url}/app/category`, { headers: PAGE })).text();
+        expect(page).toBe(readFileSync(join(dataDir, 'start-dist', 'index.html'), 'utf8'));
+        expect(page).toContain(`connect-src ${url} `);
+      } finally {
+        expect(await stopped(child, 'SIGTERM')).toBe(0);
+      }
+    },
+  );
+});
+
+describe('npm run dev', () => {
+  it(
+    'serves the app with hot reload, built to talk to the demo server it starts, which lets it',
+    { timeout: 60_000 },
+    async () => {
+      const child = start('../scripts/dev.ts', [], { PORT: '0', DATA_DIR: join(scratch, 'dev') });
+      try {
+        const [demo = '', app = ''] = (
+          await printedUrls(child, ['Demo server', 'App with hot reload'])
+        ).urls;
+        expect(await (await fetch(`${app}/app/category`, { headers: PAGE })).text()).toContain(
+          '/@vite/client',
+        );
+        const constant = await (await fetch(`${app}/@id/__x00__virtual:kavo-constant`)).text();
+        expect(constant).toContain(`"wwwdomain":"${new URL(demo).host}"`);
+        const preflight = await fetch(`${demo}/api/apps`, {
+          method: 'OPTIONS',
+          headers: { Origin: app, 'Access-Control-Request-Method': 'POST' },
+        });
+        expect(preflight.headers.get('access-control-allow-origin')).toBe(app);
+      } finally {
+        // As on Ctrl-C.
+        expect(await stopped(child, 'SIGINT')).toBe(0);
+      }
+    },
+  );
+
+  it("stops with one line when the demo server can't listen", async () => {
+    const result = await run('../scripts/dev.ts', [], {
+      PORT: String(t.server.port),
+      DATA_DIR: join(scratch, 'dev-refused'),
+    });
+    expect(result.code).toBe(1);
+    expect(result.stderr.trim()).toMatch(/^Port \d+ on 127\.0\.0\.1 is already in use[^\n]*$/);
   });
 });
 

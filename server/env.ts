@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
@@ -22,4 +23,34 @@ export function serverEnv(env: NodeJS.ProcessEnv = process.env): ServerEnv {
     dataDir: resolve(env.DATA_DIR?.trim() || join(REPO_ROOT, '.data')),
     distDir: resolve(env.DIST_DIR?.trim() || join(REPO_ROOT, 'dist')),
   };
+}
+
+/** One line on why the server can't listen at HOST and PORT, naming the setting to change. */
+export function listenFailure(error: NodeJS.ErrnoException, host: string, port: number): string {
+  switch (error.code) {
+    case 'EADDRINUSE':
+      return `Port ${port} on ${host} is already in use: stop the other server or set PORT to a free port.`;
+    case 'EACCES':
+      return `No permission to listen on port ${port}: set PORT to a port above 1023.`;
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+      return `HOST ${host} is not an address of this machine: set HOST to one, such as 127.0.0.1.`;
+    default:
+      return `The demo server could not start: ${error.message}`;
+  }
+}
+
+/**
+ * Listens at host and port and lets go at once, so that a command can learn before its slow
+ * work whether the server will be able to listen there; 0 gets a free port, which it returns.
+ */
+export function probePort(host: string, port: number): Promise<number> {
+  const server = createServer();
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      const address = server.address();
+      server.close(() => done(typeof address === 'object' && address ? address.port : port));
+    });
+  });
 }

@@ -2,21 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { configPathFromEnv, loadKavoConfig } from '../config/load.ts';
 import { type DemoServer, startServer } from './app.ts';
-import { serverEnv } from './env.ts';
-
-function listenFailure(error: NodeJS.ErrnoException, host: string, port: number): string {
-  switch (error.code) {
-    case 'EADDRINUSE':
-      return `Port ${port} on ${host} is already in use: stop the other server or set PORT to a free port.`;
-    case 'EACCES':
-      return `No permission to listen on port ${port}: set PORT to a port above 1023.`;
-    case 'EADDRNOTAVAIL':
-    case 'ENOTFOUND':
-      return `HOST ${host} is not an address of this machine: set HOST to one, such as 127.0.0.1.`;
-    default:
-      return `The demo server could not start: ${error.message}`;
-  }
-}
+import { listenFailure, serverEnv } from './env.ts';
 
 async function main(): Promise<void> {
   let settings;

@@ -1,0 +1,63 @@
+// What npm start and npm run dev share: the restaurant (the demo one unless KAVO_CONFIG names
+// another) and the demo server's settings from the environment, and the restaurant's
+// configuration as built to talk to that server on this machine.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { UserConfig } from 'vite';
+import type { KavoConstant } from '../config/schema.ts';
+import { configPathFromEnv, loadKavoConfig } from '../config/load.ts';
+import { type ServerEnv, serverEnv } from '../server/env.ts';
+import { createViteConfig } from '../vite.config.ts';
+
+export interface Local {
+  settings: ServerEnv;
+  configPath: string;
+  config: KavoConstant;
+}
+
+/** Ends the command with one plain line. */
+export function stop(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+export function readLocal(env: NodeJS.ProcessEnv = process.env): Local {
+  try {
+    const settings = serverEnv(env);
+    const configPath = configPathFromEnv(env);
+    return { settings, configPath, config: loadKavoConfig(configPath) };
+  } catch (error) {
+    return stop((error as Error).message);
+  }
+}
+
+/** The build of npm start, apart from dist/, which stays the release build. */
+export function startDistDir({ settings }: Local): string {
+  return join(settings.dataDir, 'start-dist');
+}
+
+/**
+ * Writes the restaurant's configuration for a build that talks to the demo server at its host and
+ * the given port into the data folder, and makes the build's settings from that file.
+ */
+export function localBuild(
+  { settings, configPath, config }: Local,
+  port: number,
+): { configFile: string; vite: UserConfig } {
+  const local = {
+    ...config,
+    scheme: 'http',
+    wwwdomain: `${settings.host}:${port}`,
+    // The copy lives elsewhere than the file it names the logo from.
+    ...(config.logo ? { logo: resolve(dirname(configPath), config.logo) } : {}),
+  };
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  const path = join(settings.dataDir, 'start-config.json');
+  writeFileSync(path, JSON.stringify(local, null, 2));
+  try {
+    return { configFile: path, vite: createViteConfig(path) };
+  } catch (error) {
+    // Such as a HOST that is no host name, or a logo that is missing.
+    return stop((error as Error).message);
+  }
+}

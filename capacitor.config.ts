@@ -7,7 +7,6 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const path = resolve(process.env.KAVO_CONFIG?.trim() || 'config/demo.json');
 const kavo = JSON.parse(readFileSync(path, 'utf8')) as {
   appId?: string;
-  scheme?: string;
   showcase: { name: string };
 };
 
@@ -17,8 +16,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   server: {
     androidScheme: 'https',
-    // Plain HTTP to the platform only when the restaurant's host is configured without TLS.
-    cleartext: kavo.scheme !== 'https',
+    // The network security config that npm run phone writes allows plain HTTP to the
+    // platform's host alone, when it has no TLS; this switch would allow it to every host.
+    cleartext: false,
   },
   android: {
     allowMixedContent: false,

@@ -1,26 +1,15 @@
 import vue from '@vitejs/plugin-vue';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { dirname, extname, join, resolve } from 'node:path';
+import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
-import { configPathFromEnv, loadKavoConfig } from './config/load.ts';
+import { configPathFromEnv, loadKavoConfig, logoPath } from './config/load.ts';
 import { webAppPlugins } from './config/webApp.ts';
 
 const KAVO_CONSTANT_ID = 'virtual:kavo-constant';
 const KAVO_LOGO_ID = 'virtual:kavo-logo';
-const DEFAULT_LOGO = resolve(import.meta.dirname, 'src/img/logo.svg');
-
-/** The logo named by the configuration (relative to its file), or the app's own. */
-function logoPath(configPath: string): string {
-  const { logo } = loadKavoConfig(configPath);
-  if (!logo) return DEFAULT_LOGO;
-  const path = resolve(dirname(configPath), logo);
-  if (!existsSync(path))
-    throw new Error(`Configuration ${configPath}: logo ${path} does not exist`);
-  return path;
-}
 
 /** Compiles the restaurant's checked configuration and its logo into the build. */
 function kavoConstantPlugin(configPath: string): Plugin {

@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { type KavoConstant, parseKavoConfig } from './schema.ts';
 
 export const DEFAULT_CONFIG_PATH = resolve(import.meta.dirname, 'demo.json');
+const DEFAULT_LOGO = resolve(import.meta.dirname, '../src/img/logo.svg');
 
 /** The configuration file named by KAVO_CONFIG, or the demo restaurant's. */
 export function configPathFromEnv(env: NodeJS.ProcessEnv = process.env): string {
@@ -29,4 +30,14 @@ export function loadKavoConfig(path: string): KavoConstant {
     });
   }
   return parseKavoConfig(value, path);
+}
+
+/** The logo named by the configuration (relative to its file), or the app's own. */
+export function logoPath(configPath: string): string {
+  const { logo } = loadKavoConfig(configPath);
+  if (!logo) return DEFAULT_LOGO;
+  const path = resolve(dirname(configPath), logo);
+  if (!existsSync(path))
+    throw new Error(`Configuration ${configPath}: logo ${path} does not exist`);
+  return path;
 }

@@ -30,6 +30,7 @@ describe('the build configuration', () => {
     ['an unknown field', { colour: 'red' }, 'colour'],
     ['a missing host', { wwwdomain: undefined }, 'wwwdomain:'],
     ['a bad theme colour', { themeColor: 'red' }, 'themeColor:'],
+    ['a bad logo background', { logoBackground: '#fff' }, 'logoBackground:'],
   ])('refuses %s, naming the field', (_, change, field) => {
     const config = { ...demo(), ...change };
     expect(() => parseKavoConfig(config, 'x.json')).toThrow(field);

@@ -10,6 +10,8 @@ const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
 const APP_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 
+const colour = z.string().regex(COLOUR, 'expected a colour such as "#a1b2c3"');
+
 const timestrings = z.strictObject({
   delivery: z.array(z.string()),
   work: z.array(z.string()),
@@ -64,7 +66,9 @@ export const kavoConfigSchema = z.strictObject({
   /** Picture file of the app's logo, relative to the configuration file. */
   logo: z.string().min(1).optional(),
   /** The restaurant's theme colour. */
-  themeColor: z.string().regex(COLOUR, 'expected a colour such as "#a1b2c3"').optional(),
+  themeColor: colour.optional(),
+  /** Behind the logo on the phone's launcher icons and splash screen; the theme colour if absent. */
+  logoBackground: colour.optional(),
   /** Push in the browser through the demo server's development bridge. */
   devPush: z.boolean().optional(),
   /** Host of the map client and the key it is loaded with. */

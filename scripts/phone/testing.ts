@@ -1,0 +1,127 @@
+import { spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import sharp from 'sharp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Platform } from './release.ts';
+
+const repo = resolve(import.meta.dirname, '../..');
+export const { version } = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as {
+  version: string;
+};
+
+export interface Restaurant {
+  label: string;
+  config: string;
+  appId: string;
+  name: string;
+  /** app_name as strings.xml must hold it. */
+  nameResource: string;
+  insecureHost: string | null;
+  /** The logo's colour a fifth of the way in from the left, halfway down. */
+  logoColour: string;
+  background: string;
+}
+
+/** Each run goes into the folder the one before it left. */
+const restaurants: Restaurant[] = [
+  {
+    label: 'demo restaurant',
+    config: join(repo, 'config/demo.json'),
+    appId: 'ru.kavo.samovar',
+    name: 'Трактир «Самовар»',
+    nameResource: 'Трактир «Самовар»',
+    insecureHost: '127.0.0.1',
+    logoColour: '#b5332e',
+    background: '#b5332e',
+  },
+  {
+    label: 'second restaurant',
+    config: join(repo, 'e2e/configs/second.json'),
+    appId: 'ru.example.pelmennaya',
+    name: 'Пельменная «Север»',
+    nameResource: 'Пельменная «Север»',
+    insecureHost: 'kavo.test',
+    logoColour: '#1b5e20',
+    background: '#1b5e20',
+  },
+  {
+    // With a name that needs escaping, and a logo and background of its own.
+    label: 'restaurant over TLS',
+    config: join(import.meta.dirname, 'fixtures/tls-restaurant.json'),
+    appId: 'ru.example.bar',
+    name: 'Бар «Jack\'s» & "Co"',
+    nameResource: 'Бар «Jack\\\'s» &amp; \\"Co\\"',
+    insecureHost: null,
+    logoColour: '#1565c0',
+    background: '#fafafa',
+  },
+];
+
+/** A project folder as the repository is one: its Capacitor config and packages, and a web build. */
+function projectFolder(): string {
+  const root = mkdtempSync(join(tmpdir(), 'kavo-phone-'));
+  symlinkSync(join(repo, 'node_modules'), join(root, 'node_modules'));
+  for (const file of ['package.json', 'capacitor.config.ts'])
+    copyFileSync(join(repo, file), join(root, file));
+  mkdirSync(join(root, 'dist'));
+  writeFileSync(join(root, 'dist/index.html'), '<!doctype html><title>app</title>');
+  return root;
+}
+
+function makePhone(root: string, platform: Platform, config: string): void {
+  const done = spawnSync(
+    process.execPath,
+    [join(repo, 'scripts/phone.ts'), platform, '--skip-build'],
+    { cwd: root, env: { ...process.env, KAVO_CONFIG: config }, encoding: 'utf8' },
+  );
+  expect(done.status, `${done.stdout}\n${done.stderr}`).toBe(0);
+}
+
+/** The colour of a picture at a point given in fractions of its size. */
+export async function colourAt(file: string, x: number, y: number): Promise<string> {
+  const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
+  const at =
+    (Math.floor(y * info.height) * info.width + Math.floor(x * info.width)) * info.channels;
+  return (
+    '#' +
+    [0, 1, 2].map((channel) => (data[at + channel] ?? 0).toString(16).padStart(2, '0')).join('')
+  );
+}
+
+export const LOGO_POINT = [0.2, 0.5] as const;
+export const CORNER = [0.01, 0.01] as const;
+
+export const read = (file: string) => readFileSync(file, 'utf8');
+/**
+ * Runs `npm run phone` for each restaurant in turn into one folder, as a developer who makes one
+ * restaurant's project after another's would, and checks each result.
+ */
+export function eachRestaurantInOneFolder(
+  platform: Platform,
+  check: (root: string, restaurant: Restaurant) => Promise<void>,
+): void {
+  describe(`npm run phone -- ${platform}, one restaurant after another into one folder`, () => {
+    let root = '';
+    beforeAll(() => {
+      root = projectFolder();
+    });
+
+    it.each(restaurants)(
+      'makes the project the $label’s own',
+      async (restaurant) => {
+        makePhone(root, platform, restaurant.config);
+        await check(root, restaurant);
+      },
+      60_000,
+    );
+  });
+}

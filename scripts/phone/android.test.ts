@@ -72,6 +72,14 @@ async function checkAndroid(root: string, restaurant: Restaurant): Promise<void>
   expect(read(join(res, 'values/styles.xml'))).toContain(
     `<item name="windowSplashScreenBackground">${restaurant.background}</item>`,
   );
+
+  const synced = JSON.parse(read(join(main, 'assets/capacitor.config.json'))) as unknown;
+  expect(synced).toMatchObject({
+    appId: restaurant.appId,
+    appName: restaurant.name,
+    android: { webContentsDebuggingEnabled: false },
+  });
+  expect(read(join(main, 'assets/public/index.html'))).toContain('<title>app</title>');
 }
 
 eachRestaurantInOneFolder('android', checkAndroid);

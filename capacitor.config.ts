@@ -27,6 +27,11 @@ const config: CapacitorConfig = {
   ios: {
     webContentsDebuggingEnabled: false,
   },
+  plugins: {
+    // The platform's cookies, set on the app's native requests, live in the phone's cookie store
+    // and the web view reads the same one.
+    CapacitorCookies: { enabled: true },
+  },
 };
 
 export default config;

@@ -4,20 +4,25 @@ import { IonicLoadingOverlay } from './ionicLoading';
 /** Ionic's loading controller, with overlays that take a moment to open and close. */
 function slowController() {
   const open = new Set<object>();
+  /** Whether each overlay closed with its animation. */
+  const closedAnimated: boolean[] = [];
   let made = 0;
   const later = () => new Promise((resolve) => setTimeout(resolve, 5));
   return {
     open,
+    closedAnimated,
     made: () => made,
     async create(options?: { message?: unknown }) {
       made++;
       const element = {
         message: options?.message,
+        animated: true,
         present: async () => {
           await later();
           open.add(element);
         },
         dismiss: async () => {
+          closedAnimated.push(element.animated);
           await later();
           open.delete(element);
           return true;
@@ -45,6 +50,8 @@ describe('the app-wide loading overlay', () => {
     await overlay.settled();
     expect(controller.open.size).toBe(open);
     expect(controller.made()).toBeLessThanOrEqual(2);
+    // A fading overlay would still refuse taps on what it uncovers.
+    expect(controller.closedAnimated).not.toContain(true);
   });
 
   it('replaces the text of an overlay already shown', async () => {

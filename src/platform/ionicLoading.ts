@@ -59,6 +59,8 @@ export class IonicLoadingOverlay implements LoadingOverlay {
       } else if (this.element) {
         const element = this.element;
         this.element = null;
+        // What was loading is on screen now: taps must reach it at once, not after a fade.
+        element.animated = false;
         await element.dismiss();
       } else break;
     }

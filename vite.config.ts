@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { configPathFromEnv, loadKavoConfig, logoPath } from './config/load.ts';
+import { ConfigError } from './config/schema.ts';
 import { webAppPlugins } from './config/webApp.ts';
 
 const KAVO_CONSTANT_ID = 'virtual:kavo-constant';
@@ -346,11 +347,20 @@ export function createViteConfig(configPath: string): UserConfig {
       ...libraryPlugins(),
       bootShell(configPath),
       startPreloads(firstScreen),
-      ...webAppPlugins(loadKavoConfig(configPath), logoPath(configPath)),
+      webAppPlugins(loadKavoConfig(configPath), logoPath(configPath)),
       precompress(),
     ],
     build: { target: 'es2022' },
   };
 }
 
-export default defineConfig(() => createViteConfig(configPathFromEnv()));
+export default defineConfig(() => {
+  try {
+    return createViteConfig(configPathFromEnv());
+  } catch (error) {
+    // Vite would wrap the file's faults in its own message and a stack trace.
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+});

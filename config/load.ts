@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { type KavoConstant, parseKavoConfig } from './schema.ts';
+import { ConfigError, type KavoConstant, parseKavoConfig } from './schema.ts';
 
 export const DEFAULT_CONFIG_PATH = resolve(import.meta.dirname, 'demo.json');
 const DEFAULT_LOGO = resolve(import.meta.dirname, '../src/img/logo.svg');
@@ -11,13 +11,13 @@ export function configPathFromEnv(env: NodeJS.ProcessEnv = process.env): string 
   return named ? resolve(named) : DEFAULT_CONFIG_PATH;
 }
 
-/** Reads and checks a configuration file; throws a message naming what is wrong. */
+/** Reads and checks a configuration file; throws a ConfigError naming what is wrong. */
 export function loadKavoConfig(path: string): KavoConstant {
   let text: string;
   try {
     text = readFileSync(path, 'utf8');
   } catch (error) {
-    throw new Error(`Configuration ${path} cannot be read: ${(error as Error).message}`, {
+    throw new ConfigError(`${path}: cannot be read: ${(error as Error).message}`, {
       cause: error,
     });
   }
@@ -25,7 +25,7 @@ export function loadKavoConfig(path: string): KavoConstant {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    throw new Error(`Configuration ${path} is not valid JSON: ${(error as Error).message}`, {
+    throw new ConfigError(`${path}: not valid JSON: ${(error as Error).message}`, {
       cause: error,
     });
   }
@@ -38,6 +38,6 @@ export function logoPath(configPath: string): string {
   if (!logo) return DEFAULT_LOGO;
   const path = resolve(dirname(configPath), logo);
   if (!existsSync(path))
-    throw new Error(`Configuration ${configPath}: logo ${path} does not exist`);
+    throw new ConfigError(`${configPath}: logo: expected a picture file, ${path} does not exist`);
   return path;
 }

@@ -1,3 +1,4 @@
+import { closestMatch } from 'leven';
 import { z } from 'zod';
 
 /** A flag of the build: a number, 0 is off and anything else on. */
@@ -9,8 +10,21 @@ const DECIMAL_DEGREES = /^-?\d{1,3}(\.\d+)?$/;
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
 const APP_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const FIGURES = /^\d+(\.\d+)?$/;
+/** The longest label a launcher shows under an icon without cutting it. */
+export const SHORT_NAME_MAX = 12;
 
 const colour = z.string().regex(COLOUR, 'expected a colour such as "#a1b2c3"');
+
+/** Figures as the server writes them (text of digits, maybe with a decimal part), or a number. */
+function figures(what: string, example: string) {
+  const expected = `expected ${what} in figures, such as "${example}"`;
+  return z
+    .union([z.string().regex(FIGURES, expected), z.number().nonnegative(expected)], {
+      error: expected,
+    })
+    .transform(String);
+}
 
 const timestrings = z.strictObject({
   delivery: z.array(z.string()),
@@ -19,9 +33,9 @@ const timestrings = z.strictObject({
 
 const showcaseDefaults = z.strictObject({
   name: z.string().min(1),
-  total_sum_delivery: z.string(),
-  total_sum_minorder: z.string(),
-  total_time_delivery: z.string(),
+  total_sum_delivery: figures('a sum', '0'),
+  total_sum_minorder: figures('a sum', '999'),
+  total_time_delivery: figures('minutes', '70'),
   currency: z.enum(['RU', 'KZ']),
   timestrings,
   geo_lat: z.string().regex(DECIMAL_DEGREES, 'expected decimal degrees as text, such as "55.7558"'),
@@ -63,6 +77,14 @@ export const kavoConfigSchema = z.strictObject({
     .string()
     .regex(APP_ID, 'expected a reverse domain name such as "ru.example.app"')
     .optional(),
+  /** The label under the installed app's icon; a shortened name if absent. */
+  shortName: z
+    .string()
+    .min(1)
+    .max(SHORT_NAME_MAX, `expected at most ${SHORT_NAME_MAX} characters`)
+    .optional(),
+  /** What the installed app is, in Russian; made from the name if absent. */
+  description: z.string().min(1).optional(),
   /** Picture file of the app's logo, relative to the configuration file. */
   logo: z.string().min(1).optional(),
   /** The restaurant's theme colour. */
@@ -96,15 +118,48 @@ export type KavoConstant = Omit<KavoConfig, OwnDefaulted> & {
   [K in OwnDefaulted]-?: NonNullable<KavoConfig[K]>;
 };
 
-/** Reads a parsed configuration file, naming each bad field in the error. */
+/** A fault of a configuration file: one line for each, naming the file and the field. */
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+/** The fields that the schema knows in the record at a path. */
+function knownFields(path: readonly PropertyKey[]): string[] {
+  let schema: z.core.$ZodType | undefined = kavoConfigSchema;
+  for (const key of path) {
+    const fields: Record<PropertyKey, z.core.$ZodType> =
+      schema instanceof z.ZodObject ? schema.shape : {};
+    schema = fields[key];
+    if (schema instanceof z.ZodOptional) schema = schema.unwrap();
+  }
+  return schema instanceof z.ZodObject ? Object.keys(schema.shape) : [];
+}
+
+function fieldName(path: readonly PropertyKey[]): string {
+  return path.map(String).join('.');
+}
+
+/** A misspelt name is within a third of its letters of the one meant. */
+function unknownField(path: readonly PropertyKey[], key: string): string {
+  const field = `unknown field "${fieldName([...path, key])}"`;
+  const near = closestMatch(key, knownFields(path), {
+    maxDistance: Math.max(1, Math.round(key.length / 3)),
+  });
+  return near === undefined ? field : `${field}: did you mean "${fieldName([...path, near])}"?`;
+}
+
+function faultLines(issue: z.core.$ZodIssue): string[] {
+  if (issue.code === 'unrecognized_keys')
+    return issue.keys.map((key) => unknownField(issue.path, key));
+  return [issue.path.length > 0 ? `${fieldName(issue.path)}: ${issue.message}` : issue.message];
+}
+
+/** Reads a parsed configuration file; throws a ConfigError naming each bad field. */
 export function parseKavoConfig(value: unknown, source: string): KavoConstant {
   const parsed = kavoConfigSchema.safeParse(value);
   if (!parsed.success) {
-    const lines = parsed.error.issues.map((issue) => {
-      const field = issue.path.length > 0 ? issue.path.join('.') : '(the whole file)';
-      return `  ${field}: ${issue.message}`;
-    });
-    throw new Error(`Configuration ${source} is not valid:\n${lines.join('\n')}`);
+    const lines = parsed.error.issues.flatMap(faultLines).map((line) => `${source}: ${line}`);
+    throw new ConfigError(lines.join('\n'));
   }
   return { ...kavoConfigDefaults, ...parsed.data };
 }

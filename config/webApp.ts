@@ -1,15 +1,43 @@
-import { readFileSync } from 'node:fs';
-import { extname } from 'node:path';
+import { generateManifestIconsEntry } from '@vite-pwa/assets-generator/api/generate-manifest-icons-entry';
+import { instructions } from '@vite-pwa/assets-generator/api/instructions';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './csp.ts';
-import type { KavoConstant } from './schema.ts';
+import { type KavoConstant, SHORT_NAME_MAX } from './schema.ts';
+import { squareLogo } from './squareLogo.ts';
 
-const ICON_TYPES: Record<string, string> = {
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-};
+/** Chrome's two install sizes; 180 px is what iOS puts on the home screen. */
+const ICON_SIZES = [192, 512];
+const APPLE_ICON_SIZE = 180;
+
+const characters = (text: string) => [...text];
+
+/**
+ * The label under the installed app's icon: the name if it fits, else the part in «» quotes,
+ * else the words of the name that fit, without quotes or a dangling comma.
+ */
+export function shortNameOf(name: string): string {
+  const fits = (text: string) => characters(text).length <= SHORT_NAME_MAX;
+  if (fits(name)) return name;
+  const quoted = /«([^»]+)»/.exec(name)?.[1]?.trim();
+  if (quoted && fits(quoted)) return quoted;
+  let label = '';
+  for (const word of name.replace(/[«»"]/g, '').split(/\s+/).filter(Boolean)) {
+    const longer = label ? `${label} ${word}` : word;
+    if (!fits(longer)) break;
+    label = longer;
+  }
+  // A first word too long for the label is cut.
+  return label.replace(/[,.;:–—-]+$/, '') || characters(name).slice(0, SHORT_NAME_MAX).join('');
+}
+
+/** The installed app's description: the configured one, or what the restaurant offers. */
+function descriptionOf(config: KavoConstant): string {
+  return (
+    config.description ??
+    `${config.showcase.name}: доставка еды${config.reserve ? ' и бронирование столов' : ''}`
+  );
+}
 
 const CHARSET = '<meta charset="utf-8" />';
 
@@ -27,50 +55,86 @@ function contentSecurityPolicyPlugin(config: KavoConstant): Plugin {
   };
 }
 
-/** The restaurant's logo under a stable name, for the manifest. */
-function iconPlugin(logoFile: string, fileName: string): Plugin {
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
+/** The page's title is the restaurant's name, for the browser's tabs and share sheets. */
+function titlePlugin(name: string): Plugin {
+  const empty = '<title></title>';
+  const title = `<title>${name.replace(/[&<>]/g, (c) => HTML_ESCAPES[c] ?? c)}</title>`;
   return {
-    name: 'kavo-icon',
+    name: 'kavo-title',
+    transformIndexHtml(html) {
+      if (!html.includes(empty)) throw new Error(`index.html must hold ${empty} for the name`);
+      return html.replace(empty, title);
+    },
+  };
+}
+
+type AppIcons = Awaited<ReturnType<typeof instructions>>;
+
+/** The installed app's PNG icons drawn from the logo, the maskable and iOS ones on its background. */
+function appIcons(logoFile: string, background: string): Promise<AppIcons> {
+  const onBackground = { resizeOptions: { fit: 'contain' as const, background } };
+  return instructions({
+    imageResolver: () => squareLogo(logoFile, Math.max(...ICON_SIZES)),
+    imageName: 'logo.png',
+    preset: {
+      transparent: { sizes: ICON_SIZES },
+      maskable: { sizes: ICON_SIZES, ...onBackground },
+      apple: { sizes: [APPLE_ICON_SIZE], ...onBackground },
+    },
+    htmlLinks: { xhtml: false, includeId: false },
+    basePath: '/',
+    resolveSvgName: (name) => name,
+  });
+}
+
+/** Writes the icons into the build and names the iOS one in the page's head. */
+function appIconsPlugin(icons: AppIcons): Plugin {
+  const all = [icons.transparent, icons.maskable, icons.apple].flatMap((set) => Object.values(set));
+  return {
+    name: 'kavo-app-icons',
     apply: 'build',
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source: readFileSync(logoFile) });
+    async generateBundle() {
+      for (const icon of all)
+        this.emitFile({ type: 'asset', fileName: icon.name, source: await icon.buffer() });
+    },
+    transformIndexHtml() {
+      return Object.values(icons.apple).map(({ url }) => ({
+        tag: 'link',
+        attrs: { rel: 'apple-touch-icon', href: url },
+        injectTo: 'head' as const,
+      }));
     },
   };
 }
 
 /**
- * The installable web app under its policy: a manifest with the restaurant's
- * name, colour and logo, and a service worker that keeps the app's own files,
- * never the server's answers, so the app opens at once and offline.
+ * The installable web app under its policy: the page titled with the restaurant's name, a
+ * manifest with its name, colour and icons drawn from its logo, and a service worker that keeps
+ * the app's own files, never the server's answers, so the app opens at once and offline.
  */
-export function webAppPlugins(config: KavoConstant, logoFile: string): Plugin[] {
-  const extension = extname(logoFile).toLowerCase();
-  const type = ICON_TYPES[extension] ?? 'image/png';
-  const icon = `icon${extension}`;
+export async function webAppPlugins(config: KavoConstant, logoFile: string): Promise<Plugin[]> {
+  const icons = await appIcons(logoFile, config.logoBackground ?? config.themeColor);
   return [
     contentSecurityPolicyPlugin(config),
-    iconPlugin(logoFile, icon),
+    titlePlugin(config.showcase.name),
+    appIconsPlugin(icons),
     ...(VitePWA({
       registerType: 'autoUpdate',
       // An external script: the page's policy allows no inline one.
       injectRegister: 'script',
       manifest: {
         name: config.showcase.name,
-        short_name: config.showcase.name,
+        short_name: config.shortName ?? shortNameOf(config.showcase.name),
+        description: descriptionOf(config),
         lang: 'ru',
         start_url: '/',
         scope: '/',
         display: 'standalone',
         theme_color: config.themeColor,
         background_color: '#ffffff',
-        icons: [
-          {
-            src: `/${icon}`,
-            sizes: type === 'image/svg+xml' ? 'any' : '512x512',
-            type,
-            purpose: 'any',
-          },
-        ],
+        icons: generateManifestIconsEntry('object', icons).icons,
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],

@@ -1,4 +1,79 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
+
+/**
+ * Who the installed app says it is: the title of the page as served and as shown, the manifest,
+ * and each icon as the browser draws it, with the colour of its corner.
+ */
+function identity(page: Page) {
+  return page.evaluate(async () => {
+    const drawn = (src: string) =>
+      new Promise<{ size: string; corner: string }>((resolve, reject) => {
+        const image = new Image();
+        image.onload = () => {
+          const canvas = document.createElement('canvas');
+          canvas.width = image.naturalWidth;
+          canvas.height = image.naturalHeight;
+          const context = canvas.getContext('2d');
+          context?.drawImage(image, 0, 0);
+          const [r = 0, g = 0, b = 0, a = 0] = context?.getImageData(0, 0, 1, 1).data ?? [];
+          const hex = [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('');
+          resolve({
+            size: `${image.naturalWidth}x${image.naturalHeight}`,
+            corner: a === 255 ? `#${hex}` : 'clear',
+          });
+        };
+        image.onerror = () => reject(new Error(`${src} does not load`));
+        image.src = src;
+      });
+    const picture = async (src: string) => ({
+      type: (await fetch(src)).headers.get('Content-Type'),
+      ...(await drawn(src)),
+    });
+    const served = await fetch('/').then((r) => r.text());
+    const manifestLink = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    const manifest = (await fetch(manifestLink?.href ?? '').then((r) => r.json())) as {
+      name: string;
+      short_name: string;
+      description: string;
+      icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    };
+    const apple = document.querySelectorAll<HTMLLinkElement>('link[rel="apple-touch-icon"]');
+    return {
+      servedTitle: new DOMParser().parseFromString(served, 'text/html').title,
+      title: document.title,
+      manifest,
+      icons: await Promise.all(
+        manifest.icons.map(async (icon) => ({
+          sizes: icon.sizes,
+          purpose: icon.purpose ?? 'any',
+          ...(await picture(new URL(icon.src, manifestLink?.href).href)),
+        })),
+      ),
+      appleTouchIcons: await Promise.all([...apple].map((link) => picture(link.href))),
+    };
+  });
+}
+
+/** PNG icons of both sizes, the maskable ones with the logo on the given colour, and iOS's one. */
+function expectIcons(found: Awaited<ReturnType<typeof identity>>, background: string) {
+  const png = (size: number, purpose: string, corner: string) => ({
+    sizes: `${size}x${size}`,
+    purpose,
+    type: 'image/png',
+    size: `${size}x${size}`,
+    corner,
+  });
+  expect(found.icons).toEqual([
+    png(192, 'any', 'clear'),
+    png(512, 'any', 'clear'),
+    png(192, 'maskable', background),
+    png(512, 'maskable', background),
+  ]);
+  expect(found.appleTouchIcons).toEqual([
+    { type: 'image/png', size: '180x180', corner: background },
+  ]);
+}
 
 test('the page carries its policy: scripts from the app, connections to the host only', async ({
   page,
@@ -58,8 +133,43 @@ test.describe('installed as a web app', () => {
   });
 });
 
+test('is the restaurant’s own app: its name in the title, a Russian description, PNG icons', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Доставка еды' })).toBeVisible();
+  const found = await identity(page);
+  expect(found).toMatchObject({
+    servedTitle: 'Трактир «Самовар»',
+    title: 'Трактир «Самовар»',
+    manifest: {
+      name: 'Трактир «Самовар»',
+      // Made from the name: the part in quotes fits under an icon.
+      short_name: 'Самовар',
+      description: 'Трактир «Самовар»: доставка еды и бронирование столов',
+    },
+  });
+  expectIcons(found, '#b5332e');
+});
+
 test.describe('a second restaurant’s build', () => {
   test.use({ buildName: 'second' });
+
+  test('is installed under its own name, label, description and icons', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.showcase-name')).toBeVisible();
+    const found = await identity(page);
+    expect(found).toMatchObject({
+      servedTitle: 'Пельменная «Север»',
+      title: 'Пельменная «Север»',
+      manifest: {
+        name: 'Пельменная «Север»',
+        short_name: 'Пельменная',
+        description: 'Пельмени ручной лепки с доставкой по Новосибирску',
+      },
+    });
+    expectIcons(found, '#1b5e20');
+  });
 
   test('shows its own name, colour and logo', async ({ page }) => {
     await page.goto('/');

@@ -107,7 +107,7 @@ describe('the server command', () => {
         writeFileSync(path, JSON.stringify({ id: 'not-a-guid' }));
         return { KAVO_CONFIG: path };
       },
-      /Configuration .*bad\.json is not valid:[\s\S]*id: /,
+      /bad\.json: id: /,
     ],
   ])('stops with a plain message on %s', async (_case, env, message) => {
     const result = await run('main.ts', [], {

@@ -6,29 +6,14 @@ import {
   IosAssetGenerator,
   Project,
 } from '@capacitor/assets';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import sharp from 'sharp';
+import { squareLogo } from '../../config/squareLogo.ts';
 import type { Platform, ReleaseSettings } from './release.ts';
 
 /** As large as the largest icon the stores ask for. */
 const LOGO_SIZE = 1024;
-const SVG_DENSITY = 72;
-
-/**
- * The logo as a square picture of the largest icon's size. The generator scales its source as
- * a bitmap, so a vector logo (drawn at its own small size) would come out blurred.
- */
-async function squareLogo(logo: string, into: string): Promise<void> {
-  const { width = LOGO_SIZE, height = LOGO_SIZE, format } = await sharp(logo).metadata();
-  const density =
-    format === 'svg' ? (SVG_DENSITY * LOGO_SIZE) / Math.max(width, height) : undefined;
-  await sharp(logo, { density })
-    .resize(LOGO_SIZE, LOGO_SIZE, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
-    .png()
-    .toFile(into);
-}
 
 /**
  * Drops the pictures that an iOS image set no longer lists: the template's own splash stays
@@ -52,7 +37,7 @@ export async function makeIcons(
 ): Promise<void> {
   const assetDir = await mkdtemp(join(tmpdir(), 'kavo-logo-'));
   try {
-    await squareLogo(settings.logo, join(assetDir, 'logo.png'));
+    await writeFile(join(assetDir, 'logo.png'), await squareLogo(settings.logo, LOGO_SIZE));
     const project = new Project(
       root,
       {

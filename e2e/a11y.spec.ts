@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { BORSCH } from './support/roads.ts';
+import { BORSCH, dialog } from './support/roads.ts';
 
 const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
   [
@@ -15,7 +15,28 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
     '/app/category/00000000-0000-0000-0000-000000000001',
     (page) => expect(page.locator('.dish').first()).toBeVisible(),
   ],
+  [
+    'dish card',
+    `/app/book?serviceId=${BORSCH.ObjId}`,
+    (page) => expect(page.locator('.book-name')).toHaveText(BORSCH.name),
+  ],
+  [
+    'side menu',
+    '/app/category',
+    async (page) => {
+      await page.getByRole('button', { name: 'Меню', exact: true }).click();
+      await expect(page.locator('ion-menu').getByText('Корзина')).toBeVisible();
+    },
+  ],
   ['cart', '/app/cart', (page) => expect(page.getByText('Итого к оплате:')).toBeVisible()],
+  [
+    'dialog',
+    '/app/cart',
+    async (page) => {
+      await page.getByRole('button', { name: 'Очистить корзину' }).click();
+      await expect(dialog(page).getByRole('button', { name: 'Отмена' })).toBeVisible();
+    },
+  ],
   [
     'checkout',
     '/app/order?showcaseId=S',
@@ -41,9 +62,7 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
 
 for (const scheme of ['light', 'dark'] as const) {
   for (const [name, address, shown] of SCREENS) {
-    test(`${name} (${scheme}) has no serious or critical accessibility violation`, async ({
-      page,
-    }) => {
+    test(`${name} (${scheme}) has no accessibility violation`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       // A cart with a dish, so that the checkout stays open.
       await page.goto('/intro');
@@ -56,13 +75,11 @@ for (const scheme of ['light', 'dark'] as const) {
       // Let transitions end, so colours are measured as they settle.
       await page.waitForTimeout(400);
       const { violations } = await new AxeBuilder({ page }).analyze();
-      const severe = violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-      console.log(
-        `axe ${name} ${scheme}: ${violations.map((v) => `${v.id} (${v.impact})`).join(', ') || 'none'}; ${severe.length} serious or critical`,
-      );
-      expect(severe).toEqual([]);
+      expect(
+        violations.map(
+          (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+        ),
+      ).toEqual([]);
     });
   }
 }

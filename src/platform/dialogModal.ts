@@ -1,6 +1,6 @@
 import { modalController } from '@ionic/vue';
 import DialogView from './DialogView.vue';
-import type { DialogContent } from './dialogs';
+import { dialogName, type DialogContent } from './dialogs';
 
 export type DialogButtons = { text: string; role: string }[];
 
@@ -10,6 +10,8 @@ export async function presentDialog(content: DialogContent, buttons: DialogButto
     component: DialogView,
     componentProps: { content, buttons },
     cssClass: 'kavo-dialog',
+    // Ionic's own dialog frame around the content is named too.
+    htmlAttributes: { 'aria-label': dialogName(content) },
   });
   await modal.present();
   const { role } = await modal.onDidDismiss();

@@ -29,3 +29,8 @@ export interface Dialogs {
   /** For a choice whose cancel button is itself an action, unlike a dismissal. */
   choose(content: ConfirmContent): Promise<Choice>;
 }
+
+/** What assistive technology calls a dialog: its title, else its first line. */
+export function dialogName({ title, blocks }: DialogContent): string {
+  return title ?? blocks[0]?.text ?? 'Сообщение';
+}

@@ -39,7 +39,7 @@ export function bubbleNode(doc: Document, lines: string[]): HTMLElement {
   const box = doc.createElement('div');
   box.className = 'map-bubble';
   box.style.textAlign = 'center';
-  box.style.color = 'var(--kavo-color-on-white, var(--ion-color-primary))';
+  box.style.color = 'var(--ion-color-primary)';
   lines.forEach((line, index) => {
     if (index > 0) box.append(doc.createElement('br'));
     const text = doc.createElement('span');

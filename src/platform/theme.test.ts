@@ -1,17 +1,49 @@
 import { describe, expect, it } from 'vitest';
-import { contrast, forDarkBackground, themeStyles } from './theme';
+import { contrast, parseHex, themeStyles, type Rgb } from './theme';
+
+/** The custom properties the stylesheet sets for either mode. */
+function modes(css: string) {
+  const read = (block = '') =>
+    Object.fromEntries([...block.matchAll(/(--[\w-]+): ([^;]+);/g)].map((m) => [m[1], m[2]]));
+  const [light, dark] = css.split('@media (prefers-color-scheme: dark)');
+  return { light: read(light), dark: { ...read(light), ...read(dark) } };
+}
+
+const colour = (vars: Record<string, string>, name: string): Rgb => {
+  const value = vars[name];
+  if (value === undefined) throw new Error(`${name} is not set`);
+  return parseHex(value);
+};
+
+/** The page, the cards and the date picker of the dark palette. */
+const DARK_SURFACES: Rgb[] = [
+  [18, 18, 18],
+  [30, 30, 30],
+  [42, 42, 42],
+];
 
 describe('the theme colour', () => {
   it.each([
     ['a dark red', '#b5332e'],
     ['a navy', '#1a237e'],
     ['a yellow', '#ffd600'],
-  ])('%s reads on the dark background, and its buttons’ text reads on it', (_, hex) => {
-    const n = Number.parseInt(hex.slice(1), 16);
-    const rgb: [number, number, number] = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-    expect(contrast(forDarkBackground(rgb), [18, 18, 18])).toBeGreaterThanOrEqual(4.5);
-    const styles = themeStyles(hex);
-    expect(styles).toContain(`--ion-color-primary: ${hex};`);
-    expect(styles).toMatch(/@media \(prefers-color-scheme: dark\)/);
+    ['black', '#000000'],
+    ['a mid pink, which neither white nor black suits well', '#e0457b'],
+  ])('%s stays on the bars in both modes, and its accent reads on dark surfaces', (_, hex) => {
+    const { light, dark } = modes(themeStyles(hex));
+    for (const vars of [light, dark]) {
+      expect(vars['--ion-color-primary']).toBe(hex);
+      const text = colour(vars, '--ion-color-primary-contrast');
+      expect(contrast(parseHex(hex), text)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(light['--kavo-color-accent']).toBe(hex);
+    const accent = colour(dark, '--kavo-color-accent');
+    for (const surface of DARK_SURFACES) {
+      expect(contrast(accent, surface)).toBeGreaterThanOrEqual(4.5);
+    }
+    // A chosen day is filled with the accent and labelled in its contrast colour.
+    expect(contrast(accent, colour(dark, '--kavo-color-accent-contrast'))).toBeGreaterThanOrEqual(
+      4.5,
+    );
   });
 });

@@ -1,6 +1,6 @@
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
-function parseHex(hex: string): Rgb {
+export function parseHex(hex: string): Rgb {
   const n = Number.parseInt(hex.slice(1), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
@@ -26,38 +26,42 @@ export function contrast(a: Rgb, b: Rgb): number {
 
 const BLACK: Rgb = [0, 0, 0];
 const WHITE: Rgb = [255, 255, 255];
-/** The dark palette's page background. */
-const DARK_BACKGROUND: Rgb = [18, 18, 18];
+/** The lightest surface of the dark palette that accents stand on: the date picker's. */
+const DARK_SURFACE: Rgb = [42, 42, 42];
 const READABLE = 4.5;
 
-/** The colour lightened until it reads on the dark background. */
-export function forDarkBackground(rgb: Rgb): Rgb {
+/** The colour lightened until it reads on the dark palette's surfaces. */
+function forDarkBackground(rgb: Rgb): Rgb {
   let lighter = rgb;
-  for (let step = 0.1; contrast(lighter, DARK_BACKGROUND) < READABLE && step <= 1; step += 0.1) {
+  for (let step = 0.1; contrast(lighter, DARK_SURFACE) < READABLE && step <= 1; step += 0.1) {
     lighter = mix(rgb, 255, step);
   }
   return lighter;
 }
 
-function variables(rgb: Rgb): string {
+/** A colour as Ionic's palette entries name it: with its text colour and its darker and lighter shades. */
+function palette(name: string, rgb: Rgb): string {
   const text = contrast(rgb, WHITE) >= contrast(rgb, BLACK) ? WHITE : BLACK;
   return [
-    `--ion-color-primary: ${toHex(rgb)};`,
-    `--ion-color-primary-rgb: ${rgb.map(Math.round).join(',')};`,
-    `--ion-color-primary-contrast: ${toHex(text)};`,
-    `--ion-color-primary-contrast-rgb: ${text.join(',')};`,
-    `--ion-color-primary-shade: ${toHex(mix(rgb, 0, 0.12))};`,
-    `--ion-color-primary-tint: ${toHex(mix(rgb, 255, 0.1))};`,
+    `${name}: ${toHex(rgb)};`,
+    `${name}-rgb: ${rgb.map(Math.round).join(',')};`,
+    `${name}-contrast: ${toHex(text)};`,
+    `${name}-contrast-rgb: ${text.join(',')};`,
+    `${name}-shade: ${toHex(mix(rgb, 0, 0.12))};`,
+    `${name}-tint: ${toHex(mix(rgb, 255, 0.1))};`,
   ].join(' ');
 }
 
-/** The stylesheet of the restaurant's colour, lightened where the phone shows dark mode. */
+/**
+ * The stylesheet of the restaurant's colour. Bars, tiles and filled buttons wear the colour itself
+ * in both modes; the accent, for text and marks on the page, is lightened where the phone shows
+ * dark mode, so that it reads there (app.css says which components take the accent).
+ */
 export function themeStyles(hex: string): string {
   const rgb = parseHex(hex);
   return (
-    // Maps draw their bubbles on white whatever the phone's mode.
-    `:root { ${variables(rgb)} --kavo-color-on-white: ${hex}; }\n` +
-    `@media (prefers-color-scheme: dark) { :root { ${variables(forDarkBackground(rgb))} } }`
+    `:root { ${palette('--ion-color-primary', rgb)} ${palette('--kavo-color-accent', rgb)} }\n` +
+    `@media (prefers-color-scheme: dark) { :root { ${palette('--kavo-color-accent', forDarkBackground(rgb))} } }`
   );
 }
 

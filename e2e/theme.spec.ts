@@ -1,0 +1,103 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
+import { BORSCH, dialog, openCart, orderButton } from './support/roads.ts';
+
+// Asking for the fixture makes each test fail on errors in the browser console.
+test.beforeEach(({ consoleErrors }) => {
+  expect(consoleErrors).toEqual([]);
+});
+
+test('buttons keep the case their labels are written in, in dialogs too', async ({ page }) => {
+  const casing = (button: Locator) =>
+    button.evaluate((element) => getComputedStyle(element).textTransform);
+
+  await openCart(page, []);
+  expect(await casing(page.getByRole('button', { name: 'Перейти в меню' }))).toBe('none');
+
+  await page.goto('/app/login');
+  for (const name of ['Регистрация', 'Восстановить пароль', 'Войти']) {
+    expect(await casing(page.getByRole('button', { name, exact: true })), name).toBe('none');
+  }
+
+  await openCart(page, [{ ...BORSCH, count: 1 }]);
+  await page.getByRole('button', { name: 'Очистить корзину' }).click();
+  for (const name of ['Отмена', 'OK']) {
+    expect(await casing(dialog(page).getByRole('button', { name })), name).toBe('none');
+  }
+});
+
+/** The element that shows a component's colours: its inner layer, or the element itself. */
+function layer(element: Locator, property: 'backgroundColor' | 'color') {
+  return element.evaluate(
+    (host, name) =>
+      getComputedStyle(
+        host.shadowRoot?.querySelector(
+          '.toolbar-background, #background-content, .button-native',
+        ) ?? host,
+      )[name],
+    property,
+  );
+}
+
+/** A surface and the label on it. */
+const SURFACES: [string, string, (page: Page) => Locator, (page: Page) => Locator][] = [
+  [
+    'the intro',
+    '/intro',
+    (page) => page.locator('ion-content.intro'),
+    (page) => page.getByRole('button', { name: 'Доставка еды' }),
+  ],
+  [
+    'the bar',
+    '/app/category',
+    (page) => page.locator('ion-toolbar', { has: page.getByText('Доставка еды') }),
+    (page) => page.locator('ion-title', { hasText: 'Доставка еды' }),
+  ],
+  [
+    'a filled button',
+    '/app/login',
+    (page) => page.getByRole('button', { name: 'Войти', exact: true }),
+    (page) => page.getByRole('button', { name: 'Войти', exact: true }),
+  ],
+  [
+    'a filled button in the bottom bar',
+    `/app/book?serviceId=${BORSCH.ObjId}`,
+    (page) => orderButton(page),
+    (page) => orderButton(page),
+  ],
+  [
+    'a chosen number of guests',
+    '/app/reserve',
+    (page) => page.getByRole('button', { name: '2', exact: true, pressed: true }),
+    (page) => page.getByRole('button', { name: '2', exact: true, pressed: true }),
+  ],
+];
+
+test('bars, tiles and filled buttons wear the restaurant’s own colour in dark mode', async ({
+  page,
+}) => {
+  for (const [name, address, surface, label] of SURFACES) {
+    const painted = [];
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await page.goto(address);
+      await expect(label(page)).toBeVisible();
+      painted.push({
+        background: await layer(surface(page), 'backgroundColor'),
+        text: await layer(label(page), 'color'),
+      });
+    }
+    expect(painted[1], name).toEqual(painted[0]);
+  }
+});
+
+test('in dark mode the side menu is one surface, its list filling the panel', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/app/category');
+  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByText('Корзина')).toBeVisible();
+  expect(await layer(menu.locator('ion-list'), 'backgroundColor')).toBe(
+    await layer(menu.locator('ion-content'), 'backgroundColor'),
+  );
+});

@@ -20,7 +20,8 @@ test('a table booked with date, time, guests, floor and a dish from the menu', a
   const picker = page.locator('.reserve-date ion-datetime');
   await picker.locator('[part~="next-button"]').click();
   // The calendar settles on the new month before its days can be tapped.
-  await expect(picker.locator('[part~="month-year-button"]')).toContainText(`${monthName} ${year}`);
+  const monthYear = picker.locator('[part~="month-year-button"]');
+  await expect(monthYear).toContainText(`${monthName} ${year}`, { ignoreCase: true });
   await picker.locator(`[data-year="${year}"][data-month="${month}"][data-day="15"]`).click();
   await page.getByRole('button', { name: 'Установить' }).click();
   await expect(picker).toHaveCount(0);

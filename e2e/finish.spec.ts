@@ -1,10 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
+import { guidFrom } from '../server/ids.ts';
 import { expect, test } from './support/fixtures.ts';
+import { BORSCH, openCart } from './support/roads.ts';
 
 // Asking for the fixture makes each test fail on errors in the browser console.
 test.beforeEach(({ consoleErrors }) => {
   expect(consoleErrors).toEqual([]);
 });
+
+const SOUPS = guidFrom('category:soups');
 
 const MONTHS = [
   'Январь',
@@ -102,4 +106,111 @@ test('the date picker: Russian month and weekday heads, no day marked, and cance
   await expect(todayCell).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: 'Установить' }).click();
   await expect(dateRow).toContainText(shown(today, today.date));
+});
+
+/** A tile or card of a screen, and the layout of the screen it leads to. */
+interface Press {
+  what: string;
+  open: (page: Page) => Promise<unknown>;
+  tile: (page: Page) => Locator;
+  layout: string;
+  leadsTo: RegExp;
+}
+
+/**
+ * Ionic starts answering presses once the page is first idle: a guest who
+ * looks at the screen before pressing finds it in place. It marks what a
+ * finger is on with "ion-activated", which a stand-in element shows.
+ */
+const ionicAnswersPresses = (page: Page) =>
+  page.waitForFunction(() => {
+    const probe = document.createElement('div');
+    probe.className = 'ion-activatable';
+    document.body.append(probe);
+    probe.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    probe.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    probe.remove();
+    return probe.classList.contains('ion-activated');
+  });
+
+/**
+ * The finger stays down until the next screen's code has been asked for and
+ * the ripple shows; lifting it then opens that screen.
+ */
+async function pressAndLift(page: Page, { open, tile, layout, leadsTo }: Press) {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  const code = new RegExp(`/${layout}-[^/]*\\.js$`);
+  const fetchedCode = () => fetched.some((path) => code.test(path));
+  await open(page);
+  const target = tile(page);
+  await expect(target).toBeVisible();
+  // The loading overlay, while it is up, takes every press.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await ionicAnswersPresses(page);
+  expect(fetchedCode()).toBe(false);
+
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the tile has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(target.locator('ion-ripple-effect .ripple-effect')).toHaveCount(1);
+  await expect.poll(fetchedCode).toBe(true);
+  await page.mouse.up();
+  await expect(page).toHaveURL(leadsTo);
+}
+
+const PRESSES: Press[] = [
+  {
+    what: 'an intro tile',
+    open: (page) => page.goto('/'),
+    tile: (page) => page.getByRole('button', { name: 'Доставка еды' }),
+    layout: 'CategoryPage',
+    leadsTo: /\/app\/category$/,
+  },
+  {
+    what: 'a row of the category list',
+    open: (page) => page.goto('/app/category'),
+    tile: (page) => page.locator('ion-item').filter({ hasText: 'Супы' }),
+    layout: 'ServicePage',
+    leadsTo: new RegExp(`/app/category/${SOUPS}$`),
+  },
+  {
+    what: 'a dish card',
+    open: (page) => page.goto(`/app/category/${SOUPS}`),
+    tile: (page) => page.locator('.dish').filter({ hasText: BORSCH.name }),
+    layout: 'BookPage',
+    leadsTo: /\/app\/book\?/,
+  },
+  {
+    what: 'a line of the cart',
+    open: (page) => openCart(page, [{ ...BORSCH, count: 1 }]),
+    tile: (page) => page.getByRole('button', { name: new RegExp(BORSCH.name) }),
+    layout: 'BookPage',
+    leadsTo: /\/app\/book\?/,
+  },
+];
+
+for (const press of PRESSES) {
+  test(`pressing ${press.what} ripples and fetches the next screen before the finger lifts`, async ({
+    page,
+  }) => {
+    await pressAndLift(page, press);
+  });
+}
+
+test.describe('a build with tiles', () => {
+  test.use({ buildName: 'tiles' });
+
+  test('pressing a category tile ripples and fetches the next screen before the finger lifts', async ({
+    page,
+  }) => {
+    await pressAndLift(page, {
+      what: 'a category tile',
+      open: (page) => page.goto('/app/category'),
+      tile: (page) => page.getByRole('button', { name: /Супы/ }),
+      layout: 'ServicePage',
+      leadsTo: new RegExp(`/app/category/${SOUPS}$`),
+    });
+  });
 });

@@ -18,7 +18,7 @@ import { choosePushBridge } from './platform/pushBridge';
 import { applyThemeColor } from './platform/theme';
 import { createRoot } from './root';
 import { createIonicNavigation, guardFreshHistory, type IonNavManager } from './screens/navigation';
-import { routes } from './screens/routes';
+import { preloadScreen, routes } from './screens/routes';
 import { createLoadingContainerIon } from './widgets/loadingContainerIon';
 
 import '@ionic/vue/css/core.css';
@@ -55,7 +55,7 @@ async function main() {
     dialogs: createIonicDialogs(loading),
     loading,
     shell: capacitorShell,
-    navigation: createIonicNavigation(navManagerOf(app), guardFreshHistory(router)),
+    navigation: createIonicNavigation(navManagerOf(app), guardFreshHistory(router), preloadScreen),
     pushBridge: (geturl) => choosePushBridge(kavoConstant.devPush, geturl),
     now: () => new Date(),
     debugLog: (message) => console.debug(message),

@@ -23,6 +23,8 @@ export interface Navigation {
   go(state: StateName, params?: StateParams, options?: { fresh?: boolean }): void;
   back(): void;
   canGoBack(): boolean;
+  /** Starts fetching a screen's code, so that the tap that leads there waits less. */
+  preload(state: StateName): void;
 }
 
 /** The address of a state: its own parameters in the path, the others in the query. */
@@ -83,6 +85,7 @@ export function guardFreshHistory(
 export function createIonicNavigation(
   navManager: IonNavManager,
   markFresh: () => void = () => undefined,
+  preload: (state: StateName) => void = () => undefined,
 ): Navigation {
   return {
     go(state, params, options) {
@@ -94,5 +97,6 @@ export function createIonicNavigation(
     },
     back: () => navManager.handleNavigateBack(),
     canGoBack: () => navManager.canGoBack(),
+    preload,
   };
 }

@@ -1,21 +1,38 @@
+import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import { kavoConstant } from '../core/kavoConstant';
-import { STATES } from './navigation';
+import { STATES, type StateName } from './navigation';
 
 /** Where an address that matches no screen leads. */
 export const FALLBACK = kavoConstant.intro ? STATES.intro : STATES['app.category'];
 
+/** Each screen's layout, fetched on its first visit or ahead of it. */
+const LAYOUTS: Record<StateName, () => Promise<Component>> = {
+  intro: () => import('../templates/IntroPage.vue'),
+  'app.category': () => import('../templates/CategoryPage.vue'),
+  'app.services': () => import('../templates/ServicePage.vue'),
+  'app.book': () => import('../templates/BookPage.vue'),
+  'app.login': () => import('../templates/LoginPage.vue'),
+  'app.push': () => import('../templates/PushPage.vue'),
+  'app.cart': () => import('../templates/CartPage.vue'),
+  'app.order': () => import('../templates/OrderPage.vue'),
+  'app.reserve': () => import('../templates/ReservePage.vue'),
+  'app.contacts': () => import('../templates/ContactsPage.vue'),
+};
+
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: FALLBACK },
-  { path: STATES.intro, component: () => import('../templates/IntroPage.vue') },
-  { path: STATES['app.category'], component: () => import('../templates/CategoryPage.vue') },
-  { path: STATES['app.services'], component: () => import('../templates/ServicePage.vue') },
-  { path: STATES['app.book'], component: () => import('../templates/BookPage.vue') },
-  { path: STATES['app.login'], component: () => import('../templates/LoginPage.vue') },
-  { path: STATES['app.push'], component: () => import('../templates/PushPage.vue') },
-  { path: STATES['app.cart'], component: () => import('../templates/CartPage.vue') },
-  { path: STATES['app.order'], component: () => import('../templates/OrderPage.vue') },
-  { path: STATES['app.reserve'], component: () => import('../templates/ReservePage.vue') },
-  { path: STATES['app.contacts'], component: () => import('../templates/ContactsPage.vue') },
+  ...Object.entries(LAYOUTS).map(([state, component]) => ({
+    path: STATES[state as StateName],
+    component,
+  })),
   { path: '/:pathMatch(.*)*', redirect: FALLBACK },
 ];
+
+/**
+ * Nothing waits for it: the visit that follows imports the same module and
+ * finds it fetched, or meets a failure and reports it itself.
+ */
+export function preloadScreen(state: StateName): void {
+  LAYOUTS[state]().catch(() => undefined);
+}

@@ -179,6 +179,7 @@ export async function makeCore(config = testConfig(), entries: Record<string, st
 
 export class FakeNavigation implements Navigation {
   readonly visits: { state: StateName; params: StateParams; fresh: boolean }[] = [];
+  readonly preloads: StateName[] = [];
   backs = 0;
   history = false;
   go(state: StateName, params: StateParams = {}, options?: { fresh?: boolean }) {
@@ -189,6 +190,9 @@ export class FakeNavigation implements Navigation {
   }
   canGoBack() {
     return this.history;
+  }
+  preload(state: StateName) {
+    this.preloads.push(state);
   }
 }
 

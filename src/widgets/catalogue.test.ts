@@ -3,6 +3,7 @@ import { IonicVue } from '@ionic/vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
+import { objBase } from '../data/objBase';
 import { rootKey } from '../keys';
 import { makeRoot, testConfig } from '../testing/fakes';
 import CatalogList from './CatalogList.vue';
@@ -10,18 +11,24 @@ import CategoryTiles from './CategoryTiles.vue';
 import { createLoadingContainerIon } from './loadingContainerIon';
 
 describe.each([
-  ['the catalog list', CatalogList, 1, 'catalogs'],
-  ['the category tiles', CategoryTiles, 2, 'categories'],
-] as [string, Component, number, string][])('%s', (_, widget, typemenu, action) => {
-  it('shows a failed load in place and loads again on "Повторить"', async () => {
-    const { root, transport, loading, dialogs } = await makeRoot(testConfig({ typemenu }));
+  ['the catalog list', CatalogList, 1, 'catalogs', 'ion-item'],
+  ['the category tiles', CategoryTiles, 2, 'categories', '.category-tile'],
+] as [string, Component, number, string, string][])('%s', (_, widget, typemenu, action, row) => {
+  async function render(props: Record<string, unknown> = {}) {
+    const made = await makeRoot(testConfig({ typemenu }));
     const wrapper = mount(widget, {
+      props,
       global: {
         plugins: [IonicVue],
-        provide: { [rootKey as symbol]: root },
-        directives: { 'loading-container-ion': createLoadingContainerIon(loading) },
+        provide: { [rootKey as symbol]: made.root },
+        directives: { 'loading-container-ion': createLoadingContainerIon(made.loading) },
       },
     });
+    return { ...made, wrapper };
+  }
+
+  it('shows a failed load in place and loads again on "Повторить"', async () => {
+    const { transport, loading, dialogs, wrapper } = await render();
     expect(loading.visible).toBe(true);
     transport.fail(action, 502);
     transport.flush();
@@ -37,5 +44,29 @@ describe.each([
     // Ionic's items read their text from slots that happy-dom leaves empty.
     expect(wrapper.html()).toContain('Супы');
     expect(wrapper.find('[role="status"]').exists()).toBe(false);
+  });
+
+  const soups = objBase({ ObjId: '7', name: 'Супы', isBonus: false, orderby: 0 });
+
+  it('starts fetching the dish list once a category is pressed or focused, and opens it on a tap', async () => {
+    const { wrapper, navigation } = await render({ items: [soups] });
+    await wrapper.find(row).trigger('pointerdown');
+    await wrapper.find(row).trigger('focus');
+    expect(navigation.preloads).toEqual(['app.services', 'app.services']);
+    await wrapper.find(row).trigger('click');
+    expect(navigation.visits).toEqual([
+      { state: 'app.services', params: { categoryId: '7' }, fresh: false },
+    ]);
+  });
+
+  it('fetches nothing ahead when its holder decides what a tap does', async () => {
+    const chosen: unknown[] = [];
+    const { wrapper, navigation } = await render({
+      items: [soups],
+      select: (id: unknown) => chosen.push(id),
+    });
+    await wrapper.find(row).trigger('pointerdown');
+    await wrapper.find(row).trigger('click');
+    expect([navigation.preloads, navigation.visits, chosen]).toEqual([[], [], ['7']]);
   });
 });

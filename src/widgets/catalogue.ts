@@ -21,6 +21,8 @@ export function useCatalogue(props: { items?: ObjCategory[]; select?: (id: unkno
     shown: computed(() => props.items ?? dataCategory.items),
     load: computed<Readonly<ListLoad>>(() => (given ? HANDED_IN : dataCategory)),
     reload,
+    /** The screen a tap opens, unless the holder chooses what a tap does. */
+    leadsTo: props.select ? undefined : ('app.services' as const),
     open(id: unknown) {
       if (props.select) props.select(id);
       else navigation.go('app.services', { categoryId: String(id) });

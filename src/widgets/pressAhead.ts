@@ -1,0 +1,16 @@
+import { useRoot } from '../keys';
+import type { StateName } from '../screens/navigation';
+
+/**
+ * Listeners that start fetching the code of the screen a tile leads to as
+ * soon as a finger touches it or the keyboard's focus reaches it: on a slow
+ * phone that fetch is most of the wait after the tap.
+ */
+export function usePressAhead(leadsTo: () => StateName | undefined) {
+  const { navigation } = useRoot();
+  const ahead = () => {
+    const state = leadsTo();
+    if (state) navigation.preload(state);
+  };
+  return { pointerdown: ahead, focus: ahead };
+}

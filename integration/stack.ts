@@ -14,7 +14,14 @@ import { FakeDialogs, FakeLoading, FakeNavigation } from '../src/testing/fakes.t
 export async function startStack() {
   const dataDir = await mkdtemp(join(tmpdir(), 'kavo-stack-'));
   const demoConfig = loadKavoConfig(DEFAULT_CONFIG_PATH);
-  const server: DemoServer = await startServer({ port: 0, dataDir, config: demoConfig });
+  // The soak places hundreds of orders a minute from this one address, at any hour of the day.
+  const server: DemoServer = await startServer({
+    port: 0,
+    dataDir,
+    config: demoConfig,
+    limits: { ordersPerMinute: 10_000 },
+  });
+  server.setHours('00:00', '24:00');
   const config = { ...demoConfig, scheme: 'http' as const, wwwdomain: `127.0.0.1:${server.port}` };
   const backend = new MemoryKeyValueBackend();
   const secureStore = new MemorySecureStore();

@@ -7,8 +7,8 @@ import { listenFailure } from '../server/env.ts';
 import { localBuild, readLocal, stop } from './local.ts';
 
 const local = readLocal();
-const { host, port, dataDir } = local.settings;
-const demo = await startServer({ port, host, dataDir, config: local.config }).catch(
+const { host, port, dataDir, timeZone } = local.settings;
+const demo = await startServer({ port, host, dataDir, timeZone, config: local.config }).catch(
   (error: NodeJS.ErrnoException) => stop(listenFailure(error, host, port)),
 );
 const { vite } = localBuild(local, demo.port);

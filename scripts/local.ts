@@ -44,10 +44,14 @@ export function localBuild(
   { settings, configPath, config }: Local,
   port: number,
 ): { configFile: string; vite: UserConfig } {
+  const server = `${settings.host}:${port}`;
   const local = {
     ...config,
     scheme: 'http',
-    wwwdomain: `${settings.host}:${port}`,
+    wwwdomain: server,
+    // The real map client needs a key and the network; without a key the demo server's own
+    // stand-in draws the contacts map.
+    ...(config.mapKey ? {} : { mapScheme: 'http', mapHost: server }),
     // The copy lives elsewhere than the file it names the logo from.
     ...(config.logo ? { logo: resolve(dirname(configPath), config.logo) } : {}),
   };

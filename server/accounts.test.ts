@@ -48,9 +48,9 @@ const claimsOf = (token: string): TokenClaims =>
   JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as TokenClaims;
 
 describe('registration', () => {
-  it('creates the account and signs the guest in', async () => {
+  it('creates the account with a six-character password and signs the guest in', async () => {
     const phone = freshPhone();
-    const { body } = await register({ phone, email: null });
+    const { body } = await register({ phone, email: null, pass: '123456', cpass: '123456' });
     expect(body.result).toBe(true);
     expect(body.messages).toEqual([]);
     const user = body.data as Record<string, unknown>;
@@ -77,7 +77,11 @@ describe('registration', () => {
     ['no name', { fio: null }, 'Укажите имя'],
     ['a blank name', { fio: '   ' }, 'Укажите имя'],
     ['no password', { pass: null }, 'Укажите пароль'],
-    ['a short password', { pass: 'abc', cpass: 'abc' }, 'Пароль — не короче 4 символов'],
+    [
+      'a five-character password',
+      { pass: 'abcde', cpass: 'abcde' },
+      'Пароль — не короче 6 символов',
+    ],
     ['passwords that differ', { cpass: 'secret2' }, 'Пароли не совпадают'],
     ['a bad e-mail', { email: 'anna.example.com' }, 'Укажите корректный email'],
     ['a taken phone', { phone: DEMO_PHONE }, 'Этот телефон уже зарегистрирован'],
@@ -89,7 +93,7 @@ describe('registration', () => {
 });
 
 describe('sign-in', () => {
-  it('answers the demo guest with a token and the balance', async () => {
+  it('answers the demo guest, whose password is older than the six-character rule, with a token and the balance', async () => {
     const { body } = await t.api({
       action: 'authorize',
       showcaseId: SHOWCASE_ID,

@@ -3,7 +3,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import { type Envelope, notice, ok, refuse } from './envelope.ts';
-import { limitBody, readJsonObject } from './request-body.ts';
+import { jsonOnly, limitBody, readJsonObject } from './request-body.ts';
 import { type Parsed, parseWith } from './validation.ts';
 
 export const ADMIN_HEADER = 'X-Demo-Admin';
@@ -58,7 +58,7 @@ export function adminRoutes(app: Hono, adminKey: string, controls: AdminControls
   });
 
   const route = <T>(path: string, schema: z.ZodType<T>, act: (value: T) => Envelope) => {
-    app.post(path, limitBody(8 * 1024), async (c: Context) => {
+    app.post(path, jsonOnly(), limitBody(8 * 1024), async (c: Context) => {
       const read = await readJsonObject(c);
       if (!read.ok) return c.json(read.refusal, 400);
       const parsed = parseWith(schema, read.body);

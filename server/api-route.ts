@@ -1,19 +1,16 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Hono } from 'hono';
 import { ACTIONS } from './actions/index.ts';
-import type { ActionContext } from './actions/context.ts';
+import type { SharedContext } from './actions/context.ts';
 import { notice, refuse } from './envelope.ts';
 import { type Faults, withFault } from './faults.ts';
-import { limitBody, readJsonObject } from './request-body.ts';
+import { jsonOnly, limitBody, readJsonObject } from './request-body.ts';
 
 export const API_BODY_LIMIT = 64 * 1024;
 
 /** The platform's one endpoint: a JSON body whose `action` names the operation. */
-export function apiRoute(
-  app: Hono,
-  context: Omit<ActionContext, 'authorization'>,
-  faults: Faults,
-): void {
-  app.post('/api/apps', limitBody(API_BODY_LIMIT), async (c) => {
+export function apiRoute(app: Hono, context: SharedContext, faults: Faults): void {
+  app.post('/api/apps', jsonOnly(), limitBody(API_BODY_LIMIT), async (c) => {
     const read = await readJsonObject(c);
     if (!read.ok) return c.json(read.refusal, 400);
     const { action } = read.body;
@@ -23,7 +20,11 @@ export function apiRoute(
     const handler = ACTIONS.get(action);
     if (!handler) return c.json(refuse(notice('Неизвестное действие', action.slice(0, 64))));
     const run = () =>
-      handler(read.body, { ...context, authorization: c.req.header('Authorization') });
+      handler(read.body, {
+        ...context,
+        authorization: c.req.header('Authorization'),
+        client: getConnInfo(c).remote.address ?? '',
+      });
     return withFault(faults.take(action), c, run);
   });
   app.all('/api/apps', (c) =>

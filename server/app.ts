@@ -1,11 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import type { KavoConstant } from '../config/schema.ts';
-import type { Clock } from './clock.ts';
+import { type Clock, DEFAULT_TIME_ZONE, isTimeZone } from './clock.ts';
 import { openDb } from './db.ts';
 import { createFaults, type Fault } from './faults.ts';
+import { createGuards, DEFAULT_LIMITS, type Limits } from './limits.ts';
 import {
   type StoredOrder,
   type StoredPoints,
@@ -36,6 +36,10 @@ export interface StartOptions {
   /** The restaurant: its id and showcase defaults seed a fresh data folder. */
   config: KavoConstant;
   now?: Clock;
+  /** The restaurant's time zone, an IANA name; Europe/Moscow by default. */
+  timeZone?: string;
+  /** Changes to the default limits. */
+  limits?: Partial<Limits>;
 }
 
 export interface DemoServer {
@@ -72,7 +76,9 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
   const { dataDir, config } = options;
   const host = options.host ?? '127.0.0.1';
   const now = options.now ?? (() => new Date());
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) throw new RangeError(`Unknown time zone "${timeZone}"`);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openDb(dataDir);
   try {
     if (!isSeeded(db)) await seed(db, config, now());
@@ -91,18 +97,37 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
       setClosed: (closed: boolean) => setClosed(db, closed),
       setHours: (from: string, to: string) => setHours(db, from, to),
       setDeliveryCharge: (charge: number) => setDeliveryCharge(db, charge),
-      publish: (input: unknown) => publishPush(db, hub, now, input),
+      publish: (input: unknown) => publishPush(db, hub, { now, timeZone }, input),
     };
     const app = createWebApp({
       host,
-      context: { db, config, now, sessions: createSessions(db, secret, now) },
+      context: {
+        db,
+        config,
+        now,
+        timeZone,
+        sessions: createSessions(db, secret, now),
+        limits,
+        guards: createGuards(limits),
+      },
       hub,
       adminKey,
       controls,
       distDir: options.distDir,
       faults,
     });
-    const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+    // A slow or idle client lets go of its connection in bounded time; the push stream, once its
+    // request is in, stays open.
+    const server = createAdaptorServer({
+      fetch: app.fetch,
+      serverOptions: {
+        headersTimeout: limits.headersTimeoutMs,
+        requestTimeout: limits.requestTimeoutMs,
+        keepAliveTimeout: limits.keepAliveTimeoutMs,
+        connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+      },
+    }) as Server;
+    server.maxConnections = limits.connections;
     const { port } = await listen(server, options.port, host);
     const urlHost = host.includes(':') ? `[${host}]` : host;
 

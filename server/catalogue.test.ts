@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   BONUS_CATEGORY_ID,
   CONFIG,
+  moscowTime,
   NOON,
   SHOWCASE_ID,
   startTestServer,
@@ -59,7 +60,7 @@ afterEach(() => {
 });
 
 describe('showcase', () => {
-  it('answers the seeded restaurant with every field of the record', async () => {
+  it('answers the seeded restaurant with every field of the record, open at noon', async () => {
     const { status, body } = await t.api({ action: 'showcase', code: SHOWCASE_ID });
     expect(status).toBe(200);
     expect(body.result).toBe(true);
@@ -77,8 +78,11 @@ describe('showcase', () => {
       total_sum_delivery: '150',
       total_sum_minorder: '700',
       currency: 'RU',
-      delivery_worktime: 'круглосуточно',
+      openFrom: '10:00',
+      openTo: '22:00',
     });
+    // The hours the restaurant's own texts name, which the app shows beside the server's.
+    expect(record.delivery_worktime).toBe(CONFIG.showcase.timestrings.delivery[0]);
     // The app's own default minimum is 999; the server's must be told apart from it.
     expect(record.total_sum_minorder).not.toBe(CONFIG.showcase.total_sum_minorder);
     expect(record.description).toMatch(/<p>.+<\/p>/);
@@ -96,9 +100,9 @@ describe('showcase', () => {
     ['18:00', '02:00', [17, 59], false],
     ['00:00', '24:00', [23, 59], true],
     ['09:00', '09:00', [3, 0], true],
-  ] as const)('hours %s–%s at %j: open %s', async (from, to, [hours, minutes], open) => {
+  ] as const)('hours %s–%s at %j in Moscow: open %s', async (from, to, [hours, minutes], open) => {
     t.server.setHours(from, to);
-    t.clock.now = new Date(2025, 5, 10, hours, minutes);
+    t.clock.now = moscowTime(hours, minutes);
     const isopen = await t.api({ action: 'isopen', code: SHOWCASE_ID });
     const showcase = await t.api({ action: 'showcase', code: SHOWCASE_ID });
     expect(isopen.body).toEqual({ result: true, data: { isOpen: open }, messages: [] });
@@ -202,6 +206,26 @@ describe('news', () => {
       '07.06.2025 12:00',
       '03.06.2025 12:00',
     ]);
+  });
+});
+
+describe('the time zone', () => {
+  it('is the one the server is given, for the dates it sends and the hours it keeps', async () => {
+    // Noon in Moscow is 14:00 in Yekaterinburg.
+    const east = await startTestServer({ timeZone: 'Asia/Yekaterinburg' });
+    try {
+      const news = (await east.api({ action: 'messages', showcaseId: SHOWCASE_ID })).body
+        .data as Row[];
+      expect(news[0]?.dt).toBe('09.06.2025 14:00');
+      const isOpen = async () =>
+        (await east.api({ action: 'isopen', code: SHOWCASE_ID })).body.data;
+      east.server.setHours('13:00', '14:00');
+      expect(await isOpen()).toEqual({ isOpen: false });
+      east.server.setHours('14:00', '15:00');
+      expect(await isOpen()).toEqual({ isOpen: true });
+    } finally {
+      await east.stop();
+    }
   });
 });
 

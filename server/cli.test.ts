@@ -84,6 +84,7 @@ describe('the server command', () => {
       expect(stdout).toBe(`Demo server: ${url}\n`);
       const response = await fetch(`${url}/api/apps`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ action: 'isopen', code: SHOWCASE_ID }),
       });
       expect(await response.json()).toMatchObject({ result: true });
@@ -100,6 +101,11 @@ describe('the server command', () => {
     ],
     ['a port that is not a number', () => ({ PORT: 'eighty' }), /PORT must be a whole number/],
     ['a port out of range', () => ({ PORT: '65536' }), /PORT must be a whole number/],
+    [
+      'an unknown time zone',
+      () => ({ TIME_ZONE: 'Europe/Atlantis' }),
+      /TIME_ZONE must be a time zone such as Europe\/Moscow, not "Europe\/Atlantis"/,
+    ],
     [
       'an invalid configuration',
       () => {
@@ -148,7 +154,11 @@ describe('npm start', () => {
         const [url] = (await printedUrls(child, ['Demo server'])).urls;
         const page = await (await fetch(`${url}/app/category`, { headers: PAGE })).text();
         expect(page).toBe(readFileSync(join(dataDir, 'start-dist', 'index.html'), 'utf8'));
-        expect(page).toContain(`connect-src ${url} `);
+        expect(page).toContain(`connect-src ${url};`);
+        // The contacts map comes from the server's stand-in, which needs no network and no key.
+        expect(page).toContain(`script-src 'self' ${url};`);
+        const config = JSON.parse(readFileSync(join(dataDir, 'start-config.json'), 'utf8'));
+        expect(`${config.mapScheme}://${config.mapHost}`).toBe(url);
       } finally {
         expect(await stopped(child, 'SIGTERM')).toBe(0);
       }

@@ -1,3 +1,4 @@
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 
@@ -133,7 +134,30 @@ CREATE TABLE IF NOT EXISTS points (
 
 export const DB_FILE = 'demo.sqlite';
 
+const OWNER_ONLY_FOLDER = 0o700;
+const OWNER_ONLY_FILE = 0o600;
+
+/**
+ * The folder and the database hold phones, addresses and password hashes: they are made for their
+ * owner only, and a folder or files left open to others by an earlier start are closed again.
+ * SQLite gives its journal files the database file's mode.
+ */
+function keepPrivate(dataDir: string): void {
+  mkdirSync(dataDir, { recursive: true, mode: OWNER_ONLY_FOLDER });
+  chmodSync(dataDir, OWNER_ONLY_FOLDER);
+  closeSync(openSync(join(dataDir, DB_FILE), 'a', OWNER_ONLY_FILE));
+  for (const file of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`]) {
+    try {
+      chmodSync(join(dataDir, file), OWNER_ONLY_FILE);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
+/** Opens the database in the data folder, making both when missing. */
 export function openDb(dataDir: string): Db {
+  keepPrivate(dataDir);
   const db = new DatabaseSync(join(dataDir, DB_FILE));
   db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 2000;');
   db.exec(SCHEMA);

@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './clock.ts';
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
 
@@ -8,6 +9,8 @@ export interface ServerEnv {
   host: string;
   dataDir: string;
   distDir: string;
+  /** The restaurant's time zone. */
+  timeZone: string;
 }
 
 /** The demo server's settings from the environment, shared by the server and its commands. */
@@ -17,11 +20,16 @@ export function serverEnv(env: NodeJS.ProcessEnv = process.env): ServerEnv {
   if (!/^\d{1,5}$/.test(portText) || port > 65535) {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${portText}".`);
   }
+  const timeZone = env.TIME_ZONE?.trim() || DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) {
+    throw new Error(`TIME_ZONE must be a time zone such as Europe/Moscow, not "${timeZone}".`);
+  }
   return {
     port,
     host: env.HOST?.trim() || '127.0.0.1',
     dataDir: resolve(env.DATA_DIR?.trim() || join(REPO_ROOT, '.data')),
     distDir: resolve(env.DIST_DIR?.trim() || join(REPO_ROOT, 'dist')),
+    timeZone,
   };
 }
 

@@ -14,6 +14,7 @@ function roundTheClock(from: string, to: string): boolean {
   return start === end || (start === 0 && end === DAY);
 }
 
+/** `date`'s getters give the time of day the hours are read on. */
 export function isOpenAt(from: string, to: string, date: Date): boolean {
   if (roundTheClock(from, to)) return true;
   const now = date.getHours() * 60 + date.getMinutes();

@@ -1,4 +1,6 @@
+import { once } from 'node:events';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from './envelope.ts';
@@ -24,8 +26,9 @@ afterAll(async () => {
   rmSync(distDir, { recursive: true, force: true });
 });
 
+const JSON_TYPE = { 'Content-Type': 'application/json' };
 const post = (body: BodyInit, init: RequestInit = {}) =>
-  fetch(`${t.server.url}/api/apps`, { method: 'POST', body, ...init });
+  fetch(`${t.server.url}/api/apps`, { method: 'POST', body, headers: JSON_TYPE, ...init });
 
 async function expectRefusal(response: Response, status: number): Promise<Envelope> {
   expect(response.status).toBe(status);
@@ -64,7 +67,38 @@ describe('the endpoint refuses', () => {
         controller.close();
       },
     });
-    await expectRefusal(await post(chunks, { duplex: 'half' } as RequestInit), 413);
+    await expectRefusal(
+      await post(chunks, { duplex: 'half', headers: JSON_TYPE } as RequestInit),
+      413,
+    );
+  });
+
+  // What a page of another site may send without asking the server first.
+  it.each([
+    ['plain text', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['a multipart form', 'multipart/form-data; boundary=x'],
+    ['no type at all', undefined],
+  ])('a body sent as %s with 415, without running its action', async (_case, type) => {
+    const before = t.server.orders().length;
+    const order = JSON.stringify({
+      action: 'ordera',
+      type: 1,
+      showcaseId: SHOWCASE_ID,
+      address: { phone: '9161234567', name: 'Анна', street: 'Тверская', house: '7' },
+      data: [{ ObjId: (await menuByCode(t.api)).get('borsch')?.ObjId, count: 2 }],
+    });
+    const headers: Record<string, string> = { Origin: 'https://evil.example' };
+    if (type) headers['Content-Type'] = type;
+    const body = await expectRefusal(await post(new TextEncoder().encode(order), { headers }), 415);
+    expect(body.messages[0]?.descr).toMatch(/JSON/);
+    expect(t.server.orders()).toHaveLength(before);
+    // The same order as JSON goes through.
+    const placed = await post(order, {
+      headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
+    });
+    expect(((await placed.json()) as Envelope).result).toBe(true);
+    expect(t.server.orders()).toHaveLength(before + 1);
   });
 
   it.each(['order', 'toString', '__proto__', 'constructor'])(
@@ -197,12 +231,30 @@ describe('serving', () => {
     expect((await get(path, headers)).status).toBe(404);
   });
 
+  it.each([
+    ['the app', '/app/category', PAGE],
+    ['an asset', '/assets/index-3f9a1c.js', {}],
+    ['a picture', '/img/logo.svg', {}],
+    ['the map client', '/maps/api/js', {}],
+  ])(
+    'serves %s as what it says it is, to be framed by no other site',
+    async (_case, path, headers) => {
+      const response = await get(path, headers);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      // The dev server's and the phone shells' pages load pictures and the map client from here.
+      expect(response.headers.get('cross-origin-resource-policy')).toBeNull();
+    },
+  );
+
   it('compresses what it serves when the client accepts it', async () => {
     const asset = await get('/assets/index-3f9a1c.js', { 'Accept-Encoding': 'gzip' });
     expect(asset.headers.get('content-encoding')).toBe('gzip');
     expect(await asset.text()).toBe(BUNDLE);
     const api = await post(JSON.stringify({ action: 'catalogs', showcaseId: SHOWCASE_ID }), {
-      headers: { 'Accept-Encoding': 'gzip' },
+      headers: { ...JSON_TYPE, 'Accept-Encoding': 'gzip' },
     });
     expect(api.headers.get('content-encoding')).toBe('gzip');
     expect(((await api.json()) as Envelope).result).toBe(true);
@@ -230,5 +282,76 @@ describe('serving', () => {
     } finally {
       await bare.stop();
     }
+  });
+});
+
+describe('slow and idle clients', () => {
+  let slow: TestServer;
+  beforeAll(async () => {
+    slow = await startTestServer({
+      limits: {
+        connections: 3,
+        headersTimeoutMs: 300,
+        requestTimeoutMs: 600,
+        keepAliveTimeoutMs: 300,
+      },
+    });
+  });
+  afterAll(() => slow.stop());
+
+  const open = async (): Promise<Socket> => {
+    const socket = connect(slow.server.port, '127.0.0.1');
+    await once(socket, 'connect');
+    return socket;
+  };
+  const ended = (socket: Socket) =>
+    new Promise<string>((resolve) => {
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(answer));
+    });
+  const request = (body: string) =>
+    `POST /api/apps HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+  const showcase = JSON.stringify({ action: 'isopen', code: SHOWCASE_ID });
+
+  it.each([
+    ['headers that never end', 'POST /api/apps HTTP/1.1\r\nHost: x\r\n', /^HTTP\/1\.1 408/],
+    ['a body that never ends', request(showcase).slice(0, -5), /^HTTP\/1\.1 408/],
+    ['an idle connection after an answer', request(showcase), /^HTTP\/1\.1 200[\s\S]*"isOpen"/],
+  ])('lets go of %s', async (_case, sent, answer) => {
+    const socket = await open();
+    const closed = ended(socket);
+    socket.write(sent);
+    expect(await closed).toMatch(answer);
+  });
+
+  it('closes the connections over its limit at once and serves again once they have gone', async () => {
+    const held = [await open(), await open(), await open()];
+    const heldClosed = held.map(ended);
+    const over = await open();
+    expect(await ended(over)).toBe('');
+    expect(held.every((socket) => !socket.closed)).toBe(true);
+    for (const socket of held) socket.destroy();
+    await Promise.all(heldClosed);
+    const again = await open();
+    const answered = ended(again);
+    again.write(request(showcase));
+    expect(await answered).toMatch(/^HTTP\/1\.1 200/);
+  });
+
+  it('keeps the push stream open past the request time', async () => {
+    const stream = await fetch(`${slow.server.url}/demo/push/events`);
+    const reader = stream.body?.pipeThrough(new TextDecoderStream()).getReader();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    slow.server.sendPush({ message: 'Ещё здесь' });
+    let received = '';
+    while (!received.includes('Ещё здесь')) {
+      const { value, done } = (await reader?.read()) ?? { done: true };
+      if (done) throw new Error('the stream ended');
+      received += value;
+    }
+    await reader?.cancel();
   });
 });

@@ -9,7 +9,7 @@ export interface NewsItem {
   createdAt: Date;
 }
 
-export function listNews(db: Db) {
+export function listNews(db: Db, timeZone: string) {
   const rows = db
     .prepare(
       'SELECT id, title, message, img, created_at FROM news ORDER BY created_at DESC, rowid DESC',
@@ -20,7 +20,7 @@ export function listNews(db: Db) {
     title: String(row.title),
     message: String(row.message),
     img: row.img === null ? null : String(row.img),
-    dt: displayDateTime(new Date(String(row.created_at))),
+    dt: displayDateTime(new Date(String(row.created_at)), timeZone),
   }));
 }
 

@@ -1,10 +1,11 @@
 import { z } from 'zod';
-import { parseLocalDateTime } from './clock.ts';
+import { displayDateTime, parseLocalDateTime } from './clock.ts';
 import type { Db } from './db.ts';
 import { type Notice, notice, WARNING } from './envelope.ts';
+import type { Limits } from './limits.ts';
 import { type DishRow, findDish } from './menu.ts';
 import { pointsEarned } from './points.ts';
-import { isOpenNow, type ShowcaseRow, workTime } from './showcase.ts';
+import { isOpenNow, isWithinHours, type ShowcaseRow, workTime } from './showcase.ts';
 import { fewNotices, parseWith } from './validation.ts';
 
 const contactField = (label: string) =>
@@ -47,7 +48,6 @@ const line = z.object(
 
 const lines = z
   .array(line, 'Некорректный список блюд')
-  .max(100, 'Не больше 100 позиций в заказе')
   .nullish()
   .transform((value) => value ?? []);
 
@@ -104,6 +104,13 @@ export interface Guest {
   balance: number;
 }
 
+/** What an order is held against besides the menu and the showcase. */
+export interface Terms {
+  now: Date;
+  timeZone: string;
+  limits: Limits;
+}
+
 const currencySign = (currency: string): string => (currency === 'KZ' ? '₸' : '₽');
 
 function wholeNumber(value: number | string | null | undefined): number | undefined {
@@ -118,11 +125,15 @@ function priceLines(
   db: Db,
   given: z.output<typeof lines>,
   forPoints: boolean,
+  portionsPerLine: number,
 ): { lines: PricedLine[]; messages: Notice[] } {
   const priced: PricedLine[] = [];
   const messages: Notice[] = [];
+  const seen = new Set<string>();
   for (const { ObjId, count } of given) {
     const dish = findDish(db, ObjId);
+    const again = seen.has(ObjId);
+    seen.add(ObjId);
     if (!dish) {
       messages.push(notice('Блюдо не найдено', `Позиции ${ObjId} нет в меню`));
     } else if ((dish.is_bonus === 1) !== forPoints) {
@@ -134,8 +145,22 @@ function priceLines(
             : `«${dish.name}» можно заказать только за баллы`,
         ),
       );
-    } else if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 99) {
-      messages.push(notice('Некорректное количество', `«${dish.name}»: от 1 до 99 порций`));
+    } else if (again) {
+      messages.push(
+        notice('Блюдо указано дважды', `«${dish.name}»: укажите все порции одной строкой`),
+      );
+    } else if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+      messages.push(
+        notice('Некорректное количество', `«${dish.name}»: от 1 до ${portionsPerLine} порций`),
+      );
+    } else if (count > portionsPerLine) {
+      messages.push(
+        notice(
+          'Слишком много порций',
+          `«${dish.name}»: не больше ${portionsPerLine} порций`,
+          WARNING,
+        ),
+      );
     } else {
       priced.push({ dish, count });
     }
@@ -146,18 +171,33 @@ function priceLines(
 const sumOf = (priced: PricedLine[], of: (dish: DishRow) => number): number =>
   priced.reduce((sum, { dish, count }) => sum + of(dish) * count, 0);
 
+const sumText = (sum: number, showcase: ShowcaseRow): string =>
+  `${sum} ${currencySign(showcase.currency)}`;
+
+function overSum(showcase: ShowcaseRow, dishSum: number, { orderSum }: Limits): Notice[] {
+  return dishSum > orderSum
+    ? [
+        notice(
+          'Сумма заказа больше максимальной',
+          `Макс. сумма заказа ${sumText(orderSum, showcase)}`,
+          WARNING,
+        ),
+      ]
+    : [];
+}
+
 function assessDelivery(
   showcase: ShowcaseRow,
   contact: Contact,
   dishes: PricedLine[],
   bonuses: PricedLine[],
-  now: Date,
+  { now, timeZone, limits }: Terms,
   guest: Guest | undefined,
 ): Assessment {
   const messages: Notice[] = [];
   const dishSum = sumOf(dishes, (dish) => dish.price);
   const bonusSpent = sumOf(bonuses, (dish) => dish.bonus);
-  if (!isOpenNow(showcase, now)) {
+  if (!isOpenNow(showcase, now, timeZone)) {
     messages.push(
       notice('Заведение в текущий момент закрыто', `Время работы: ${workTime(showcase)}`, WARNING),
     );
@@ -168,11 +208,12 @@ function assessDelivery(
     messages.push(
       notice(
         'Сумма заказа меньше минимальной',
-        `Мин. сумма заказа ${showcase.min_order} ${currencySign(showcase.currency)}`,
+        `Мин. сумма заказа ${sumText(showcase.min_order, showcase)}`,
         WARNING,
       ),
     );
   }
+  messages.push(...overSum(showcase, dishSum, limits));
   if (!validPhone(contact.phone)) messages.push(PHONE_NOTICE);
   if (!contact.street) messages.push(notice('Укажите улицу'));
   if (!contact.house) messages.push(notice('Укажите номер дома'));
@@ -201,16 +242,21 @@ function assessDelivery(
   };
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 function assessReservation(
+  showcase: ShowcaseRow,
   body: z.output<typeof orderBody>,
   dishes: PricedLine[],
   bonuses: PricedLine[],
-  now: Date,
+  { now, timeZone, limits }: Terms,
 ): Assessment {
   const messages: Notice[] = [];
   const persons = wholeNumber(body.persons);
   const floor = wholeNumber(body.floor);
-  const reservedFor = body.dtOrder ? parseLocalDateTime(body.dtOrder) : undefined;
+  const reservedFor = body.dtOrder ? parseLocalDateTime(body.dtOrder, timeZone) : undefined;
+  const lastDay = new Date(now.getTime() + limits.reservationDays * DAY_MS);
+  const dishSum = sumOf(dishes, (dish) => dish.price);
   if (bonuses.length > 0) messages.push(notice('Еду за баллы можно заказать только с доставкой'));
   if (persons === undefined || persons < 1 || persons > 10) {
     messages.push(notice('Укажите количество персон', 'От 1 до 10'));
@@ -221,7 +267,19 @@ function assessReservation(
     messages.push(notice('Укажите дату и время брони'));
   } else if (reservedFor.getTime() < now.getTime()) {
     messages.push(notice('Время брони уже прошло', 'Выберите время позже текущего'));
+  } else if (reservedFor.getTime() > lastDay.getTime()) {
+    messages.push(
+      notice(
+        'Слишком далёкая дата брони',
+        `Стол можно забронировать до ${displayDateTime(lastDay, timeZone)}`,
+      ),
+    );
+  } else if (!isWithinHours(showcase, reservedFor, timeZone)) {
+    messages.push(
+      notice('В это время заведение закрыто', `Время работы: ${workTime(showcase)}`, WARNING),
+    );
   }
+  messages.push(...overSum(showcase, dishSum, limits));
   if (!validPhone(body.address.phone)) messages.push(PHONE_NOTICE);
   // The checks on the values themselves only narrow their types: each failure added a notice.
   if (messages.length > 0 || persons === undefined || floor === undefined || !body.dtOrder) {
@@ -233,7 +291,7 @@ function assessReservation(
       type: 2,
       contact: body.address,
       lines: dishes,
-      dishSum: sumOf(dishes, (dish) => dish.price),
+      dishSum,
       reservedFor: body.dtOrder,
       persons,
       floor,
@@ -246,17 +304,22 @@ export function assessOrder(
   db: Db,
   showcase: ShowcaseRow,
   body: unknown,
-  now: Date,
+  terms: Terms,
   guest: Guest | undefined,
 ): Assessment {
   const parsed = parseWith(orderBody, body);
   if (!parsed.ok) return parsed;
   const order = parsed.value;
-  const dishes = priceLines(db, order.data, false);
-  const bonuses = priceLines(db, order.bonuses, true);
+  const { linesPerOrder, portionsPerLine } = terms.limits;
+  if (order.data.length + order.bonuses.length > linesPerOrder) {
+    const descr = `Не больше ${linesPerOrder} позиций в заказе`;
+    return { ok: false, messages: [notice('Слишком много позиций', descr, WARNING)] };
+  }
+  const dishes = priceLines(db, order.data, false, portionsPerLine);
+  const bonuses = priceLines(db, order.bonuses, true, portionsPerLine);
   const lineMessages = [...dishes.messages, ...bonuses.messages];
   if (lineMessages.length > 0) return { ok: false, messages: fewNotices(lineMessages) };
   return order.type === 1
-    ? assessDelivery(showcase, order.address, dishes.lines, bonuses.lines, now, guest)
-    : assessReservation(order, dishes.lines, bonuses.lines, now);
+    ? assessDelivery(showcase, order.address, dishes.lines, bonuses.lines, terms, guest)
+    : assessReservation(showcase, order, dishes.lines, bonuses.lines, terms);
 }

@@ -12,7 +12,8 @@ import {
 let t: TestServer;
 let menu: Map<string, WireDish>;
 beforeAll(async () => {
-  t = await startTestServer();
+  // These tests place more orders a minute than one guest may; that limit has tests of its own.
+  t = await startTestServer({ limits: { ordersPerMinute: 1000 } });
   menu = await menuByCode(t.api);
 });
 afterAll(() => t.stop());
@@ -129,6 +130,27 @@ describe('a delivery', () => {
     ]);
   });
 
+  // 20 portions each of four dishes at 690, 640, 590 and 560.
+  const largest = () => ['stroganoff', 'kiev', 'ukha', 'duck-salad'].map((code) => line(code, 20));
+  it.each([
+    ['49600, at most the maximum sum, is accepted', largest, true],
+    ['50090, over the maximum sum, is refused', () => [...largest(), line('solyanka')], false],
+  ])('%s', async (_case, data, accepted) => {
+    for (const action of ['check', 'ordera']) {
+      const { body } = await t.api(delivery({ data: data() }, action));
+      expect(body.result).toBe(accepted);
+      if (!accepted) {
+        expect(body.messages).toEqual([
+          {
+            text: 'Сумма заказа больше максимальной',
+            descr: 'Макс. сумма заказа 50000 ₽',
+            type: 1,
+          },
+        ]);
+      }
+    }
+  });
+
   it.each([
     ['at the minimum sum', 'medovik', 2, true],
     ['below the minimum sum', 'stroganoff', 1, false],
@@ -158,13 +180,11 @@ describe('a delivery', () => {
       () => ({ bonuses: [line('kvas')] }),
       'Блюдо не найдено',
     ],
-    ...[0, -1, 1.5, '2', 100, null].map(
-      (count): [string, () => Record<string, unknown>, string] => [
-        `a count of ${JSON.stringify(count)}`,
-        () => ({ data: [line('borsch', count)] }),
-        'Некорректное количество',
-      ],
-    ),
+    ...[0, -1, 1.5, '2', null].map((count): [string, () => Record<string, unknown>, string] => [
+      `a count of ${JSON.stringify(count)}`,
+      () => ({ data: [line('borsch', count)] }),
+      'Некорректное количество',
+    ]),
     ['no dishes at all', () => ({ data: null }), 'В заказе нет блюд'],
     ['a short phone', () => ({ address: { ...ADDRESS, phone: '916123' } }), 'Укажите телефон'],
     ['no address', () => ({ address: null }), 'Укажите улицу'],
@@ -180,6 +200,22 @@ describe('a delivery', () => {
       'an overlong street',
       () => ({ address: { ...ADDRESS, street: 'у'.repeat(201) } }),
       'Улица: не длиннее 200 символов',
+    ],
+    ['21 portions of a dish', () => ({ data: [line('borsch', 21)] }), 'Слишком много порций'],
+    [
+      '21 portions of a points dish',
+      () => ({ bonuses: [line('bonus-mors', 21)] }),
+      'Слишком много порций',
+    ],
+    [
+      'one dish in two lines',
+      () => ({ data: [line('borsch', 10), line('kvas'), line('borsch', 10)] }),
+      'Блюдо указано дважды',
+    ],
+    [
+      '31 lines, before a dish is looked up',
+      () => ({ data: Array.from({ length: 31 }, (_, n) => ({ ObjId: `DISH-${n}`, count: 1 })) }),
+      'Слишком много позиций',
     ],
   ];
   describe.each(['check', 'ordera'])('"%s" refuses', (action) => {
@@ -331,6 +367,7 @@ describe('a reservation', () => {
     ['the 30th of February', { dtOrder: '2025-02-30 19:00:00' }, 'Укажите дату и время брони'],
     ['a date in another form', { dtOrder: '10.06.2025 19:00' }, 'Укажите дату и время брони'],
     ['the hour 24', { dtOrder: '2025-06-10 24:00:00' }, 'Укажите дату и время брони'],
+    // Past on the restaurant's clocks, though still ahead in UTC.
     ['a time already past', { dtOrder: '2025-06-10 11:59:00' }, 'Время брони уже прошло'],
     ['no phone', { address: { name: 'Иван' } }, 'Укажите телефон'],
     ['a points line naming no dish', { bonuses: [{ ObjId: 'x', count: 1 }] }, 'Блюдо не найдено'],
@@ -341,6 +378,48 @@ describe('a reservation', () => {
     expect(body.result).toBe(false);
     expect(body.messages.map((m) => m.text)).toContain(text);
     expect(t.server.reservations()).toHaveLength(before);
+  });
+
+  it.each([
+    ['03:00, at night', '2025-06-11 03:00:00', false],
+    ['a minute before opening', '2025-06-11 09:59:00', false],
+    ['at opening', '2025-06-11 10:00:00', true],
+    ['a quarter before closing', '2025-06-11 21:45:00', true],
+    ['at closing', '2025-06-11 22:00:00', false],
+  ])('within the hours 10:00–22:00, %s, is accepted: %s', async (_case, dtOrder, accepted) => {
+    t.server.setHours('10:00', '22:00');
+    const { body } = await t.api(reservation({ dtOrder }));
+    expect(body.result).toBe(accepted);
+    if (!accepted) {
+      expect(body.messages).toEqual([
+        { text: 'В это время заведение закрыто', descr: 'Время работы: c 10:00 до 22:00', type: 1 },
+      ]);
+    }
+  });
+
+  it.each([
+    ['sixty days on', '2025-08-09 12:00:00', true],
+    ['sixty days and a quarter of an hour on', '2025-08-09 12:15:00', false],
+    ['in the year 9999', '9999-06-10 19:30:00', false],
+  ])('%s is accepted: %s', async (_case, dtOrder, accepted) => {
+    const { body } = await t.api(reservation({ dtOrder }));
+    expect(body.result).toBe(accepted);
+    if (!accepted) {
+      expect(body.messages).toEqual([
+        {
+          text: 'Слишком далёкая дата брони',
+          descr: 'Стол можно забронировать до 09.08.2025 12:00',
+          type: 2,
+        },
+      ]);
+    }
+  });
+
+  it('holds its dishes to the ceilings of a delivery', async () => {
+    const { body } = await t.api(reservation({ data: [line('pelmeni', 21)] }));
+    expect(body.messages).toEqual([
+      { text: 'Слишком много порций', descr: '«Пельмени сибирские»: не больше 20 порций', type: 1 },
+    ]);
   });
 
   it('refuses points dishes, which go with deliveries only', async () => {

@@ -39,7 +39,12 @@ export type PushPayload =
   { ObjID: string; title: string; message: string; img: string | null; dt: string } | string;
 
 /** Stores the push as news, so the next news list has it, and sends it to the listening browsers. */
-export function publishPush(db: Db, hub: PushHub, now: Clock, input: unknown): Parsed<PushPayload> {
+export function publishPush(
+  db: Db,
+  hub: PushHub,
+  clock: { now: Clock; timeZone: string },
+  input: unknown,
+): Parsed<PushPayload> {
   const parsed = parseWith(pushInput, input);
   if (!parsed.ok) return parsed;
   const { title, message, img, ObjId } = parsed.value;
@@ -47,13 +52,19 @@ export function publishPush(db: Db, hub: PushHub, now: Clock, input: unknown): P
   if (newsExists(db, id)) {
     return { ok: false, messages: [notice('Новость с таким идентификатором уже есть', id)] };
   }
-  const at = now();
+  const at = clock.now();
   const headline = title ?? loadShowcase(db).name;
   insertNews(db, { id, title: headline, message, img: img ?? null, createdAt: at });
   const payload: PushPayload =
     title === undefined && img === undefined && ObjId === undefined
       ? message
-      : { ObjID: id, title: headline, message, img: img ?? null, dt: displayDateTime(at) };
+      : {
+          ObjID: id,
+          title: headline,
+          message,
+          img: img ?? null,
+          dt: displayDateTime(at, clock.timeZone),
+        };
   hub.broadcast(JSON.stringify(payload));
   return { ok: true, value: payload };
 }

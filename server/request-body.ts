@@ -16,6 +16,25 @@ export function limitBody(maxSize: number): MiddlewareHandler {
   });
 }
 
+/**
+ * Refuses a body that isn't declared JSON, before any of it is read: a page of another site can
+ * send a form or plain text without asking first, but JSON only after a CORS preflight.
+ */
+export function jsonOnly(): MiddlewareHandler {
+  return async (c, next) => {
+    const type = c.req.header('Content-Type')?.split(';')[0]?.trim().toLowerCase();
+    if (type !== 'application/json') {
+      return c.json(
+        refuse(
+          notice('Некорректный запрос', 'Запросы принимаются в формате JSON (application/json)'),
+        ),
+        415,
+      );
+    }
+    await next();
+  };
+}
+
 export type ReadBody =
   { ok: true; body: Record<string, unknown> } | { ok: false; refusal: Envelope };
 

@@ -2,6 +2,7 @@
 // phone 9990000000, password "demo", with 500 points on the account.
 import type { KavoConstant } from '../config/schema.ts';
 import { type Db, transaction } from './db.ts';
+import { validHours } from './hours.ts';
 import { guidFrom } from './ids.ts';
 import { hashPassword } from './passwords.ts';
 import { addPoints } from './points.ts';
@@ -307,6 +308,18 @@ const dishPictures = (code: string) => ({
   photomini: `/img/dishes/${code}-mini.svg`,
 });
 
+const HOURS_IN_TEXT = /(\d{2}:\d{2})\D+(\d{2}:\d{2})/;
+
+/**
+ * The hours the restaurant's own delivery text names first ("c 10:00 до 22:00"), so that the
+ * server's hours never contradict what the app prints; round the clock when it names none.
+ */
+function seededHours(config: KavoConstant): { from: string; to: string } {
+  const [, from = '', to = ''] =
+    HOURS_IN_TEXT.exec(config.showcase.timestrings.delivery[0] ?? '') ?? [];
+  return validHours(from, to) ? { from, to } : { from: '00:00', to: '24:00' };
+}
+
 export function isSeeded(db: Db): boolean {
   return db.prepare('SELECT 1 FROM showcase LIMIT 1').get() !== undefined;
 }
@@ -314,11 +327,12 @@ export function isSeeded(db: Db): boolean {
 export async function seed(db: Db, config: KavoConstant, now: Date): Promise<void> {
   const passwordHash = await hashPassword(DEMO_USER.password);
   const at = now.toISOString();
+  const hours = seededHours(config);
   transaction(db, () => {
     db.prepare(
       `INSERT INTO showcase (id, name, description, logo, address, phone, geo_lat, geo_long, currency,
          is_delivery, closed, open_from, open_to, delivery_charge, min_order, delivery_minutes)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0, '00:00', '24:00', 150, 700, 60)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0, ?, ?, 150, 700, 60)`,
     ).run(
       config.id,
       config.showcase.name,
@@ -330,6 +344,8 @@ export async function seed(db: Db, config: KavoConstant, now: Date): Promise<voi
       config.showcase.geo_lat,
       config.showcase.geo_long,
       config.showcase.currency,
+      hours.from,
+      hours.to,
     );
 
     const category = db.prepare(

@@ -1,3 +1,4 @@
+import { inZone } from './clock.ts';
 import type { Db } from './db.ts';
 import { isOpenAt, validHours, workTimeText } from './hours.ts';
 
@@ -26,16 +27,20 @@ export function loadShowcase(db: Db): ShowcaseRow {
   return row;
 }
 
+/** Whether the hours take in this moment on the restaurant's clocks. */
+export const isWithinHours = (showcase: ShowcaseRow, at: Date, timeZone: string): boolean =>
+  isOpenAt(showcase.open_from, showcase.open_to, inZone(at, timeZone));
+
 /** Open when the switch is off and the clock is within the hours. */
-export function isOpenNow(showcase: ShowcaseRow, now: Date): boolean {
-  return showcase.closed === 0 && isOpenAt(showcase.open_from, showcase.open_to, now);
+export function isOpenNow(showcase: ShowcaseRow, now: Date, timeZone: string): boolean {
+  return showcase.closed === 0 && isWithinHours(showcase, now, timeZone);
 }
 
 export const workTime = (showcase: ShowcaseRow): string =>
   workTimeText(showcase.open_from, showcase.open_to);
 
 /** The showcase record of the wire; sums travel as numeric texts, as the platform sends them. */
-export function showcaseRecord(showcase: ShowcaseRow, now: Date) {
+export function showcaseRecord(showcase: ShowcaseRow, now: Date, timeZone: string) {
   return {
     ObjId: showcase.id,
     code: showcase.id,
@@ -43,7 +48,7 @@ export function showcaseRecord(showcase: ShowcaseRow, now: Date) {
     description: showcase.description,
     logo: showcase.logo,
     isDelivery: showcase.is_delivery === 1,
-    isOpen: isOpenNow(showcase, now),
+    isOpen: isOpenNow(showcase, now, timeZone),
     openFrom: showcase.open_from,
     openTo: showcase.open_to,
     total_sum_delivery: String(showcase.delivery_charge),

@@ -1,9 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_CONFIG_PATH, loadKavoConfig } from '../config/load.ts';
 import { type DemoServer, startServer } from './app.ts';
 import type { Envelope } from './envelope.ts';
+import type { Limits } from './limits.ts';
 
 // Helpers of the server's tests: a server on a free port, a temporary data folder and a clock
 // the test sets.
@@ -13,8 +15,11 @@ export const SHOWCASE_ID = CONFIG.id;
 export const BONUS_CATEGORY_ID = '00000000-0000-0000-0000-000000000001';
 export const DEMO_PHONE = '9990000000';
 
-/** Tuesday 10 June 2025, noon, local time. */
-export const NOON = new Date(2025, 5, 10, 12, 0, 0);
+/** On Tuesday 10 June 2025, the time of day in Moscow, the demo restaurant's time zone (UTC+3). */
+export const moscowTime = (hours: number, minutes = 0): Date =>
+  new Date(Date.UTC(2025, 5, 10, hours - 3, minutes));
+
+export const NOON = moscowTime(12);
 
 export interface Answer {
   status: number;
@@ -25,7 +30,8 @@ export interface TestServer {
   server: DemoServer;
   dataDir: string;
   clock: { now: Date; fail: boolean };
-  api(body: Record<string, unknown>, token?: string): Promise<Answer>;
+  /** Posts an action as the app does; `from` is the loopback address to send it from. */
+  api(body: Record<string, unknown>, token?: string, from?: string): Promise<Answer>;
   signIn(phone?: string, pass?: string): Promise<string>;
   stop(): Promise<void>;
 }
@@ -34,8 +40,35 @@ export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), `${prefix}-`));
 }
 
+/** A POST with node's own client, which, unlike fetch, can send from a chosen local address. */
+function post(
+  url: string,
+  body: string,
+  headers: Record<string, string>,
+  localAddress: string | undefined,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const sent = request(url, { method: 'POST', headers, localAddress }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as Envelope }),
+      );
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
 export async function startTestServer(
-  options: { distDir?: string; dataDir?: string; host?: string } = {},
+  options: {
+    distDir?: string;
+    dataDir?: string;
+    host?: string;
+    timeZone?: string;
+    limits?: Partial<Limits>;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir('demo-data');
   const clock = { now: NOON, fail: false };
@@ -45,21 +78,22 @@ export async function startTestServer(
     dataDir,
     distDir: options.distDir,
     config: CONFIG,
+    timeZone: options.timeZone,
+    limits: options.limits,
     now: () => {
       if (clock.fail) throw new Error('clock failed on purpose');
       return clock.now;
     },
   });
 
-  const api = async (body: Record<string, unknown>, token?: string): Promise<Answer> => {
+  const api = async (
+    body: Record<string, unknown>,
+    token?: string,
+    from?: string,
+  ): Promise<Answer> => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
-    const response = await fetch(`${server.url}/api/apps`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(body),
-    });
-    return { status: response.status, body: (await response.json()) as Envelope };
+    return post(`${server.url}/api/apps`, JSON.stringify(body), headers, from);
   };
 
   return {

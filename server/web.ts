@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
-import type { ActionContext } from './actions/context.ts';
+import { secureHeaders } from 'hono/secure-headers';
+import type { SharedContext } from './actions/context.ts';
 import { type AdminControls, adminRoutes } from './admin.ts';
 import { apiRoute } from './api-route.ts';
 import type { Faults } from './faults.ts';
@@ -36,7 +37,7 @@ export function isTrustedOrigin(origin: string, serverHost: string): boolean {
 export interface WebParts {
   /** The address the server listens on. */
   host: string;
-  context: Omit<ActionContext, 'authorization'>;
+  context: SharedContext;
   hub: PushHub;
   adminKey: string;
   controls: AdminControls;
@@ -54,6 +55,22 @@ export function createWebApp({
   faults,
 }: WebParts): Hono {
   const app = new Hono();
+  app.use(
+    secureHeaders({
+      // No other site may show the app in a frame of its own.
+      contentSecurityPolicy: { frameAncestors: ["'none'"] },
+      xFrameOptions: 'DENY',
+      // Pictures and the map client are loaded by the app from other origins too (the dev
+      // server, the phone shells).
+      crossOriginResourcePolicy: false,
+      // Over plain HTTP a browser ignores these, and says so in its console.
+      strictTransportSecurity: false,
+      crossOriginOpenerPolicy: false,
+      originAgentCluster: false,
+      // A map key may be bound to the pages that send it.
+      referrerPolicy: false,
+    }),
+  );
   app.use(compress());
   app.use(
     cors({

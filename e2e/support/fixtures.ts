@@ -36,6 +36,8 @@ export const test = base.extend<Fixtures>({
       distDir: buildDir(buildName),
       config: loadKavoConfig(configFile(buildName)),
     });
+    // The tests run at any hour of the day; the seeded hours would close the restaurant at night.
+    server.setHours('00:00', '24:00');
     await use(server);
     await server.close();
     await rm(dataDir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { INFO, WARNING, notice, ok, refuse } from '../envelope.ts';
 import { newGuid } from '../ids.ts';
+import { type Counter, takeAll, tooMany } from '../limits.ts';
 import { hashPassword, spendPasswordCheckTime, verifyPassword } from '../passwords.ts';
 import { findUserByPhone, insertUser, userRecord } from '../users.ts';
 import { parseWith } from '../validation.ts';
@@ -11,7 +12,7 @@ const phone = z
   .regex(/^\d{10}$/, 'Номер телефона — 10 цифр после +7');
 const password = z
   .string('Укажите пароль')
-  .min(4, 'Пароль — не короче 4 символов')
+  .min(6, 'Пароль — не короче 6 символов')
   .max(128, 'Пароль — не длиннее 128 символов');
 const email = z.email('Укажите корректный email').max(254, 'Укажите корректный email');
 
@@ -61,7 +62,14 @@ export const authorize: Action = async (body, context) => {
   if (refusal) return refusal;
   const form = parseWith(signInForm, body);
   if (!form.ok) return refuse(...form.messages);
-  const { db } = context;
+  const { db, guards } = context;
+  // Every try counts before the password is checked, so that guesses sent at once are counted too.
+  const tries: [Counter, string][] = [
+    [guards.signInsByPhone, form.value.phone],
+    [guards.signInsByAddress, context.client],
+  ];
+  const wait = await takeAll(tries);
+  if (wait > 0) return refuse(tooMany('Слишком много попыток входа', wait));
   const user = findUserByPhone(db, form.value.phone);
   let valid = false;
   if (user) valid = await verifyPassword(form.value.pass, user.password_hash);
@@ -71,6 +79,7 @@ export const authorize: Action = async (body, context) => {
       notice('Неверный телефон или пароль', 'Проверьте номер и пароль и попробуйте ещё раз'),
     );
   }
+  await Promise.all(tries.map(([counted, key]) => counted.giveBack(key)));
   return ok(userRecord(db, user, context.sessions.open(user.id)));
 };
 
@@ -88,11 +97,17 @@ export const isAuthorized: Action = (body, context) => {
   return signedIn ? ok(userRecord(context.db, signedIn.user, signedIn.token)) : refuse();
 };
 
-export const remind: Action = (body, context) => {
+export const remind: Action = async (body, context) => {
   const refusal = otherShowcase(body.showcaseId, context);
   if (refusal) return refusal;
   const form = parseWith(remindForm, body);
   if (!form.ok) return refuse(...form.messages);
+  const { guards } = context;
+  const wait = await takeAll([
+    [guards.remindersByEmail, form.value.email.toLowerCase()],
+    [guards.remindersByAddress, context.client],
+  ]);
+  if (wait > 0) return refuse(tooMany('Слишком много запросов', wait));
   context.db
     .prepare('INSERT INTO reminders (email, requested_at) VALUES (?, ?)')
     .run(form.value.email, context.now().toISOString());

@@ -2,16 +2,26 @@ import type { KavoConstant } from '../../config/schema.ts';
 import type { Clock } from '../clock.ts';
 import type { Db } from '../db.ts';
 import { type Envelope, refuse, notice } from '../envelope.ts';
+import type { Guards, Limits } from '../limits.ts';
 import type { Sessions } from '../sessions.ts';
 
 export interface ActionContext {
   db: Db;
   config: KavoConstant;
   now: Clock;
+  /** The restaurant's, which its dates and hours are read in. */
+  timeZone: string;
   sessions: Sessions;
+  limits: Limits;
+  guards: Guards;
   /** The request's Authorization header, if any. */
   authorization: string | undefined;
+  /** The address the request came from. */
+  client: string;
 }
+
+/** What every request shares; each adds its own header and address. */
+export type SharedContext = Omit<ActionContext, 'authorization' | 'client'>;
 
 export type ActionBody = Record<string, unknown>;
 

@@ -3,4 +3,4 @@ import { listNews } from '../news.ts';
 import { type Action, otherShowcase } from './context.ts';
 
 export const messages: Action = (body, context) =>
-  otherShowcase(body.showcaseId, context) ?? ok(listNews(context.db));
+  otherShowcase(body.showcaseId, context) ?? ok(listNews(context.db, context.timeZone));

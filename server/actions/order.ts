@@ -1,6 +1,7 @@
 import { transaction } from '../db.ts';
 import { ok, refuse } from '../envelope.ts';
-import { assessOrder, type Guest } from '../order-rules.ts';
+import { tooMany } from '../limits.ts';
+import { assessOrder, type Guest, type Terms } from '../order-rules.ts';
 import { saveDelivery, saveReservation } from '../order-store.ts';
 import { balanceOf } from '../points.ts';
 import { loadShowcase } from '../showcase.ts';
@@ -11,30 +12,42 @@ function guestOf(context: ActionContext): Guest | undefined {
   return signedIn && { userId: signedIn.user.id, balance: balanceOf(context.db, signedIn.user.id) };
 }
 
+const termsOf = (context: ActionContext): Terms => ({
+  now: context.now(),
+  timeZone: context.timeZone,
+  limits: context.limits,
+});
+
 export const check: Action = (body, context) => {
   const refusal = otherShowcase(body.showcaseId, context);
   if (refusal) return refusal;
   const { db } = context;
-  const assessed = assessOrder(db, loadShowcase(db), body, context.now(), guestOf(context));
+  const assessed = assessOrder(db, loadShowcase(db), body, termsOf(context), guestOf(context));
   if (!assessed.ok) return refuse(...assessed.messages);
   return ok({ bonus: assessed.order.type === 1 ? assessed.order.bonusEarned : 0 });
 };
 
-export const ordera: Action = (body, context) => {
+export const ordera: Action = async (body, context) => {
   const refusal = otherShowcase(body.showcaseId, context);
   if (refusal) return refusal;
-  const { db } = context;
-  return transaction(db, () => {
+  const { db, guards, client } = context;
+  // Counted before it is placed, so that orders sent at once can't all slip under the limit.
+  const wait = await guards.orders.take(client);
+  if (wait > 0) return refuse(tooMany('Слишком много заказов', wait));
+  const answer = transaction(db, () => {
     const guest = guestOf(context);
-    const now = context.now();
-    const assessed = assessOrder(db, loadShowcase(db), body, now, guest);
+    const terms = termsOf(context);
+    const assessed = assessOrder(db, loadShowcase(db), body, terms, guest);
     if (!assessed.ok) return refuse(...assessed.messages);
     const { order } = assessed;
-    const at = now.toISOString();
+    const at = terms.now.toISOString();
     const id =
       order.type === 1
         ? saveDelivery(db, order, guest?.userId, at)
         : saveReservation(db, order, guest?.userId, at);
     return ok({ ObjId: id });
   });
+  // Only a placed order counts.
+  if (!answer.result) await guards.orders.giveBack(client);
+  return answer;
 };

@@ -1,0 +1,121 @@
+// A short load run of the demo server: `npm run bench:load`. It builds the demo restaurant, starts
+// the server command on a free port with a fresh data folder, and drives it with autocannon: the
+// menu, an order check, the app's files, and the files while someone guesses a password. It prints
+// requests, the 99th percentile and errors of each; it measures and never fails on a figure.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import autocannon from 'autocannon';
+import { build } from 'vite';
+import { DEFAULT_CONFIG_PATH, loadKavoConfig } from '../config/load.ts';
+import { guidFrom } from '../server/ids.ts';
+import { createViteConfig } from '../vite.config.ts';
+
+const SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
+const CONNECTIONS = Number(process.env.LOAD_CONNECTIONS ?? 50);
+const REPO = resolve(import.meta.dirname, '..');
+const SHOWCASE_ID = loadKavoConfig(DEFAULT_CONFIG_PATH).id;
+
+const json = (body: Record<string, unknown>): autocannon.Request => ({
+  method: 'POST',
+  path: '/api/apps',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
+
+async function startServer(dataDir: string, distDir: string): Promise<[ChildProcess, string]> {
+  const child = spawn(process.execPath, [join(REPO, 'server/main.ts')], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: distDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let printed = '';
+  for await (const chunk of child.stdout ?? []) {
+    printed += String(chunk);
+    const url = /^Demo server: (\S+)$/m.exec(printed)?.[1];
+    if (url) return [child, url];
+  }
+  throw new Error(`the demo server did not start: ${printed}`);
+}
+
+interface Figures {
+  run: string;
+  requests: number;
+  perSecond: number;
+  p99: number;
+  errors: number;
+}
+
+const figures = (run: string, result: autocannon.Result): Figures => ({
+  run,
+  requests: result.requests.total,
+  perSecond: Math.round(result.requests.average),
+  p99: result.latency.p99,
+  errors: result.errors + result.timeouts + result.non2xx,
+});
+
+const load = (url: string, requests: autocannon.Request[], connections = CONNECTIONS) =>
+  autocannon({ url, connections, duration: SECONDS, requests });
+
+const work = await mkdtemp(join(tmpdir(), 'kavo-load-'));
+try {
+  const distDir = join(work, 'dist');
+  await build({
+    configFile: false,
+    ...createViteConfig(DEFAULT_CONFIG_PATH),
+    logLevel: 'warn',
+    build: { outDir: distDir, emptyOutDir: true },
+  });
+  const html = await readFile(join(distDir, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="(\/assets\/[^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error('the build names no entry script');
+  const [server, url] = await startServer(join(work, 'data'), distDir);
+  try {
+    const files: autocannon.Request[] = [
+      { method: 'GET', path: '/app/category', headers: { accept: 'text/html' } },
+      { method: 'GET', path: entry, headers: { 'accept-encoding': 'gzip' } },
+      { method: 'GET', path: `/img/dishes/borsch.svg` },
+    ];
+    const rows = [
+      figures(
+        'menu (catalogs)',
+        await load(url, [json({ action: 'catalogs', showcaseId: SHOWCASE_ID })]),
+      ),
+      figures(
+        'order check',
+        await load(url, [
+          json({
+            action: 'check',
+            showcaseId: SHOWCASE_ID,
+            type: 1,
+            address: { phone: '9161234567', name: 'Анна', street: 'Тверская', house: '7' },
+            data: [{ ObjId: guidFrom('dish:borsch'), count: 2 }],
+            bonuses: [],
+          }),
+        ]),
+      ),
+      figures('app files', await load(url, files)),
+    ];
+    // Twenty guessers and ten guests loading the app at once.
+    const [guessing, loading] = await Promise.all([
+      load(
+        url,
+        [json({ action: 'authorize', showcaseId: SHOWCASE_ID, phone: '9990000000', pass: '0000' })],
+        20,
+      ),
+      load(url, files, 10),
+    ]);
+    rows.push(figures('sign-in guesses', guessing), figures('app files meanwhile', loading));
+
+    process.stdout.write(
+      `${SECONDS} s per run, ${CONNECTIONS} connections (the last two together: 20 and 10)\n`,
+    );
+    console.table(rows);
+  } finally {
+    server.kill('SIGTERM');
+    await once(server, 'exit');
+  }
+} finally {
+  await rm(work, { recursive: true, force: true });
+}

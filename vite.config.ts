@@ -3,7 +3,6 @@ import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { bootShell } from './build/bootShell.ts';
 import { ionicComponentsWithoutSideEffects } from './build/ionicComponents.ts';
 import { ionicVueComponentsApart } from './build/ionicVueApart.ts';
-import { ioniconsApart } from './build/ioniconsApart.ts';
 import { kavoConstantPlugin } from './build/kavoConstant.ts';
 import { precompress } from './build/precompress.ts';
 import { startPreloads } from './build/startPreloads.ts';
@@ -13,7 +12,7 @@ import { webAppPlugins } from './config/webApp.ts';
 
 /** How the app's libraries are bundled; the benchmark's reference pages are built the same way. */
 export function libraryPlugins(): Plugin[] {
-  return [ionicComponentsWithoutSideEffects(), ionicVueComponentsApart(), ioniconsApart()];
+  return [ionicComponentsWithoutSideEffects(), ionicVueComponentsApart()];
 }
 
 /** The app's build for one restaurant's configuration file. */

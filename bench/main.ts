@@ -315,10 +315,7 @@ async function main(): Promise<void> {
       say(`  ${name}: entry chunk ${weight(entry)}; with what the page preloads ${weight(total)}`);
     }
     const variants = [
-      [
-        'without the per-module Ionic wrappers and icons',
-        ['ionic-vue-components-apart', 'ionicons-apart'],
-      ],
+      ['without the per-module Ionic wrappers', ['ionic-vue-components-apart']],
       [
         "without marking Ionic's component modules side-effect free",
         ['ionic-components-without-side-effects'],

@@ -19,7 +19,12 @@ function callText(code: string, open: number): string {
 
 const MAKERS = ['defineContainer', 'defineOverlayContainer', 'createController'];
 
-/** Each component wrapper and overlay controller of Ionic's Vue package, as a module of its own. */
+/**
+ * Each component wrapper and overlay controller of Ionic's Vue package, as a module of its own.
+ * Throws unless every component and controller the package exports is split off or written by
+ * hand: one left in the package would bring its Ionic component into the first chunk, wherever
+ * the app uses it.
+ */
 export function ionicVueParts(source: string, realId: string): Map<string, string> {
   const imported = new Map<string, string>();
   for (const [, names = '', from = ''] of source.matchAll(
@@ -49,6 +54,18 @@ export function ionicVueParts(source: string, realId: string): Map<string, strin
       ].join('\n'),
     );
   }
+  const components = [...source.matchAll(/^export \{([^}]*)\};$/gm)]
+    .flatMap(([, list = '']) => list.split(','))
+    .map((spec) => spec.trim().split(/\s+as\s+/)[0] ?? '')
+    .filter((name) => /^Ion[A-Z]|Controller$/.test(name));
+  const byHand = (name: string) =>
+    new RegExp(`^const ${name} = (?:/\\*@__PURE__\\*/ )?defineComponent\\(`, 'm').test(source);
+  const missed = components.filter((name) => !parts.has(name) && !byHand(name));
+  if (components.length === 0 || missed.length > 0)
+    throw new Error(
+      `${realId}: ${missed.length ? `${missed.join(', ')} not split off` : 'no components found'}; ` +
+        "left in Ionic's Vue package, each would bring its Ionic component into the first chunk",
+    );
   return parts;
 }
 

@@ -11,6 +11,7 @@ export default mergeConfig(
         'src/**/*.test.ts',
         'server/**/*.test.ts',
         'config/**/*.test.ts',
+        'build/**/*.test.ts',
         'scripts/**/*.test.ts',
         'integration/**/*.test.ts',
       ],

@@ -1,7 +1,8 @@
 import { join, resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { build, type InlineConfig } from 'vite';
-import { createViteConfig, libraryPlugins, precompress } from '../vite.config.ts';
+import { precompress } from '../build/precompress.ts';
+import { createViteConfig, libraryPlugins } from '../vite.config.ts';
 
 export const BENCH_DIR = import.meta.dirname;
 export const BENCH_CONFIG = join(BENCH_DIR, 'config.json');

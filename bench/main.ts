@@ -1,10 +1,10 @@
 // The performance benchmark: `npm run bench`. It builds the app and two reference pages, serves
 // them on this machine, drives Chromium on a phone viewport with a slowed-down CPU, and prints the
 // figures beside their budgets. It measures; it never fails on a figure.
-import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { pageFiles, type Sized } from '../build/firstLoad.ts';
 import { loadKavoConfig } from '../config/load.ts';
 import type { KavoConstant } from '../config/schema.ts';
 import { type DemoServer, startServer } from '../server/app.ts';
@@ -62,30 +62,6 @@ async function readMenu(origin: string, config: KavoConstant): Promise<Menu> {
   );
   const bonus = { name: 'Еда за баллы', dishes: (await dishesOf(BONUS_CATEGORY_ID)).length };
   return { categories, bonus };
-}
-
-interface Sized {
-  file: string;
-  raw: number;
-  gzip: number;
-}
-
-const sized = async (dist: string, file: string): Promise<Sized> => {
-  const bytes = await readFile(join(dist, file));
-  return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
-};
-
-/** The files a build's page names: its entry script, preloaded modules and style sheets. */
-async function pageFiles(dist: string): Promise<{ entry: Sized | undefined; all: Sized[] }> {
-  const html = await readFile(join(dist, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-    (m) => m[1] as string,
-  );
-  const entry = /<script type="module"[^>]*src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
-  return {
-    entry: entry ? await sized(dist, entry) : undefined,
-    all: await Promise.all(named.map((file) => sized(dist, file))),
-  };
 }
 
 const weight = (s: Sized | undefined) => (s ? `${kB(s.raw)} / ${kB(s.gzip)} gzip` : 'none');
@@ -315,10 +291,7 @@ async function main(): Promise<void> {
       say(`  ${name}: entry chunk ${weight(entry)}; with what the page preloads ${weight(total)}`);
     }
     const variants = [
-      [
-        'without the per-module Ionic wrappers and icons',
-        ['ionic-vue-components-apart', 'ionicons-apart'],
-      ],
+      ['without the per-module Ionic wrappers', ['ionic-vue-components-apart']],
       [
         "without marking Ionic's component modules side-effect free",
         ['ionic-components-without-side-effects'],

@@ -1,0 +1,126 @@
+import { readFile } from 'node:fs/promises';
+import type { Plugin } from 'vite';
+
+/** The text of a call from its opening parenthesis to the matching one, skipping quoted text. */
+function callText(code: string, open: number): string {
+  let depth = 0;
+  let quote = '';
+  for (let i = open; i < code.length; i++) {
+    const c = code.charAt(i);
+    if (quote) {
+      if (c === '\\') i++;
+      else if (c === quote) quote = '';
+    } else if (c === "'" || c === '"' || c === '`') quote = c;
+    else if ('([{'.includes(c)) depth++;
+    else if (')]}'.includes(c) && --depth === 0) return code.slice(open, i + 1);
+  }
+  throw new Error(`unbalanced call at ${open}`);
+}
+
+const MAKERS = ['defineContainer', 'defineOverlayContainer', 'createController'];
+
+/**
+ * Each component wrapper and overlay controller of Ionic's Vue package, as a module of its own.
+ * Throws unless every component and controller the package exports is split off or written by
+ * hand: one left in the package would bring its Ionic component into the first chunk, wherever
+ * the app uses it.
+ */
+export function ionicVueParts(source: string, realId: string): Map<string, string> {
+  const imported = new Map<string, string>();
+  for (const [, names = '', from = ''] of source.matchAll(
+    /^import \{([^}]*)\} from '([^']+)';$/gm,
+  )) {
+    for (const spec of names.split(',')) {
+      const [name = '', local = name] = spec.trim().split(/\s+as\s+/);
+      if (name) imported.set(local, `import { ${spec.trim()} } from ${JSON.stringify(from)};`);
+    }
+  }
+  const parts = new Map<string, string>();
+  const made = new RegExp(`^const (\\w+) = /\\*@__PURE__\\*/ (${MAKERS.join('|')})(?=\\()`, 'gm');
+  for (const m of source.matchAll(made)) {
+    const [found, name = '', maker = ''] = m;
+    const args = callText(source, m.index + found.length);
+    const names = args.replace(/'(?:[^'\\]|\\.)*'/g, '').match(/[A-Za-z_$][\w$]*/g) ?? [];
+    const used = names.filter((n) => !['true', 'false', 'null', 'undefined'].includes(n));
+    // Only calls on imported values and plain literals can leave the package's scope.
+    if (!used.every((n) => imported.has(n))) continue;
+    const imports = [...new Set(used)].map((n) => imported.get(n));
+    parts.set(
+      name,
+      [
+        ...imports,
+        `import { __${maker} } from ${JSON.stringify(realId)};`,
+        `export const ${name} = /*@__PURE__*/ __${maker}${args};`,
+      ].join('\n'),
+    );
+  }
+  const components = [...source.matchAll(/^export \{([^}]*)\};$/gm)]
+    .flatMap(([, list = '']) => list.split(','))
+    .map((spec) => spec.trim().split(/\s+as\s+/)[0] ?? '')
+    .filter((name) => /^Ion[A-Z]|Controller$/.test(name));
+  const byHand = (name: string) =>
+    new RegExp(`^const ${name} = (?:/\\*@__PURE__\\*/ )?defineComponent\\(`, 'm').test(source);
+  const missed = components.filter((name) => !parts.has(name) && !byHand(name));
+  if (components.length === 0 || missed.length > 0)
+    throw new Error(
+      `${realId}: ${missed.length ? `${missed.join(', ')} not split off` : 'no components found'}; ` +
+        "left in Ionic's Vue package, each would bring its Ionic component into the first chunk",
+    );
+  return parts;
+}
+
+const IONIC_VUE_APART = '\0ionic-vue-apart';
+
+/**
+ * Ionic's Vue package is one module, so every component wrapper that any screen uses (and the
+ * Ionic component behind it) lands in the first chunk. Serving each wrapper from a module of its
+ * own lets it travel with the screens that use it.
+ */
+export function ionicVueComponentsApart(): Plugin {
+  let realId = '';
+  let wrappers = new Map<string, string>();
+  return {
+    name: 'ionic-vue-components-apart',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source.startsWith(IONIC_VUE_APART)) return source;
+      if (source !== '@ionic/vue') return null;
+      const real = await this.resolve(source, importer, { skipSelf: true });
+      if (!real) return null;
+      if (realId !== real.id) {
+        realId = real.id;
+        wrappers = ionicVueParts(await readFile(realId, 'utf8'), realId);
+      }
+      return IONIC_VUE_APART;
+    },
+    load(id) {
+      if (id === IONIC_VUE_APART) {
+        const named = [...wrappers.keys()]
+          .map((name) => `export { ${name} } from '${IONIC_VUE_APART}:${name}';`)
+          .join('\n');
+        return {
+          code: `export * from ${JSON.stringify(realId)};\n${named}\n`,
+          moduleSideEffects: false,
+        };
+      }
+      if (id.startsWith(`${IONIC_VUE_APART}:`)) {
+        const code = wrappers.get(id.slice(IONIC_VUE_APART.length + 1));
+        return code === undefined ? null : { code, moduleSideEffects: false };
+      }
+      return null;
+    },
+    transform(code, id) {
+      if (id !== realId) return null;
+      return {
+        // The tab bar's wrapper lacks the mark that lets an unused one be dropped.
+        code:
+          code.replace(
+            'const IonTabBar = defineComponent(',
+            'const IonTabBar = /*@__PURE__*/ defineComponent(',
+          ) + `\nexport { ${MAKERS.map((maker) => `${maker} as __${maker}`).join(', ')} };\n`,
+        map: null,
+      };
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { TransportFailure } from '../api/transport';
+import { TransportFailure } from '../core/failure';
 import type { Envelope, UserParams, WireUser } from '../api/wire';
 import { isPlainRecord, type PlainRecord } from '../core/merge';
 import { assignRecord } from './objBase';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { TransportFailure } from '../api/transport';
+import { TransportFailure } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, makeCore, settle } from '../testing/fakes';
 import { DataCart, OrderOutcomeUnknown } from './dataCart';

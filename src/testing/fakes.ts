@@ -1,7 +1,8 @@
 import type { KavoConstant } from '../../config/schema.ts';
 import { ResApp } from '../api/resApp';
-import { TransportFailure, type Transport } from '../api/transport';
+import type { Transport } from '../api/transport';
 import { DataSetting } from '../core/dataSetting';
+import { TransportFailure } from '../core/failure';
 import { copyJson } from '../core/merge';
 import { KeyValueStorage } from '../core/storage';
 import type { Choice, ConfirmContent, DialogContent, Dialogs } from '../platform/dialogs';

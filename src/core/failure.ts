@@ -10,7 +10,7 @@ export class Refusal extends Error {
   /** What came with the refusal: the answer's data, or an error answer's body. */
   readonly data: unknown;
 
-  constructor(notices: unknown, data?: unknown) {
+  constructor(notices?: unknown, data?: unknown) {
     super('refused');
     this.name = 'Refusal';
     this.notices = notices;

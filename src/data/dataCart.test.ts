@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Refusal } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, makeCore, settle } from '../testing/fakes';
 import {
@@ -172,14 +173,14 @@ describe('check and order', () => {
     });
 
     transport.refuse('check', [], { reason: 'x' });
-    await expect(cart.check(address)).rejects.toEqual({ reason: 'x' });
+    await expect(cart.check(address)).rejects.toEqual(new Refusal(undefined, { reason: 'x' }));
     expect(dialogs.shown).toHaveLength(1);
   });
 
   it('places a delivery after the showcase has arrived and clears the lines only on success', async () => {
     const { cart, transport } = await makeCart({ [ITEMS_KEY]: stored([{ ObjId: 'd', count: 1 }]) });
     transport.ok('showcase', { ObjId: 'S' }).refuse('ordera', [{ text: 'Нет' }]);
-    await expect(cart.order(address)).rejects.toMatchObject({ result: false });
+    await expect(cart.order(address)).rejects.toEqual(new Refusal([{ text: 'Нет' }]));
     expect(cart.count).toBe(1);
 
     transport.ok('ordera');

@@ -1,5 +1,5 @@
-import { TransportFailure } from '../core/failure';
 import type { Envelope, OrderLine, OrderParams, WireCheckOutcome } from '../api/wire';
+import { Refusal, TransportFailure } from '../core/failure';
 import { isPlainRecord, type PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
 import { dateAsString, leadingNumber } from '../core/values';
@@ -15,12 +15,9 @@ export const DELIVERY = 1;
 export const RESERVATION = 2;
 
 /** The order went out but no answer came back: it may or may not have been placed. */
-export class OrderOutcomeUnknown extends Error {
-  readonly failure: TransportFailure;
-
+export class OrderOutcomeUnknown extends TransportFailure {
   constructor(failure: TransportFailure) {
-    super('the order was sent without an answer');
-    this.failure = failure;
+    super(failure.status, failure.data, failure.message);
     this.name = 'OrderOutcomeUnknown';
   }
 }
@@ -75,6 +72,11 @@ function storedLines(storage: KeyValueStorage, key: string): CartLine[] {
 function amount(value: unknown): number {
   const number = leadingNumber(value);
   return Number.isFinite(number) ? number : 0;
+}
+
+/** A refused check's value may carry notices of its own, unless it says it succeeded. */
+function noticesOfValue(value: unknown): unknown {
+  return isPlainRecord(value) && value.result !== true ? value.messages : undefined;
 }
 
 const DISH_FIELDS = ['code', 'price', 'bonus', 'name', 'showcaseId', 'logo'] as const;
@@ -215,7 +217,7 @@ export class DataCart {
   async check(address: PlainRecord): Promise<WireCheckOutcome> {
     const answer = await this.deps.api.check(this.orderBody(address));
     if (answer.messages?.length) void this.deps.message.open(answer.messages);
-    if (!answer.result) throw answer.data;
+    if (!answer.result) throw new Refusal(noticesOfValue(answer.data), answer.data);
     return isPlainRecord(answer.data) ? answer.data : {};
   }
 
@@ -230,7 +232,7 @@ export class DataCart {
     const answer = await this.deps.api.order(this.orderBody(address)).catch((failure: unknown) => {
       throw failure instanceof TransportFailure ? new OrderOutcomeUnknown(failure) : failure;
     });
-    if (!answer.result) throw answer;
+    if (!answer.result) throw Refusal.of(answer);
     this.clearShown();
     return answer;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Refusal, TransportFailure } from '../core/failure';
 import { makeCore, settle, type ScriptedTransport } from '../testing/fakes';
 import { DataShowcase } from './dataShowcase';
 import { adaptShowcaseObj } from './objShowcase';
@@ -70,14 +71,14 @@ describe('DataShowcase', () => {
 
   it.each([
     [
-      'a refusal fails with its envelope',
+      'a refusal fails with its notices',
       (t: ScriptedTransport) => t.refuse('showcase', [{ text: 'нет' }]),
-      { result: false },
+      new Refusal([{ text: 'нет' }]),
     ],
     [
       'a transport failure fails with it',
       (t: ScriptedTransport) => t.fail('showcase', 503),
-      { status: 503 },
+      new TransportFailure(503, undefined, 'scripted'),
     ],
   ])('%s and keeps the record and clears loading', async (_, script, reason) => {
     const { store, transport } = await makeStore();
@@ -86,7 +87,7 @@ describe('DataShowcase', () => {
     script(transport);
     const pending = store.get(true);
     expect(store.isLoading).toBe(true);
-    await expect(pending).rejects.toMatchObject(reason);
+    await expect(pending).rejects.toEqual(reason);
     await settle();
     expect(store.isLoading).toBe(false);
     expect(store.obj.name).toBe('Кафе');

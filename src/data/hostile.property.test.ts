@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { TransportFailure } from '../core/failure';
+import { isFailure } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, makeCore, settle } from '../testing/fakes';
-import { DataCart, OrderOutcomeUnknown } from './dataCart';
+import { DataCart } from './dataCart';
 import { DataCategory } from './dataCategory';
 import { DataPush } from './dataPush';
 import { DataService } from './dataService';
@@ -85,13 +85,9 @@ async function stores() {
   };
 }
 
-/**
- * A refusal's envelope or data, a transport failure, or an order without an
- * answer; an error of the app's own is a fault.
- */
+/** A refusal or a transport failure; anything else thrown is a fault of the app's own. */
 function allowedFailure(reason: unknown): void {
-  const expected = reason instanceof TransportFailure || reason instanceof OrderOutcomeUnknown;
-  if (reason instanceof Error && !expected) throw reason;
+  if (!isFailure(reason)) throw reason;
 }
 
 /**

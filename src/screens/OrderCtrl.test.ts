@@ -10,6 +10,7 @@ import {
   FakeLoading,
   FakeNavigation,
   makeCore,
+  quietly,
   settle,
   testConfig,
 } from '../testing/fakes';
@@ -80,6 +81,7 @@ async function makeCheckout(options: Options = {}) {
       now: () => new Date(2026, 11, 30, 12),
     }),
     draft: options.draft ?? new AddressDraft(),
+    quietly,
   });
   await settle();
   const visits = () => navigation.visits.map((v) => `${v.state}${v.fresh ? '!' : ''}`);

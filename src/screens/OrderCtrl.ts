@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { WireCheckOutcome } from '../api/wire';
+import type { EndQuietly } from '../core/failure';
 import { isPlainRecord, type PlainRecord } from '../core/merge';
 import type { StoredRecord } from '../core/storage';
-import { DELIVERY, OrderOutcomeUnknown } from '../data/dataCart';
+import { DELIVERY } from '../data/dataCart';
 import type { MessageOpener } from '../data/dataUser';
 import type { Dialogs } from '../platform/dialogs';
 import type { LoadingOverlay } from '../platform/loading';
@@ -26,17 +27,6 @@ export class AddressDraft {
     this.kept = null;
     return kept;
   }
-}
-
-/** Whatever the outcome, a refused order shows its notices and a lost one says so. */
-export function reportOrderFailure(
-  failure: unknown,
-  type: number,
-  deps: { message: MessageOpener; lostOrder: Pick<ServiceLostOrder, 'lost'> },
-): void {
-  if (failure instanceof OrderOutcomeUnknown) deps.lostOrder.lost(type);
-  else if (isPlainRecord(failure) && !(failure instanceof Error) && failure.result !== true)
-    void deps.message.open(failure.messages);
 }
 
 export interface OrderCtrlDeps {
@@ -63,8 +53,9 @@ export interface OrderCtrlDeps {
   dialogs: Pick<Dialogs, 'choose'>;
   loading: LoadingOverlay;
   navigation: Navigation;
-  lostOrder: Pick<ServiceLostOrder, 'maySend' | 'lost' | 'placed'>;
+  lostOrder: Pick<ServiceLostOrder, 'maySend' | 'failed' | 'placed'>;
   draft: AddressDraft;
+  quietly: EndQuietly;
 }
 
 const blank = (value: unknown) => value === undefined || value === null || value === '';
@@ -99,13 +90,12 @@ export class OrderCtrl {
     // Bonus lines alone make no delivery.
     if (!showcaseId || deps.cart.items.length === 0) this.goback();
 
-    deps.showcase.get(true).then(
-      (record) => {
+    void deps.quietly(
+      deps.showcase.get(true).then((record) => {
         if (isPlainRecord(record)) this.mv.showcase = record;
         this.mv.isClose = deps.showcase.isClose();
         this.mv.isNotEnoughSumm = !deps.cart.isEnoughSumm();
-      },
-      () => undefined,
+      }),
     );
 
     if (deps.user.isAuthorized) {
@@ -124,23 +114,10 @@ export class OrderCtrl {
   async order(): Promise<void> {
     if (this.mv.isOrdering) return;
     this.mv.isOrdering = true;
-    const { cart, loading, storage, lostOrder } = this.deps;
-    const address = this.mv.address;
-    let placed = false;
+    const { loading, lostOrder, quietly } = this.deps;
+    let placed: boolean | undefined;
     try {
-      if (!(await lostOrder.maySend(DELIVERY))) return;
-      loading.show(ORDERING_TEXT);
-      const outcome = await cart.check(address);
-      loading.hide();
-      if (!(await this.goesOn(outcome))) return;
-      loading.show(ORDERING_TEXT);
-      storage.setObject(ADDRESS_KEY, address);
-      cart.setAsDelivery();
-      await cart.order(address);
-      placed = true;
-    } catch (failure) {
-      // A transport failure before the order went out ends quietly.
-      reportOrderFailure(failure, DELIVERY, this.deps);
+      placed = await quietly(this.place(), (failure) => lostOrder.failed(DELIVERY, failure));
     } finally {
       loading.hide();
       this.mv.isOrdering = false;
@@ -151,7 +128,23 @@ export class OrderCtrl {
       objToast('Ваш заказ принят', 'Спасибо! Ждите звонка курьера!'),
       () => this.goback(),
     );
-    this.deps.user.get(true).catch(() => undefined);
+    void this.deps.quietly(this.deps.user.get(true));
+  }
+
+  /** True once the order is placed; false when the guest stopped on the way. */
+  private async place(): Promise<boolean> {
+    const { cart, loading, storage, lostOrder } = this.deps;
+    const address = this.mv.address;
+    if (!(await lostOrder.maySend(DELIVERY))) return false;
+    loading.show(ORDERING_TEXT);
+    const outcome = await cart.check(address);
+    loading.hide();
+    if (!(await this.goesOn(outcome))) return false;
+    loading.show(ORDERING_TEXT);
+    storage.setObject(ADDRESS_KEY, address);
+    cart.setAsDelivery();
+    await cart.order(address);
+    return true;
   }
 
   /** Leaves the checkout: back to the cart while it holds dishes, else to the menu afresh. */

@@ -5,7 +5,7 @@ import { DataService } from '../data/dataService';
 import { DataShowcase } from '../data/dataShowcase';
 import { ServiceLostOrder } from '../services/serviceLostOrder';
 import { ServiceMessage } from '../services/serviceMessage';
-import { FakeDialogs, FakeLoading, makeCore, settle } from '../testing/fakes';
+import { FakeDialogs, FakeLoading, makeCore, quietly, settle } from '../testing/fakes';
 import { ADDRESS_KEY } from '../data/orderAddress';
 import { ReserveCtrl } from './ReserveCtrl';
 
@@ -36,6 +36,7 @@ async function makeReserve(now: Date, entries: Record<string, string> = {}) {
     loading,
     now: () => now,
     lostOrder,
+    quietly,
   });
   const sentOrder = () => core.transport.sent.find((r) => r.body.action === 'ordera')?.body;
   return { ...core, dialogs, loading, cart, ctrl, sentOrder };

@@ -12,7 +12,8 @@ import { ServiceCtrl } from './ServiceCtrl';
 
 /** Each screen's controller, made with its collaborators from the composition root. */
 export function createControllers(stores: Stores) {
-  const { dataCart, dataShowcase, dataCategory, dataService, serviceUser, navigation } = stores;
+  const { dataCart, dataShowcase, dataCategory, dataService, serviceUser, navigation, quietly } =
+    stores;
   const lostOrder = stores.serviceLostOrder;
   // The checkout is rebuilt on every visit; what was typed outlives the sign-in detour.
   const orderDraft = new AddressDraft();
@@ -39,6 +40,7 @@ export function createControllers(stores: Stores) {
         navigation,
         lostOrder,
         draft: orderDraft,
+        quietly,
       }),
     menu: () => new MenuCtrl(dataCart, navigation),
     intro: () => new IntroCtrl(dataCart, navigation),
@@ -66,6 +68,7 @@ export function createControllers(stores: Stores) {
         loading: stores.loading,
         now: stores.now,
         lostOrder,
+        quietly,
       }),
     contacts: () => new ContactsCtrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
     login: (comeback: boolean) =>
@@ -75,6 +78,7 @@ export function createControllers(stores: Stores) {
         message: stores.serviceMessage,
         dialogs: stores.dialogs,
         navigation,
+        quietly,
       }),
     push: () => new PushCtrl(stores.dataPush),
   };

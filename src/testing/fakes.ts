@@ -2,7 +2,7 @@ import type { KavoConstant } from '../../config/schema.ts';
 import { ResApp } from '../api/resApp';
 import type { Transport } from '../api/transport';
 import { DataSetting } from '../core/dataSetting';
-import { TransportFailure } from '../core/failure';
+import { quietEnding, TransportFailure } from '../core/failure';
 import { copyJson } from '../core/merge';
 import { KeyValueStorage } from '../core/storage';
 import type { Choice, ConfirmContent, DialogContent, Dialogs } from '../platform/dialogs';
@@ -159,6 +159,11 @@ export class FakeLoading implements LoadingOverlay {
     this.calls.push('hide');
   }
 }
+
+/** Ends operations quietly as the app does; a fault fails the test instead of going to a log. */
+export const quietly = quietEnding((message) => {
+  throw new Error(message);
+});
 
 /** Lets every settled promise run its continuations. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

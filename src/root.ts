@@ -66,6 +66,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
       services: dataService,
       api: resApp,
       message: serviceMessage,
+      quietly,
     }),
   );
   const bridge = platform.pushBridge((path) => dataSetting.geturl(path));

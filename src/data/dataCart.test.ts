@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Refusal } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
-import { FakeDialogs, makeCore, settle } from '../testing/fakes';
+import { FakeDialogs, makeCore, quietly, settle } from '../testing/fakes';
 import {
   BONUSES_KEY,
   DataCart,
@@ -25,6 +25,7 @@ async function makeCart(entries: Record<string, string> = {}) {
     services,
     api: core.resApp,
     message: new ServiceMessage(dialogs),
+    quietly,
   });
   const withShowcase = async (record: Record<string, unknown>) => {
     core.transport.ok('showcase', { ObjId: 'S', ...record });

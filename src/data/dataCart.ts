@@ -1,5 +1,5 @@
 import type { Envelope, OrderLine, OrderParams, WireCheckOutcome } from '../api/wire';
-import { Refusal, TransportFailure } from '../core/failure';
+import { Refusal, TransportFailure, type EndQuietly } from '../core/failure';
 import { isPlainRecord, type PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
 import { dateAsString, leadingNumber } from '../core/values';
@@ -50,6 +50,7 @@ export interface CartDeps {
     order(order: OrderParams): Promise<Envelope>;
   };
   message: MessageOpener;
+  quietly: EndQuietly;
 }
 
 function isLine(value: unknown): value is CartLine {
@@ -158,12 +159,11 @@ export class DataCart {
     } else {
       list.push({ ObjId: serviceId, count, name: serviceId });
       const line = list[list.length - 1] as CartLine;
-      void this.deps.services.getService(serviceId).then(
-        (service) => {
+      void this.deps.quietly(
+        this.deps.services.getService(serviceId).then((service) => {
           for (const field of DISH_FIELDS) line[field] = service[field];
           this.save();
-        },
-        () => undefined,
+        }),
       );
     }
     this.save();

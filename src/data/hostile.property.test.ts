@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isFailure } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
-import { FakeDialogs, makeCore, settle } from '../testing/fakes';
+import { FakeDialogs, makeCore, quietly, settle } from '../testing/fakes';
 import { DataCart } from './dataCart';
 import { DataCategory } from './dataCategory';
 import { DataPush } from './dataPush';
@@ -81,6 +81,7 @@ async function stores() {
       services,
       api: core.resApp,
       message,
+      quietly,
     }),
   };
 }

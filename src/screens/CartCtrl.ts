@@ -1,3 +1,4 @@
+import type { EndQuietly } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
 import { leadingNumber, PENDING } from '../core/values';
 import type { CartLine } from '../data/dataCart';
@@ -23,6 +24,7 @@ export interface CartCtrlDeps {
   serviceCart: { goAway(): void };
   dialogs: Pick<Dialogs, 'confirm'>;
   navigation: Navigation;
+  quietly: EndQuietly;
 }
 
 /** The cart's lines and sums, and the way on to the checkout. */
@@ -37,7 +39,7 @@ export class CartCtrl {
     this.deps = deps;
     this.cart = deps.cart;
     this.showcase = deps.showcase.obj;
-    deps.showcase.get(true).catch(() => undefined);
+    void deps.quietly(deps.showcase.get(true));
   }
 
   isEnoughSumm(): boolean {

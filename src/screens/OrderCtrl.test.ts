@@ -57,6 +57,7 @@ async function makeCheckout(options: Options = {}) {
     services: new DataService(core.resApp, core.settings),
     api: core.resApp,
     message,
+    quietly,
   });
   if (options.signedIn) {
     core.transport.ok('isAuthorized', { ObjId: 'U1', ...options.signedIn });

@@ -21,6 +21,7 @@ async function makeReserve(now: Date, entries: Record<string, string> = {}) {
     services: new DataService(core.resApp, core.settings),
     api: core.resApp,
     message,
+    quietly,
   });
   const lostOrder = new ServiceLostOrder({
     storage: core.storage,

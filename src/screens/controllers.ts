@@ -26,6 +26,7 @@ export function createControllers(stores: Stores) {
         serviceCart: stores.serviceCart,
         dialogs: stores.dialogs,
         navigation,
+        quietly,
       }),
     order: (showcaseId: string | null) =>
       new OrderCtrl(showcaseId, {
@@ -44,7 +45,7 @@ export function createControllers(stores: Stores) {
       }),
     menu: () => new MenuCtrl(dataCart, navigation),
     intro: () => new IntroCtrl(dataCart, navigation),
-    category: () => new CategoryCtrl(dataShowcase, dataCategory),
+    category: () => new CategoryCtrl(dataShowcase, dataCategory, quietly),
     services: (categoryId: string) =>
       new ServiceCtrl(categoryId, {
         showcase: dataShowcase,
@@ -52,12 +53,19 @@ export function createControllers(stores: Stores) {
         services: dataService,
         userGate: serviceUser,
         navigation,
+        quietly,
       }),
     book: (serviceId: string, isBonus: boolean, categoryId: string | null) =>
       new BookCtrl(
         serviceId,
         isBonus,
-        { cart: dataCart, services: dataService, navigation, serviceCart: stores.serviceCart },
+        {
+          cart: dataCart,
+          services: dataService,
+          navigation,
+          serviceCart: stores.serviceCart,
+          quietly,
+        },
         categoryId,
       ),
     reserve: () =>
@@ -80,7 +88,7 @@ export function createControllers(stores: Stores) {
         navigation,
         quietly,
       }),
-    push: () => new PushCtrl(stores.dataPush),
+    push: () => new PushCtrl(stores.dataPush, quietly),
   };
 }
 

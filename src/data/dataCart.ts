@@ -2,9 +2,10 @@ import type { Envelope, OrderLine, OrderParams, WireCheckOutcome } from '../api/
 import { Refusal, TransportFailure, type EndQuietly } from '../core/failure';
 import { isPlainRecord, type PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
-import { dateAsString, leadingNumber } from '../core/values';
+import { asAmount, countedAmount, dateAsString, leadingNumber, type Amount } from '../core/values';
 import type { MessageOpener } from './dataUser';
 import type { ObjService } from './objService';
+import type { ObjShowcase } from './objShowcase';
 
 export const ITEMS_KEY = 'cart.items';
 export const BONUSES_KEY = 'cart.bonuses';
@@ -32,6 +33,11 @@ export interface CartLine extends OrderLine {
   logo?: unknown;
 }
 
+/** What a check promises: the points the order will earn, as sent. */
+export interface CheckOutcome {
+  bonus: Amount | null;
+}
+
 export interface CartParams {
   type: number;
   /** A number, or the stored text of the last reservation until the guest picks a count. */
@@ -43,7 +49,7 @@ export interface CartParams {
 export interface CartDeps {
   storage: KeyValueStorage;
   settings: { readonly user: PlainRecord };
-  showcase: { readonly obj: PlainRecord; get(requery?: boolean): Promise<unknown> };
+  showcase: { readonly obj: Partial<ObjShowcase>; get(requery?: boolean): Promise<unknown> };
   services: { getService(id: string): Promise<ObjService> };
   api: {
     check(order: OrderParams): Promise<Envelope<WireCheckOutcome>>;
@@ -67,12 +73,6 @@ function isLine(value: unknown): value is CartLine {
 function storedLines(storage: KeyValueStorage, key: string): CartLine[] {
   const stored = storage.getObject(key);
   return Array.isArray(stored) ? stored.filter(isLine) : [];
-}
-
-/** A number from a number or a numeric text; anything else counts as 0. */
-function amount(value: unknown): number {
-  const number = leadingNumber(value);
-  return Number.isFinite(number) ? number : 0;
 }
 
 /** A refused check's value may carry notices of its own, unless it says it succeeded. */
@@ -112,11 +112,11 @@ export class DataCart {
   }
 
   summ(): number {
-    return this.items.reduce((sum, line) => sum + amount(line.price) * line.count, 0);
+    return this.items.reduce((sum, line) => sum + countedAmount(line.price) * line.count, 0);
   }
 
   summ_bonus(): number {
-    return this.bonuses.reduce((sum, line) => sum + amount(line.bonus) * line.count, 0);
+    return this.bonuses.reduce((sum, line) => sum + countedAmount(line.bonus) * line.count, 0);
   }
 
   /** Not a number until the showcase record has brought a charge. */
@@ -132,6 +132,7 @@ export class DataCart {
   isEnoughSumm(): boolean {
     if (this.isReserve()) return true;
     const minimum = this.deps.showcase.obj.total_sum_minorder;
+    // Absent until a record has arrived; a record that brought none holds null, which counts as 0.
     if (minimum === undefined) return false;
     const summ = this.summ();
     return summ > 0 && summ >= (minimum === null ? 0 : Number(minimum));
@@ -139,7 +140,7 @@ export class DataCart {
 
   isEnoughBonus(): boolean {
     if (this.isReserve()) return true;
-    return this.summ_bonus() <= amount(this.deps.settings.user.bonus);
+    return this.summ_bonus() <= countedAmount(this.deps.settings.user.bonus);
   }
 
   canUseBonus(): boolean {
@@ -214,11 +215,12 @@ export class DataCart {
   }
 
   /** Completes with the check's outcome; its notices are shown first. */
-  async check(address: PlainRecord): Promise<WireCheckOutcome> {
+  async check(address: PlainRecord): Promise<CheckOutcome> {
     const answer = await this.deps.api.check(this.orderBody(address));
     if (answer.messages?.length) void this.deps.message.open(answer.messages);
     if (!answer.result) throw new Refusal(noticesOfValue(answer.data), answer.data);
-    return isPlainRecord(answer.data) ? answer.data : {};
+    const outcome: WireCheckOutcome = isPlainRecord(answer.data) ? answer.data : {};
+    return { bonus: asAmount(outcome.bonus) };
   }
 
   /** Places the order; only success clears the lines. */

@@ -19,13 +19,28 @@ describe('adaptShowcaseObj', () => {
     ['no logo', { logo: null }, { logo: '' }],
     ['"0" is closed', { isOpen: '0', isDelivery: 1 }, { isOpen: false, isDelivery: true }],
     ['absent is closed', {}, { isOpen: false }],
+    [
+      'sums as they were sent',
+      { total_sum_minorder: '999.00', total_sum_delivery: 150 },
+      { total_sum_minorder: '999.00', total_sum_delivery: 150 },
+    ],
+    [
+      'a position as numbers, or none',
+      { geo_lat: ' 59.93 ', geo_long: 'север' },
+      { geo_lat: 59.93, geo_long: null },
+    ],
+    [
+      'a number as its text, a record as no text',
+      { supplier_phone1: 74950000000, name: { ru: 'Кафе' } },
+      { supplier_phone1: '74950000000', name: null },
+    ],
   ])('%s', (_, wire, expected) => {
     expect(adaptShowcaseObj(wire, geturl)).toMatchObject(expected);
   });
 
   it('yields a record with every field from something that is no record', () => {
     const record = adaptShowcaseObj('nonsense', geturl);
-    expect(record).toMatchObject({ ObjId: undefined, descr: '', logo: '', isOpen: false });
+    expect(record).toMatchObject({ ObjId: null, descr: '', logo: '', isOpen: false });
     expect(Object.keys(record)).toContain('supplier_adressfact');
   });
 });

@@ -53,7 +53,7 @@ describe('DataUser', () => {
     await user.authorize({});
     await user.get(true);
     expect(settings.jwt).toBe('');
-    expect(settings.user.fio).toBeUndefined();
+    expect(settings.user.fio).toBeNull();
   });
 
   it('signs out keeping the contact data for the forms', async () => {

@@ -34,6 +34,18 @@ const answer = fc.oneof(
   }),
 );
 
+/** Any JSON, and records whose wire fields hold any JSON. */
+const wireRecord = fc.oneof(
+  fc.jsonValue(),
+  fc.dictionary(
+    fc.constantFrom(
+      ...['ObjId', 'code', 'name', 'description', 'logo', 'htmlcode', 'htmlname', 'title'],
+      ...['message', 'img', 'dt', 'fio', 'phone', 'email', 'jwt', 'portion', 'photomax'],
+    ),
+    fc.jsonValue(),
+  ),
+);
+
 describe('adapters read any JSON into a record of their kind', () => {
   it.each([
     ['showcase', (wire: unknown) => adaptShowcaseObj(wire, geturl)],
@@ -43,11 +55,13 @@ describe('adapters read any JSON into a record of their kind', () => {
     ['user', adaptUserObj],
   ])('%s', (_, adapt) => {
     fc.assert(
-      fc.property(fc.jsonValue(), (wire) => {
+      fc.property(wireRecord, (wire) => {
         const record = adapt(wire) as Record<string, unknown>;
-        for (const field of BASE_FIELDS) expect(record).toHaveProperty(field);
-        if ('logo' in record && record.logo !== undefined && record.logo !== null) {
-          expect(typeof record.logo).toBe('string');
+        for (const field of BASE_FIELDS) {
+          const value = record[field];
+          expect(value === null || typeof value === 'string', `${field}: ${typeof value}`).toBe(
+            true,
+          );
         }
       }),
     );

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { UserParams } from '../api/wire';
 import type { UserSettings } from '../core/dataSetting';
 import { noticesOf, type EndQuietly } from '../core/failure';
+import { asText, isBlank } from '../core/values';
 import type { Dialogs } from '../platform/dialogs';
 import type { Navigation } from './navigation';
 
@@ -67,9 +68,8 @@ export class LoginCtrl {
   }
 
   greeting(): string {
-    const fio = this.form.fio;
-    const named = fio === undefined || fio === null || fio === '' ? '' : `, ${String(fio)} `;
-    return `Здравствуйте${named}!`;
+    const fio = asText(this.form.fio);
+    return `Здравствуйте${isBlank(fio) ? '' : `, ${fio} `}!`;
   }
 
   toggle(): void {

@@ -1,15 +1,17 @@
 import { reactive } from 'vue';
-import type { WireCheckOutcome } from '../api/wire';
 import type { EndQuietly } from '../core/failure';
-import { isPlainRecord, type PlainRecord } from '../core/merge';
+import type { PlainRecord } from '../core/merge';
 import type { StoredRecord } from '../core/storage';
-import { DELIVERY } from '../data/dataCart';
+import { isBlank } from '../core/values';
+import { DELIVERY, type CheckOutcome } from '../data/dataCart';
 import type { MessageOpener } from '../data/dataUser';
+import type { ObjShowcase } from '../data/objShowcase';
+import type { ObjUser } from '../data/objUser';
 import type { Dialogs } from '../platform/dialogs';
 import type { LoadingOverlay } from '../platform/loading';
 import type { ServiceLostOrder } from '../services/serviceLostOrder';
 import { objToast } from '../services/serviceMessage';
-import { ADDRESS_KEY, isFieldValue, readAddress, type OrderAddress } from '../data/orderAddress';
+import { ADDRESS_KEY, readAddress, type OrderAddress } from '../data/orderAddress';
 import type { Navigation } from './navigation';
 
 export const ORDERING_TEXT = 'Оформление заказа...';
@@ -36,13 +38,13 @@ export interface OrderCtrlDeps {
     isEnoughSumm(): boolean;
     isDelivery(): boolean;
     setAsDelivery(): void;
-    check(address: PlainRecord): Promise<WireCheckOutcome>;
+    check(address: PlainRecord): Promise<CheckOutcome>;
     order(address: PlainRecord): Promise<unknown>;
   };
-  showcase: { get(requery?: boolean): Promise<unknown>; isClose(): boolean };
+  showcase: { get(requery?: boolean): Promise<Partial<ObjShowcase>>; isClose(): boolean };
   user: {
     readonly isAuthorized: boolean;
-    readonly obj: PlainRecord;
+    readonly obj: Partial<ObjUser>;
     get(requery?: boolean): Promise<unknown>;
   };
   storage: {
@@ -58,13 +60,11 @@ export interface OrderCtrlDeps {
   quietly: EndQuietly;
 }
 
-const blank = (value: unknown) => value === undefined || value === null || value === '';
-
 /** The delivery checkout: contact and address, the check, the bonus offer and the order. */
 export class OrderCtrl {
   readonly mv: {
     showcaseId: string | null;
-    showcase: PlainRecord;
+    showcase: Partial<ObjShowcase>;
     address: OrderAddress;
     isClose: boolean;
     isNotEnoughSumm: boolean;
@@ -92,7 +92,7 @@ export class OrderCtrl {
 
     void deps.quietly(
       deps.showcase.get(true).then((record) => {
-        if (isPlainRecord(record)) this.mv.showcase = record;
+        this.mv.showcase = record;
         this.mv.isClose = deps.showcase.isClose();
         this.mv.isNotEnoughSumm = !deps.cart.isEnoughSumm();
       }),
@@ -101,8 +101,8 @@ export class OrderCtrl {
     if (deps.user.isAuthorized) {
       const { address } = this.mv;
       const { phone, fio } = deps.user.obj;
-      if (blank(address.phone) && isFieldValue(phone)) address.phone = phone;
-      if (blank(address.name) && isFieldValue(fio)) address.name = fio;
+      if (isBlank(address.phone)) address.phone = phone;
+      if (isBlank(address.name)) address.name = fio;
     }
   }
 
@@ -157,7 +157,7 @@ export class OrderCtrl {
    * Offers a guest who isn't signed in to sign in for the order's points;
    * false unless they skip it, since a dismissal is no choice to order.
    */
-  private async goesOn(outcome: WireCheckOutcome): Promise<boolean> {
+  private async goesOn(outcome: CheckOutcome): Promise<boolean> {
     const { config, cart, user } = this.deps;
     const points = outcome.bonus ?? 0;
     const offered =

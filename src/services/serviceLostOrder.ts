@@ -15,7 +15,7 @@ export interface ServiceLostOrderDeps {
   dialogs: Pick<Dialogs, 'confirm'>;
   message: { open(messages: unknown): Promise<void> };
   /** The restaurant's record, whose phone the guest can call to ask. */
-  showcase: { readonly supplier_phone1?: unknown };
+  showcase: { readonly supplier_phone1?: string | null };
   now(): Date;
 }
 
@@ -67,10 +67,9 @@ export class ServiceLostOrder {
   }
 
   private ask(): string {
-    const phone = this.deps.showcase.supplier_phone1;
-    const known = (typeof phone === 'string' || typeof phone === 'number') && String(phone).trim();
-    return known
-      ? `Уточните в ресторане по телефону ${String(phone).trim()}.`
+    const phone = this.deps.showcase.supplier_phone1?.trim();
+    return phone
+      ? `Уточните в ресторане по телефону ${phone}.`
       : 'Уточните в ресторане, прежде чем заказывать снова.';
   }
 

@@ -16,7 +16,7 @@ export interface ServiceCtrlDeps {
 
 /** The dishes of one category. */
 export class ServiceCtrl {
-  readonly mv = reactive({ title: '' as unknown, isBonus: false });
+  readonly mv = reactive({ title: '', isBonus: false });
   readonly services: ServiceCtrlDeps['services'];
 
   private readonly categoryId: string;

@@ -160,10 +160,13 @@ export class FakeLoading implements LoadingOverlay {
   }
 }
 
-/** Ends operations quietly as the app does; a fault fails the test instead of going to a log. */
-export const quietly = quietEnding((message) => {
+/** A debug log that fails the test: only faults are written to it here. */
+const failOnLog = (message: string) => {
   throw new Error(message);
-});
+};
+
+/** Ends operations quietly as the app does; a fault fails the test instead of going to a log. */
+export const quietly = quietEnding(failOnLog);
 
 /** Lets every settled promise run its continuations. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -216,7 +219,7 @@ export async function makeRoot(config = testConfig(), entries: Record<string, st
     navigation,
     pushBridge: () => null,
     now: () => new Date(2026, 11, 30, 12, 0, 0),
-    debugLog: () => undefined,
+    debugLog: failOnLog,
   });
   return { root, transport, dialogs, loading, navigation };
 }

@@ -34,6 +34,21 @@ export default tseslint.config(
     },
   },
   {
+    // Rules that read the types: each file is checked in the project that compiles it.
+    files: ['**/*.ts', 'src/**/*.vue'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json', './tsconfig.integration.json'],
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      // A value shown or sent as "[object Object]" is a record read as a text by mistake.
+      '@typescript-eslint/no-base-to-string': 'error',
+    },
+  },
+  {
     // Long-running tests print the figures they measured.
     files: [
       'integration/**/*.ts',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JWT_KEY } from '../src/core/dataSetting.ts';
+import { Refusal } from '../src/core/failure.ts';
 import { BONUS_CATEGORY_ID } from '../src/data/objCategory.ts';
 import { ADDRESS, DEMO_GUEST, listedDishes, startStack, type Stack } from './stack.ts';
 
@@ -12,7 +13,7 @@ afterEach(() => stack.stop());
 describe('the stores against the demo server', () => {
   it('signs in with the token header, spends and earns points on an order, and signs out', async () => {
     const { dataUser, dataSetting, dataCart, dataService, resApp } = stack.root;
-    await expect(dataUser.get()).rejects.toMatchObject({ result: false });
+    await expect(dataUser.get()).rejects.toBeInstanceOf(Refusal);
 
     await dataUser.authorize({ ...DEMO_GUEST });
     expect(dataUser.isAuthorized).toBe(true);
@@ -52,7 +53,7 @@ describe('the stores against the demo server', () => {
     const [dish] = await listedDishes(stack);
     dataCart.add(String(dish), 1);
     stack.server.setClosed(true);
-    await expect(dataCart.order(ADDRESS)).rejects.toMatchObject({ result: false });
+    await expect(dataCart.order(ADDRESS)).rejects.toBeInstanceOf(Refusal);
     expect(dataCart.count).toBe(1);
     expect(stack.server.orders()).toEqual([]);
   });

@@ -78,6 +78,7 @@ async function main() {
       user: root.dataUser,
       showcase: root.dataShowcase,
       push: root.dataPush,
+      quietly: root.quietly,
     }),
   ]);
   app.mount('#app');

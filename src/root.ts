@@ -3,6 +3,7 @@ import type { KavoConstant } from '../config/schema.ts';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { DataSetting } from './core/dataSetting';
+import { quietEnding } from './core/failure';
 import type { KeyValueStorage } from './core/storage';
 import { DataCart } from './data/dataCart';
 import { DataCategory } from './data/dataCategory';
@@ -48,6 +49,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const loading = markRaw(platform.loading);
   const navigation = markRaw(platform.navigation);
   const maps = markRaw(platform.maps ?? noMapService);
+  const quietly = quietEnding(platform.debugLog);
 
   const dataSetting = reactive(new DataSetting(config, storage, secureStore));
   const resApp = markRaw(new ResApp(markRaw(platform.transport), dataSetting, config));
@@ -64,6 +66,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
       services: dataService,
       api: resApp,
       message: serviceMessage,
+      quietly,
     }),
   );
   const bridge = platform.pushBridge((path) => dataSetting.geturl(path));
@@ -105,6 +108,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     shell: platform.shell,
     maps,
     now: platform.now,
+    quietly,
     dataSetting,
     resApp,
     serviceMessage,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeCore, SHOWCASE_ID, testConfig } from '../testing/fakes';
-import { TransportFailure } from './transport';
+import { TransportFailure } from '../core/failure';
 import type { ResApp } from './resApp';
 
 const line = (ObjId: string, count: number) => ({ ObjId, count, name: ObjId });

@@ -1,7 +1,8 @@
 import type { KavoConstant } from '../../config/schema.ts';
+import { TransportFailure } from '../core/failure';
 import { isPlainRecord } from '../core/merge';
 import { asBoolean, dateAsString } from '../core/values';
-import { TransportFailure, type Transport } from './transport';
+import type { Transport } from './transport';
 import type {
   Envelope,
   OrderParams,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFetchTransport, TransportFailure } from './transport';
+import { TransportFailure } from '../core/failure';
+import { createFetchTransport } from './transport';
 
 function answering(response: () => Response | Promise<Response>) {
   const calls: RequestInit[] = [];

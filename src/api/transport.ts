@@ -1,16 +1,4 @@
-/** No answer arrived, or its HTTP status was an error. */
-export class TransportFailure extends Error {
-  readonly status: number;
-  /** The parsed body of an error answer, when it had one. */
-  readonly data: unknown;
-
-  constructor(status: number, data: unknown, reason: string) {
-    super(reason);
-    this.name = 'TransportFailure';
-    this.status = status;
-    this.data = data;
-  }
-}
+import { TransportFailure } from '../core/failure';
 
 export interface Transport {
   /** POSTs a JSON body; resolves with the parsed answer, rejects with a TransportFailure. */

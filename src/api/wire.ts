@@ -1,3 +1,5 @@
+import type { ShowcaseField } from '../core/showcaseRecord';
+
 /** Records as the platform's server writes them. Values arrive unchecked. */
 
 export interface WireNotice {
@@ -13,26 +15,10 @@ export interface Envelope<T = unknown> {
   messages?: WireNotice[];
 }
 
-export interface WireShowcase {
-  ObjId?: unknown;
-  code?: unknown;
-  name?: unknown;
-  description?: unknown;
-  logo?: unknown;
-  isDelivery?: unknown;
-  isOpen?: unknown;
-  openFrom?: unknown;
-  openTo?: unknown;
-  total_sum_delivery?: unknown;
-  total_sum_minorder?: unknown;
-  total_time_delivery?: unknown;
-  delivery_worktime?: unknown;
-  currency?: unknown;
-  geo_lat?: unknown;
-  geo_long?: unknown;
-  supplier_phone1?: unknown;
-  supplier_adressfact?: unknown;
-}
+/** The showcase record's fields, with the description under its wire name. */
+export type WireShowcase = {
+  [field in Exclude<ShowcaseField, 'descr'> | 'description']?: unknown;
+};
 
 export interface WireCategory {
   ObjId?: unknown;

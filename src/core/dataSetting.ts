@@ -1,14 +1,17 @@
 import type { KavoConstant } from '../../config/schema.ts';
 import type { SecureStore } from '../platform/secureStore';
 import { copyJson, deepMerge, type PlainRecord } from './merge';
+import { readShowcaseFields, type ShowcaseRecord } from './showcaseRecord';
 import type { KeyValueStorage } from './storage';
 import {
   asBoolean,
   bonusesToString,
   dateAsString,
+  isBlank,
   isEmpty,
   leadingInteger,
   wordByNumeral,
+  type Amount,
 } from './values';
 
 export const JWT_KEY = 'settings.jwt';
@@ -20,31 +23,14 @@ export interface Timestrings {
 }
 
 /** What the screens show about the restaurant: the server's record laid over the built-in defaults. */
-export interface ShowcaseSettings extends PlainRecord {
-  ObjId?: unknown;
-  code?: unknown;
-  name?: unknown;
-  descr?: unknown;
-  logo?: unknown;
-  isDelivery?: boolean;
-  isOpen?: boolean;
-  openFrom?: unknown;
-  openTo?: unknown;
-  total_sum_delivery?: unknown;
-  total_sum_minorder?: unknown;
-  total_time_delivery?: unknown;
-  delivery_worktime?: unknown;
-  currency?: unknown;
-  geo_lat?: unknown;
-  geo_long?: unknown;
-  supplier_phone1?: unknown;
-  supplier_adressfact?: unknown;
-  timestrings?: Timestrings;
-  /** The delivery charge as shown: the charge itself, or "бесплатно". */
-  readonly textDelivery: unknown;
-  /** Whether delivery costs anything. */
-  readonly haveDelivery: boolean;
-}
+export type ShowcaseSettings = Partial<ShowcaseRecord> &
+  PlainRecord & {
+    timestrings?: Timestrings;
+    /** The delivery charge as shown: the charge itself, or "бесплатно". */
+    readonly textDelivery: Amount | 'бесплатно';
+    /** Whether delivery costs anything. */
+    readonly haveDelivery: boolean;
+  };
 
 /** The guest's record; the account form edits it in place. */
 export interface UserSettings extends PlainRecord {
@@ -66,9 +52,8 @@ function createShowcaseSettings(): ShowcaseSettings {
   Object.defineProperties(showcase, {
     textDelivery: {
       get(this: ShowcaseSettings) {
-        return leadingInteger(this.total_sum_delivery) !== 0
-          ? this.total_sum_delivery
-          : 'бесплатно';
+        const charge = this.total_sum_delivery;
+        return isEmpty(charge) || leadingInteger(charge) === 0 ? 'бесплатно' : charge;
       },
     },
     haveDelivery: {
@@ -78,10 +63,6 @@ function createShowcaseSettings(): ShowcaseSettings {
     },
   });
   return showcase;
-}
-
-function nonEmpty(value: unknown): boolean {
-  return !isEmpty(value) && value !== '';
 }
 
 /** Whether a token can be sent in a request header: visible ASCII, without blanks. */
@@ -119,12 +100,13 @@ export class DataSetting {
     return `${scheme}://${this.config.wwwdomain}${String(path)}`;
   }
 
+  /** The record's showcase fields are read as the server's are, whatever it came from. */
   setShowcase(record: unknown): void {
-    deepMerge(this.showcase, record);
+    deepMerge(this.showcase, readShowcaseFields(record));
     const defaults = this.config.showcase;
-    this.showcase.currency = nonEmpty(this.showcase.currency)
+    this.showcase.currency = !isBlank(this.showcase.currency)
       ? this.showcase.currency
-      : nonEmpty(defaults.currency)
+      : !isBlank(defaults.currency)
         ? defaults.currency
         : 'RU';
     this.showcase.timestrings = copyJson(defaults.timestrings);
@@ -143,7 +125,7 @@ export class DataSetting {
   setJWT(token: unknown): void {
     const next = isHeaderToken(token) ? token : '';
     // Any request carrying an unusable token would fail, sign-out too: it is no token, and it goes.
-    const unusable = next === '' && nonEmpty(token);
+    const unusable = next === '' && !isBlank(token);
     if (next === this.jwt && !unusable) return;
     this.jwt = next;
     // A failed write only costs the sign-in after a restart; nothing to show.

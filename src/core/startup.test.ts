@@ -4,6 +4,7 @@ import { DataUser } from '../data/dataUser';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, makeCore, settle } from '../testing/fakes';
 import { JWT_KEY } from './dataSetting';
+import { quietEnding } from './failure';
 import { SHOWCASE_KEY, startUp } from './startup';
 
 async function boot(entries: Record<string, string> = {}, token?: string) {
@@ -19,8 +20,10 @@ async function boot(entries: Record<string, string> = {}, token?: string) {
       throw new Error('no status bar');
     },
   };
-  const done = startUp({ ...core, shell, settings: core.settings, user, showcase });
-  return { ...core, user, showcase, shellCalls, done };
+  const logged: string[] = [];
+  const quietly = quietEnding((line) => logged.push(line));
+  const done = startUp({ ...core, shell, settings: core.settings, user, showcase, quietly });
+  return { ...core, user, showcase, shellCalls, logged, done };
 }
 
 describe('start-up', () => {
@@ -59,12 +62,13 @@ describe('start-up', () => {
     expect(settings.showcase.name).toBe('Тест');
   });
 
-  it('keeps going when the server can’t be reached', async () => {
-    const { done, transport, settings } = await boot();
+  it('keeps going when the server can’t be reached, and logs only the shell’s fault', async () => {
+    const { done, transport, settings, logged } = await boot();
     transport.fail('isAuthorized').fail('showcase');
     await done;
     transport.flush();
     await settle();
     expect(settings.showcase.name).toBe('Тест');
+    expect(logged).toEqual([expect.stringContaining('no status bar')]);
   });
 });

@@ -2,6 +2,7 @@ import type { KavoConstant } from '../../config/schema.ts';
 import type { NativeShell } from '../platform/nativeShell';
 import type { SecureStore } from '../platform/secureStore';
 import { JWT_KEY } from './dataSetting';
+import type { EndQuietly } from './failure';
 import { copyJson, deepMerge, isPlainRecord } from './merge';
 import type { KeyValueStorage } from './storage';
 
@@ -16,12 +17,12 @@ export interface StartupDeps {
   user: { get(requery?: boolean): Promise<unknown> };
   showcase: { get(requery?: boolean): Promise<unknown> };
   push?: { connect(): void };
+  quietly: EndQuietly;
 }
-
-const quietly = (work: Promise<unknown>) => work.catch(() => undefined);
 
 /** The start-up sequence, once the platform is ready. No step stops the others. */
 export async function startUp(deps: StartupDeps): Promise<void> {
+  const { quietly } = deps;
   await quietly(deps.shell.prepareKeyboard());
   await quietly(deps.shell.prepareStatusBar());
 

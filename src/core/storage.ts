@@ -24,7 +24,7 @@ export class KeyValueStorage {
   }
 
   /** Stores the value's text form; an absent value removes the entry. */
-  set(key: string, value: unknown): void {
+  set(key: string, value: string | number | Date | null | undefined): void {
     if (value === undefined || value === null) {
       this.entries.delete(key);
       this.backend.remove(key);

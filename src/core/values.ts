@@ -1,7 +1,25 @@
 /** Small value helpers for what the server sends. */
 
-export function isEmpty(value: unknown): boolean {
+export function isEmpty(value: unknown): value is undefined | null {
   return value === undefined || value === null;
+}
+
+/** Absent, null or the empty text: nothing to show. */
+export function isBlank(value: unknown): value is undefined | null | '' {
+  return isEmpty(value) || value === '';
+}
+
+/** A text as sent, or a number's decimal text; null for anything else. */
+export function asText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : null;
+}
+
+/** A finite number, or a text that is one and nothing else but blanks; null for anything else. */
+export function asNumber(value: unknown): number | null {
+  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
 }
 
 /** Shown in place of a sum or a price that hasn't arrived yet. */
@@ -59,13 +77,19 @@ export function bonusesToString(number: unknown): string {
 }
 
 /** The leading integer of a text: blanks, a sign, digits; no digits is 0. */
-export function leadingInteger(value: unknown): number {
+export function leadingInteger(value: Amount | null | undefined): number {
   const match = /^\s*([+-]?\d+)/.exec(String(value ?? ''));
   return match ? Number.parseInt(match[1] as string, 10) : 0;
 }
 
 /** The leading decimal number of a text; NaN when there is none. */
-export function leadingNumber(value: unknown): number {
+export function leadingNumber(value: Amount | null | undefined): number {
   if (typeof value === 'number') return value;
-  return Number.parseFloat(String(value ?? ''));
+  return Number.parseFloat(value ?? '');
+}
+
+/** An amount as sent, to count with: its leading number; 0 when it has none. */
+export function countedAmount(value: unknown): number {
+  const number = leadingNumber(asAmount(value));
+  return Number.isFinite(number) ? number : 0;
 }

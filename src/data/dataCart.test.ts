@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Refusal } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
-import { FakeDialogs, makeCore, settle } from '../testing/fakes';
+import { FakeDialogs, makeCore, quietly, settle } from '../testing/fakes';
 import {
   BONUSES_KEY,
   DataCart,
@@ -24,6 +25,7 @@ async function makeCart(entries: Record<string, string> = {}) {
     services,
     api: core.resApp,
     message: new ServiceMessage(dialogs),
+    quietly,
   });
   const withShowcase = async (record: Record<string, unknown>) => {
     core.transport.ok('showcase', { ObjId: 'S', ...record });
@@ -172,14 +174,14 @@ describe('check and order', () => {
     });
 
     transport.refuse('check', [], { reason: 'x' });
-    await expect(cart.check(address)).rejects.toEqual({ reason: 'x' });
+    await expect(cart.check(address)).rejects.toEqual(new Refusal(undefined, { reason: 'x' }));
     expect(dialogs.shown).toHaveLength(1);
   });
 
   it('places a delivery after the showcase has arrived and clears the lines only on success', async () => {
     const { cart, transport } = await makeCart({ [ITEMS_KEY]: stored([{ ObjId: 'd', count: 1 }]) });
     transport.ok('showcase', { ObjId: 'S' }).refuse('ordera', [{ text: 'Нет' }]);
-    await expect(cart.order(address)).rejects.toMatchObject({ result: false });
+    await expect(cart.order(address)).rejects.toEqual(new Refusal([{ text: 'Нет' }]));
     expect(cart.count).toBe(1);
 
     transport.ok('ordera');

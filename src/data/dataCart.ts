@@ -1,10 +1,11 @@
-import { TransportFailure } from '../api/transport';
 import type { Envelope, OrderLine, OrderParams, WireCheckOutcome } from '../api/wire';
+import { Refusal, TransportFailure, type EndQuietly } from '../core/failure';
 import { isPlainRecord, type PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
-import { dateAsString, leadingNumber } from '../core/values';
+import { asAmount, countedAmount, dateAsString, leadingNumber, type Amount } from '../core/values';
 import type { MessageOpener } from './dataUser';
 import type { ObjService } from './objService';
+import type { ObjShowcase } from './objShowcase';
 
 export const ITEMS_KEY = 'cart.items';
 export const BONUSES_KEY = 'cart.bonuses';
@@ -15,12 +16,9 @@ export const DELIVERY = 1;
 export const RESERVATION = 2;
 
 /** The order went out but no answer came back: it may or may not have been placed. */
-export class OrderOutcomeUnknown extends Error {
-  readonly failure: TransportFailure;
-
+export class OrderOutcomeUnknown extends TransportFailure {
   constructor(failure: TransportFailure) {
-    super('the order was sent without an answer');
-    this.failure = failure;
+    super(failure.status, failure.data, failure.message);
     this.name = 'OrderOutcomeUnknown';
   }
 }
@@ -35,6 +33,11 @@ export interface CartLine extends OrderLine {
   logo?: unknown;
 }
 
+/** What a check promises: the points the order will earn, as sent. */
+export interface CheckOutcome {
+  bonus: Amount | null;
+}
+
 export interface CartParams {
   type: number;
   /** A number, or the stored text of the last reservation until the guest picks a count. */
@@ -46,13 +49,14 @@ export interface CartParams {
 export interface CartDeps {
   storage: KeyValueStorage;
   settings: { readonly user: PlainRecord };
-  showcase: { readonly obj: PlainRecord; get(requery?: boolean): Promise<unknown> };
+  showcase: { readonly obj: Partial<ObjShowcase>; get(requery?: boolean): Promise<unknown> };
   services: { getService(id: string): Promise<ObjService> };
   api: {
     check(order: OrderParams): Promise<Envelope<WireCheckOutcome>>;
     order(order: OrderParams): Promise<Envelope>;
   };
   message: MessageOpener;
+  quietly: EndQuietly;
 }
 
 function isLine(value: unknown): value is CartLine {
@@ -71,10 +75,9 @@ function storedLines(storage: KeyValueStorage, key: string): CartLine[] {
   return Array.isArray(stored) ? stored.filter(isLine) : [];
 }
 
-/** A number from a number or a numeric text; anything else counts as 0. */
-function amount(value: unknown): number {
-  const number = leadingNumber(value);
-  return Number.isFinite(number) ? number : 0;
+/** A refused check's value may carry notices of its own, unless it says it succeeded. */
+function noticesOfValue(value: unknown): unknown {
+  return isPlainRecord(value) && value.result !== true ? value.messages : undefined;
 }
 
 const DISH_FIELDS = ['code', 'price', 'bonus', 'name', 'showcaseId', 'logo'] as const;
@@ -109,11 +112,11 @@ export class DataCart {
   }
 
   summ(): number {
-    return this.items.reduce((sum, line) => sum + amount(line.price) * line.count, 0);
+    return this.items.reduce((sum, line) => sum + countedAmount(line.price) * line.count, 0);
   }
 
   summ_bonus(): number {
-    return this.bonuses.reduce((sum, line) => sum + amount(line.bonus) * line.count, 0);
+    return this.bonuses.reduce((sum, line) => sum + countedAmount(line.bonus) * line.count, 0);
   }
 
   /** Not a number until the showcase record has brought a charge. */
@@ -129,6 +132,7 @@ export class DataCart {
   isEnoughSumm(): boolean {
     if (this.isReserve()) return true;
     const minimum = this.deps.showcase.obj.total_sum_minorder;
+    // Absent until a record has arrived; a record that brought none holds null, which counts as 0.
     if (minimum === undefined) return false;
     const summ = this.summ();
     return summ > 0 && summ >= (minimum === null ? 0 : Number(minimum));
@@ -136,7 +140,7 @@ export class DataCart {
 
   isEnoughBonus(): boolean {
     if (this.isReserve()) return true;
-    return this.summ_bonus() <= amount(this.deps.settings.user.bonus);
+    return this.summ_bonus() <= countedAmount(this.deps.settings.user.bonus);
   }
 
   canUseBonus(): boolean {
@@ -156,12 +160,11 @@ export class DataCart {
     } else {
       list.push({ ObjId: serviceId, count, name: serviceId });
       const line = list[list.length - 1] as CartLine;
-      void this.deps.services.getService(serviceId).then(
-        (service) => {
+      void this.deps.quietly(
+        this.deps.services.getService(serviceId).then((service) => {
           for (const field of DISH_FIELDS) line[field] = service[field];
           this.save();
-        },
-        () => undefined,
+        }),
       );
     }
     this.save();
@@ -212,11 +215,12 @@ export class DataCart {
   }
 
   /** Completes with the check's outcome; its notices are shown first. */
-  async check(address: PlainRecord): Promise<WireCheckOutcome> {
+  async check(address: PlainRecord): Promise<CheckOutcome> {
     const answer = await this.deps.api.check(this.orderBody(address));
     if (answer.messages?.length) void this.deps.message.open(answer.messages);
-    if (!answer.result) throw answer.data;
-    return isPlainRecord(answer.data) ? answer.data : {};
+    if (!answer.result) throw new Refusal(noticesOfValue(answer.data), answer.data);
+    const outcome: WireCheckOutcome = isPlainRecord(answer.data) ? answer.data : {};
+    return { bonus: asAmount(outcome.bonus) };
   }
 
   /** Places the order; only success clears the lines. */
@@ -230,7 +234,7 @@ export class DataCart {
     const answer = await this.deps.api.order(this.orderBody(address)).catch((failure: unknown) => {
       throw failure instanceof TransportFailure ? new OrderOutcomeUnknown(failure) : failure;
     });
-    if (!answer.result) throw answer;
+    if (!answer.result) throw Refusal.of(answer);
     this.clearShown();
     return answer;
   }

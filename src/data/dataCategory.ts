@@ -1,4 +1,5 @@
 import type { Envelope, WireCategory } from '../api/wire';
+import { isFailure } from '../core/failure';
 import { never } from '../core/pending';
 import { reloadList, type ListLoad } from './listLoad';
 import {
@@ -40,13 +41,16 @@ export class DataCategory implements ListLoad {
     );
   }
 
-  /** The category of that identifier, or none; reloads the list once when it isn't there. */
+  /**
+   * The category of that identifier, or none; reloads the list once when it
+   * isn't there. A failed reload delivers nothing; a fault is passed on.
+   */
   get(objId: unknown): Promise<ObjCategory | undefined> {
     const found = this.lookup(objId);
     if (found) return Promise.resolve(found);
     return this.refresh().then(
       () => this.lookup(objId),
-      () => never(),
+      (reason: unknown) => (isFailure(reason) ? never() : Promise.reject(reason)),
     );
   }
 

@@ -79,10 +79,10 @@ describe('DataPush', () => {
     transport.flush();
     await done;
     expect(push.items.map((m) => [m.ObjId, m.descr])).toEqual([
-      [undefined, 'Скидка 20%'],
+      [null, 'Скидка 20%'],
       ['n2', 'Новое меню'],
       ['n1', 'Бизнес-ланч'],
-      [undefined, 'Без номера'],
+      [null, 'Без номера'],
     ]);
     expect(push.count).toBe(4);
   });

@@ -1,6 +1,6 @@
 import type { Envelope, WireNews } from '../api/wire';
 import { isPlainRecord, type PlainRecord } from '../core/merge';
-import { dateAsString, isEmpty } from '../core/values';
+import { asText, dateAsString, isEmpty } from '../core/values';
 import type { PushBridge } from '../platform/push';
 import type { Geturl } from './dataCategory';
 import { reloadList, type ListLoad } from './listLoad';
@@ -99,7 +99,7 @@ export class DataPush implements ListLoad {
     if (!isPlainRecord(payload)) {
       return this.adapt({
         title: this.deps.settings.showcase.name,
-        message: payload === undefined || payload === null ? '' : String(payload),
+        message: asText(payload) ?? '',
         dt: dateAsString(this.deps.now()),
       });
     }

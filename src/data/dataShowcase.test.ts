@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Refusal, TransportFailure } from '../core/failure';
 import { makeCore, settle, type ScriptedTransport } from '../testing/fakes';
 import { DataShowcase } from './dataShowcase';
 import { adaptShowcaseObj } from './objShowcase';
@@ -18,13 +19,28 @@ describe('adaptShowcaseObj', () => {
     ['no logo', { logo: null }, { logo: '' }],
     ['"0" is closed', { isOpen: '0', isDelivery: 1 }, { isOpen: false, isDelivery: true }],
     ['absent is closed', {}, { isOpen: false }],
+    [
+      'sums as they were sent',
+      { total_sum_minorder: '999.00', total_sum_delivery: 150 },
+      { total_sum_minorder: '999.00', total_sum_delivery: 150 },
+    ],
+    [
+      'a position as numbers, or none',
+      { geo_lat: ' 59.93 ', geo_long: 'север' },
+      { geo_lat: 59.93, geo_long: null },
+    ],
+    [
+      'a number as its text, a record as no text',
+      { supplier_phone1: 74950000000, name: { ru: 'Кафе' } },
+      { supplier_phone1: '74950000000', name: null },
+    ],
   ])('%s', (_, wire, expected) => {
     expect(adaptShowcaseObj(wire, geturl)).toMatchObject(expected);
   });
 
   it('yields a record with every field from something that is no record', () => {
     const record = adaptShowcaseObj('nonsense', geturl);
-    expect(record).toMatchObject({ ObjId: undefined, descr: '', logo: '', isOpen: false });
+    expect(record).toMatchObject({ ObjId: null, descr: '', logo: '', isOpen: false });
     expect(Object.keys(record)).toContain('supplier_adressfact');
   });
 });
@@ -70,14 +86,14 @@ describe('DataShowcase', () => {
 
   it.each([
     [
-      'a refusal fails with its envelope',
+      'a refusal fails with its notices',
       (t: ScriptedTransport) => t.refuse('showcase', [{ text: 'нет' }]),
-      { result: false },
+      new Refusal([{ text: 'нет' }]),
     ],
     [
       'a transport failure fails with it',
       (t: ScriptedTransport) => t.fail('showcase', 503),
-      { status: 503 },
+      new TransportFailure(503, undefined, 'scripted'),
     ],
   ])('%s and keeps the record and clears loading', async (_, script, reason) => {
     const { store, transport } = await makeStore();
@@ -86,7 +102,7 @@ describe('DataShowcase', () => {
     script(transport);
     const pending = store.get(true);
     expect(store.isLoading).toBe(true);
-    await expect(pending).rejects.toMatchObject(reason);
+    await expect(pending).rejects.toEqual(reason);
     await settle();
     expect(store.isLoading).toBe(false);
     expect(store.obj.name).toBe('Кафе');

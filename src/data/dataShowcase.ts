@@ -1,4 +1,5 @@
 import type { Envelope, WireShowcase } from '../api/wire';
+import { Refusal } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
 import { adaptShowcaseObj, type ObjShowcase } from './objShowcase';
 import { assignRecord } from './objBase';
@@ -41,8 +42,8 @@ export class DataShowcase {
     this.isLoading = true;
     try {
       const answer = await this.api.showcase();
-      // A refusal fails with its envelope, so that no record is delivered.
-      if (!answer.result) throw answer;
+      // A refusal delivers no record.
+      if (!answer.result) throw Refusal.of(answer);
       assignRecord(
         this.obj,
         adaptShowcaseObj(answer.data, (path) => this.settings.geturl(path)),

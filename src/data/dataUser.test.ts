@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Refusal } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, makeCore } from '../testing/fakes';
 import { DataUser } from './dataUser';
@@ -26,7 +27,7 @@ describe('DataUser', () => {
   it('stays signed out and shows nothing when the first check is refused', async () => {
     const { user, transport, dialogs } = await makeUser();
     transport.refuse('isAuthorized');
-    await expect(user.get()).rejects.toMatchObject({ result: false });
+    await expect(user.get()).rejects.toEqual(new Refusal([]));
     expect([user.isAuthorized, user.isLoading, dialogs.shown.length]).toEqual([false, false, 0]);
   });
 
@@ -52,7 +53,7 @@ describe('DataUser', () => {
     await user.authorize({});
     await user.get(true);
     expect(settings.jwt).toBe('');
-    expect(settings.user.fio).toBeUndefined();
+    expect(settings.user.fio).toBeNull();
   });
 
   it('signs out keeping the contact data for the forms', async () => {
@@ -79,7 +80,7 @@ describe('DataUser', () => {
     await user.authorize({});
     await expect(user.get(true)).rejects.toMatchObject({ status: 502 });
     expect(user.isAuthorized).toBe(true);
-    await expect(user.unauthorize()).rejects.toEqual({ messages: [] });
+    await expect(user.unauthorize()).rejects.toEqual(new Refusal([], { messages: [] }));
     expect(user.isAuthorized).toBe(true);
   });
 

@@ -1,5 +1,5 @@
-import { TransportFailure } from '../api/transport';
 import type { Envelope, UserParams, WireUser } from '../api/wire';
+import { Refusal, TransportFailure } from '../core/failure';
 import { isPlainRecord, type PlainRecord } from '../core/merge';
 import { assignRecord } from './objBase';
 import { adaptUserObj, type ObjUser } from './objUser';
@@ -20,9 +20,14 @@ export interface MessageOpener {
   open(messages: unknown, callback?: () => void): Promise<void>;
 }
 
-/** The body of an error answer, which some operations fail with instead of the failure. */
-function errorBody(error: unknown): unknown {
-  return error instanceof TransportFailure ? error.data : error;
+/**
+ * For the operations that read it, an error answer's body speaks as a refusal:
+ * its notices are shown as those of a refused answer.
+ */
+function bodyRefusal(failure: unknown): unknown {
+  return failure instanceof TransportFailure && isPlainRecord(failure.data)
+    ? new Refusal(failure.data.messages, failure.data)
+    : failure;
 }
 
 /** Whether the guest is signed in, and the account record with the points balance. */
@@ -51,15 +56,15 @@ export class DataUser {
   }
 
   registration(param: UserParams): Promise<Partial<ObjUser>> {
-    return this.signIn(() => this.api.registration(param), errorBody);
+    return this.signIn(() => this.api.registration(param), bodyRefusal);
   }
 
   unauthorize(): Promise<Partial<ObjUser>> {
     return this.loading(async () => {
       const answer = await this.api.unauthorize().catch((error: unknown) => {
-        throw errorBody(error);
+        throw bodyRefusal(error);
       });
-      if (!answer.result) throw answer;
+      if (!answer.result) throw Refusal.of(answer);
       this.signOut();
       return this.obj;
     });
@@ -68,12 +73,12 @@ export class DataUser {
   remind(param: UserParams): Promise<Partial<ObjUser>> {
     return this.loading(async () => {
       const answer = await this.api.remind(param).catch((error: unknown) => {
-        const body = errorBody(error);
-        if (isPlainRecord(body)) void this.message.open(body.messages);
-        throw body;
+        const failure = bodyRefusal(error);
+        if (failure instanceof Refusal) void this.message.open(failure.notices);
+        throw failure;
       });
       void this.message.open(answer.messages);
-      if (!answer.result) throw answer;
+      if (!answer.result) throw Refusal.of(answer);
       this.signOut();
       return this.obj;
     });
@@ -87,7 +92,7 @@ export class DataUser {
       const answer = await send().catch((error: unknown) => {
         throw onFailure(error);
       });
-      if (!answer.result) throw answer;
+      if (!answer.result) throw Refusal.of(answer);
       this.isAuthorized = true;
       this.takeIn(answer.data);
       return this.obj;

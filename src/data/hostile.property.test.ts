@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { TransportFailure } from '../api/transport';
+import { isFailure } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
-import { FakeDialogs, makeCore, settle } from '../testing/fakes';
-import { DataCart, OrderOutcomeUnknown } from './dataCart';
+import { FakeDialogs, makeCore, quietly, settle } from '../testing/fakes';
+import { DataCart } from './dataCart';
 import { DataCategory } from './dataCategory';
 import { DataPush } from './dataPush';
 import { DataService } from './dataService';
@@ -34,6 +34,18 @@ const answer = fc.oneof(
   }),
 );
 
+/** Any JSON, and records whose wire fields hold any JSON. */
+const wireRecord = fc.oneof(
+  fc.jsonValue(),
+  fc.dictionary(
+    fc.constantFrom(
+      ...['ObjId', 'code', 'name', 'description', 'logo', 'htmlcode', 'htmlname', 'title'],
+      ...['message', 'img', 'dt', 'fio', 'phone', 'email', 'jwt', 'portion', 'photomax'],
+    ),
+    fc.jsonValue(),
+  ),
+);
+
 describe('adapters read any JSON into a record of their kind', () => {
   it.each([
     ['showcase', (wire: unknown) => adaptShowcaseObj(wire, geturl)],
@@ -43,11 +55,13 @@ describe('adapters read any JSON into a record of their kind', () => {
     ['user', adaptUserObj],
   ])('%s', (_, adapt) => {
     fc.assert(
-      fc.property(fc.jsonValue(), (wire) => {
+      fc.property(wireRecord, (wire) => {
         const record = adapt(wire) as Record<string, unknown>;
-        for (const field of BASE_FIELDS) expect(record).toHaveProperty(field);
-        if ('logo' in record && record.logo !== undefined && record.logo !== null) {
-          expect(typeof record.logo).toBe('string');
+        for (const field of BASE_FIELDS) {
+          const value = record[field];
+          expect(value === null || typeof value === 'string', `${field}: ${typeof value}`).toBe(
+            true,
+          );
         }
       }),
     );
@@ -81,17 +95,14 @@ async function stores() {
       services,
       api: core.resApp,
       message,
+      quietly,
     }),
   };
 }
 
-/**
- * A refusal's envelope or data, a transport failure, or an order without an
- * answer; an error of the app's own is a fault.
- */
+/** A refusal or a transport failure; anything else thrown is a fault of the app's own. */
 function allowedFailure(reason: unknown): void {
-  const expected = reason instanceof TransportFailure || reason instanceof OrderOutcomeUnknown;
-  if (reason instanceof Error && !expected) throw reason;
+  if (!isFailure(reason)) throw reason;
 }
 
 /**

@@ -1,12 +1,13 @@
 import { isPlainRecord, type PlainRecord } from '../core/merge';
+import { asText } from '../core/values';
 
 /** The fields every entity record has; a new record has them all null. */
 export interface ObjBase extends PlainRecord {
-  ObjId: unknown;
-  code: unknown;
-  name: unknown;
-  descr: unknown;
-  logo: unknown;
+  ObjId: string | null;
+  code: string | null;
+  name: string | null;
+  descr: string | null;
+  logo: string | null;
 }
 
 /** A record with the base fields, taking every field the initialiser carries. */
@@ -18,7 +19,8 @@ export function objBase<T extends PlainRecord>(init?: T): ObjBase & T {
 
 /** An absolute image address, or the empty text when the server gave no path. */
 export function imageUrl(path: unknown, geturl: (path: string) => string): string {
-  return path === undefined || path === null ? '' : geturl(String(path));
+  const text = asText(path);
+  return text === null ? '' : geturl(text);
 }
 
 /** Copies every field of `from` onto `into`, so that holders of `into` see the change. */

@@ -1,10 +1,11 @@
 import type { WireCategory } from '../api/wire';
 import { isPlainRecord } from '../core/merge';
+import { asNumber, asText } from '../core/values';
 import { imageUrl, objBase, type ObjBase } from './objBase';
 
 export interface ObjCategory extends ObjBase {
   isBonus: boolean;
-  orderby: unknown;
+  orderby: number;
 }
 
 export const BONUS_CATEGORY_ID = '00000000-0000-0000-0000-000000000001';
@@ -17,11 +18,11 @@ export function createCategoryBonus(): ObjCategory {
 export function adaptCategoryObj(wire: unknown, geturl: (path: string) => string): ObjCategory {
   const from: WireCategory = isPlainRecord(wire) ? wire : {};
   return objBase({
-    ObjId: from.ObjId,
-    code: from.htmlcode,
-    name: from.htmlname,
+    ObjId: asText(from.ObjId),
+    code: asText(from.htmlcode),
+    name: asText(from.htmlname),
     isBonus: false,
     logo: imageUrl(from.logo, geturl),
-    orderby: from.orderby || 0,
+    orderby: asNumber(from.orderby) ?? 0,
   });
 }

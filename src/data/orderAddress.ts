@@ -16,7 +16,7 @@ export interface OrderAddress extends PlainRecord {
 
 const FIELDS = ['phone', 'name', 'street', 'house', 'flat', 'porch'] as const;
 
-export const isFieldValue = (value: unknown): value is FieldValue =>
+const isFieldValue = (value: unknown): value is FieldValue =>
   value === undefined || value === null || typeof value === 'string' || typeof value === 'number';
 
 /** The stored address as a form can show it: a field of another kind is emptied. */

@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { createFetchTransport, TransportFailure, type Transport } from '../api/transport';
+import { createFetchTransport, type Transport } from '../api/transport';
+import { TransportFailure } from '../core/failure';
 import { createNativeTransport, createTransport, type NativeHttp } from './nativeHttp';
 
 /** An answer as the server sends it. */

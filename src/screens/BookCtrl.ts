@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { EndQuietly } from '../core/failure';
 import type { ObjService } from '../data/objService';
 import type { Navigation } from './navigation';
 
@@ -11,6 +12,7 @@ export interface BookCtrlDeps {
   navigation: Navigation;
   /** Leaves for the menu, or for the reservation, afresh. */
   serviceCart: { goAway(): void };
+  quietly: EndQuietly;
 }
 
 /** The dish card: a quantity to put into the cart. */
@@ -35,9 +37,10 @@ export class BookCtrl {
       count: deps.cart.countForBook(serviceId, isBonus),
       isBonus,
     });
-    deps.services.getService(serviceId).then(
-      (service) => (this.mv.service = service),
-      () => undefined,
+    void deps.quietly(
+      deps.services.getService(serviceId).then((service) => {
+        this.mv.service = service;
+      }),
     );
   }
 

@@ -5,7 +5,7 @@ import { DataService } from '../data/dataService';
 import { DataShowcase } from '../data/dataShowcase';
 import { ServiceCart } from '../services/serviceCart';
 import { ServiceMessage } from '../services/serviceMessage';
-import { FakeDialogs, FakeNavigation, makeCore, settle } from '../testing/fakes';
+import { FakeDialogs, FakeNavigation, makeCore, quietly, settle } from '../testing/fakes';
 import { CartCtrl } from './CartCtrl';
 
 const line = (ObjId: string, count: number, extra: Record<string, unknown> = {}) => ({
@@ -33,6 +33,7 @@ async function makeCartScreen(
     services: new DataService(core.resApp, core.settings),
     api: core.resApp,
     message: new ServiceMessage(dialogs),
+    quietly,
   });
   if (showcase) core.transport.ok('showcase', { ObjId: 'S1', ...showcase });
   const open = () =>
@@ -43,6 +44,7 @@ async function makeCartScreen(
       serviceCart: new ServiceCart(cart, navigation),
       dialogs,
       navigation,
+      quietly,
     });
   const ctrl = open();
   await settle();

@@ -1,6 +1,8 @@
+import type { EndQuietly } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
-import { leadingNumber, PENDING } from '../core/values';
+import { countedAmount, isEmpty, PENDING } from '../core/values';
 import type { CartLine } from '../data/dataCart';
+import type { ObjShowcase } from '../data/objShowcase';
 import type { Dialogs } from '../platform/dialogs';
 import type { Navigation } from './navigation';
 
@@ -18,18 +20,19 @@ export interface CartCtrlDeps {
     del(serviceId: string, isBonus?: boolean): void;
     clearShown(): void;
   };
-  showcase: { readonly obj: PlainRecord; get(requery?: boolean): Promise<unknown> };
+  showcase: { readonly obj: Partial<ObjShowcase>; get(requery?: boolean): Promise<unknown> };
   settings: { readonly user: PlainRecord };
   serviceCart: { goAway(): void };
   dialogs: Pick<Dialogs, 'confirm'>;
   navigation: Navigation;
+  quietly: EndQuietly;
 }
 
 /** The cart's lines and sums, and the way on to the checkout. */
 export class CartCtrl {
   readonly cart: CartCtrlDeps['cart'];
   /** The showcase store's record, filled in place when the fetch answers. */
-  readonly showcase: PlainRecord;
+  readonly showcase: Partial<ObjShowcase>;
 
   private readonly deps: CartCtrlDeps;
 
@@ -37,7 +40,7 @@ export class CartCtrl {
     this.deps = deps;
     this.cart = deps.cart;
     this.showcase = deps.showcase.obj;
-    deps.showcase.get(true).catch(() => undefined);
+    void deps.quietly(deps.showcase.get(true));
   }
 
   isEnoughSumm(): boolean {
@@ -60,23 +63,17 @@ export class CartCtrl {
 
   minimumText(): string {
     const minimum = this.showcase.total_sum_minorder;
-    return minimum === undefined || minimum === null ? PENDING : String(minimum);
+    return isEmpty(minimum) ? PENDING : String(minimum);
   }
 
   /** The guest's points balance; none counts as 0, as the cart counts it. */
   balance(): number {
-    const balance = leadingNumber(this.deps.settings.user.bonus);
-    return Number.isFinite(balance) ? balance : 0;
+    return countedAmount(this.deps.settings.user.bonus);
   }
 
   order(): void {
     if (this.cart.isReserve()) this.deps.navigation.go('app.reserve');
-    else {
-      const showcaseId = this.showcase.ObjId;
-      this.deps.navigation.go('app.order', {
-        showcaseId: typeof showcaseId === 'string' ? showcaseId : null,
-      });
-    }
+    else this.deps.navigation.go('app.order', { showcaseId: this.showcase.ObjId ?? null });
   }
 
   async clear(): Promise<void> {

@@ -1,3 +1,4 @@
+import type { EndQuietly } from '../core/failure';
 import type { DataCategory } from '../data/dataCategory';
 
 export interface ShowcaseGetter {
@@ -8,8 +9,12 @@ export interface ShowcaseGetter {
 export class CategoryCtrl {
   readonly categories: Pick<DataCategory, 'categoryBonus'>;
 
-  constructor(showcase: ShowcaseGetter, categories: Pick<DataCategory, 'categoryBonus'>) {
+  constructor(
+    showcase: ShowcaseGetter,
+    categories: Pick<DataCategory, 'categoryBonus'>,
+    quietly: EndQuietly,
+  ) {
     this.categories = categories;
-    showcase.get().catch(() => undefined);
+    void quietly(showcase.get());
   }
 }

@@ -1,29 +1,15 @@
 import { reactive, watch } from 'vue';
+import type { ShowcaseRecord } from '../core/showcaseRecord';
+import { isBlank, isEmpty } from '../core/values';
 import type { MapBubble, MapMarker, MapPosition, MapService, MapView } from '../platform/map';
 
-/** The showcase fields the screen shows; the settings store's record, followed as it changes. */
-export interface ContactsShowcase {
-  name?: unknown;
-  geo_lat?: unknown;
-  geo_long?: unknown;
-  supplier_phone1?: unknown;
-  supplier_adressfact?: unknown;
-}
-
 export interface ContactsCtrlDeps {
-  showcase: ContactsShowcase;
+  /** The settings store's record, followed as it changes. */
+  showcase: Readonly<Partial<ShowcaseRecord>>;
   maps: MapService;
 }
 
 export const MAP_ZOOM = 13;
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-function coordinate(value: unknown): number | null {
-  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
-}
 
 /** Where the restaurant is, on a map, and a button that calls it. */
 export class ContactsCtrl {
@@ -38,9 +24,9 @@ export class ContactsCtrl {
 
   constructor(deps: ContactsCtrlDeps) {
     this.deps = deps;
-    this.speedCall.phone = text(deps.showcase.supplier_phone1);
+    this.speedCall.phone = deps.showcase.supplier_phone1 ?? '';
     watch(deps.showcase, () => {
-      this.speedCall.phone = text(deps.showcase.supplier_phone1);
+      this.speedCall.phone = deps.showcase.supplier_phone1 ?? '';
       this.showOnMap();
     });
   }
@@ -66,9 +52,8 @@ export class ContactsCtrl {
   }
 
   private position(): MapPosition | null {
-    const lat = coordinate(this.deps.showcase.geo_lat);
-    const lng = coordinate(this.deps.showcase.geo_long);
-    return lat === null || lng === null ? null : { lat, lng };
+    const { geo_lat: lat, geo_long: lng } = this.deps.showcase;
+    return isEmpty(lat) || isEmpty(lng) ? null : { lat, lng };
   }
 
   /** Replaces the marker and its bubble; a record without a position leaves none. */
@@ -82,10 +67,11 @@ export class ContactsCtrl {
     const position = this.position();
     if (!position) return;
     map.setCenter(position);
-    const { name, supplier_adressfact: address } = this.deps.showcase;
-    this.marker = map.placeMarker(position, text(name));
-    const lines = [text(name)];
-    if (text(address) !== '') lines.push(text(address));
+    const name = this.deps.showcase.name ?? '';
+    const address = this.deps.showcase.supplier_adressfact;
+    this.marker = map.placeMarker(position, name);
+    const lines = [name];
+    if (!isBlank(address)) lines.push(address);
     this.bubble = map.openBubble(this.marker, lines);
   }
 }

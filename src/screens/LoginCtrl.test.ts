@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DataUser } from '../data/dataUser';
 import { ServiceMessage } from '../services/serviceMessage';
-import { FakeDialogs, FakeNavigation, makeCore, type ScriptedTransport } from '../testing/fakes';
+import {
+  FakeDialogs,
+  FakeNavigation,
+  makeCore,
+  quietly,
+  type ScriptedTransport,
+} from '../testing/fakes';
 import { LoginCtrl, MODE_REGISTRATION, MODE_REMIND, MODE_SIGN_IN } from './LoginCtrl';
 
 const account = { ObjId: 'u1', fio: 'Анна', phone: '9990000000', bonus: 500, jwt: 'tok' };
@@ -18,6 +24,7 @@ async function makeScreen(comeback = false) {
     message,
     dialogs,
     navigation,
+    quietly,
   });
   return { ...core, dialogs, user, navigation, ctrl, form: core.settings.user };
 }

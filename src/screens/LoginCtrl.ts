@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { UserParams } from '../api/wire';
 import type { UserSettings } from '../core/dataSetting';
-import { isPlainRecord } from '../core/merge';
+import { noticesOf, type EndQuietly } from '../core/failure';
+import { asText, isBlank } from '../core/values';
 import type { Dialogs } from '../platform/dialogs';
 import type { Navigation } from './navigation';
 
@@ -25,6 +26,7 @@ export interface LoginCtrlDeps {
   message: { open(messages: unknown): Promise<void> };
   dialogs: Pick<Dialogs, 'confirm'>;
   navigation: Navigation;
+  quietly: EndQuietly;
 }
 
 /** The guest's profile, or the form to sign in, register or have the password mailed. */
@@ -66,9 +68,8 @@ export class LoginCtrl {
   }
 
   greeting(): string {
-    const fio = this.form.fio;
-    const named = fio === undefined || fio === null || fio === '' ? '' : `, ${String(fio)} `;
-    return `Здравствуйте${named}!`;
+    const fio = asText(this.form.fio);
+    return `Здравствуйте${isBlank(fio) ? '' : `, ${fio} `}!`;
   }
 
   toggle(): void {
@@ -80,8 +81,8 @@ export class LoginCtrl {
   }
 
   /** Settles once the request has ended; failures are shown, never thrown. */
-  go(): Promise<void> {
-    const { account } = this.deps;
+  async go(): Promise<void> {
+    const { account, quietly } = this.deps;
     switch (this.mv.mode) {
       case MODE_SIGN_IN:
         return this.signIn(account.authorize(this.form));
@@ -89,12 +90,7 @@ export class LoginCtrl {
         return this.signIn(account.registration(this.form));
       case MODE_REMIND:
         // The account store shows the server's answer itself.
-        return account.remind(this.form).then(
-          () => undefined,
-          () => undefined,
-        );
-      default:
-        return Promise.resolve();
+        await quietly(account.remind(this.form));
     }
   }
 
@@ -106,20 +102,16 @@ export class LoginCtrl {
       confirmText: 'Да',
     });
     if (!confirmed) return;
-    await this.deps.account.unauthorize(this.form).catch(() => undefined);
+    await this.deps.quietly(this.deps.account.unauthorize(this.form));
     // The next guest meets the sign-in form, whichever form the last one used.
     this.mv.mode = MODE_SIGN_IN;
   }
 
   private async signIn(request: Promise<unknown>): Promise<void> {
-    try {
-      await request;
-    } catch (failure) {
-      // A refusal carries notices; a transport failure ends quietly.
-      if (isPlainRecord(failure) && !(failure instanceof Error))
-        void this.deps.message.open(failure.messages);
-      return;
-    }
-    if (this.mv.comeback) this.deps.navigation.back();
+    const signedIn = await this.deps.quietly(
+      request.then(() => true),
+      (failure) => void this.deps.message.open(noticesOf(failure)),
+    );
+    if (signedIn && this.mv.comeback) this.deps.navigation.back();
   }
 }

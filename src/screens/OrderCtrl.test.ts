@@ -10,6 +10,7 @@ import {
   FakeLoading,
   FakeNavigation,
   makeCore,
+  quietly,
   settle,
   testConfig,
 } from '../testing/fakes';
@@ -56,6 +57,7 @@ async function makeCheckout(options: Options = {}) {
     services: new DataService(core.resApp, core.settings),
     api: core.resApp,
     message,
+    quietly,
   });
   if (options.signedIn) {
     core.transport.ok('isAuthorized', { ObjId: 'U1', ...options.signedIn });
@@ -80,6 +82,7 @@ async function makeCheckout(options: Options = {}) {
       now: () => new Date(2026, 11, 30, 12),
     }),
     draft: options.draft ?? new AddressDraft(),
+    quietly,
   });
   await settle();
   const visits = () => navigation.visits.map((v) => `${v.state}${v.fresh ? '!' : ''}`);

@@ -1,14 +1,17 @@
 import { reactive } from 'vue';
-import type { WireCheckOutcome } from '../api/wire';
-import { isPlainRecord, type PlainRecord } from '../core/merge';
+import type { EndQuietly } from '../core/failure';
+import type { PlainRecord } from '../core/merge';
 import type { StoredRecord } from '../core/storage';
-import { DELIVERY, OrderOutcomeUnknown } from '../data/dataCart';
+import { isBlank } from '../core/values';
+import { DELIVERY, type CheckOutcome } from '../data/dataCart';
 import type { MessageOpener } from '../data/dataUser';
+import type { ObjShowcase } from '../data/objShowcase';
+import type { ObjUser } from '../data/objUser';
 import type { Dialogs } from '../platform/dialogs';
 import type { LoadingOverlay } from '../platform/loading';
 import type { ServiceLostOrder } from '../services/serviceLostOrder';
 import { objToast } from '../services/serviceMessage';
-import { ADDRESS_KEY, isFieldValue, readAddress, type OrderAddress } from '../data/orderAddress';
+import { ADDRESS_KEY, readAddress, type OrderAddress } from '../data/orderAddress';
 import type { Navigation } from './navigation';
 
 export const ORDERING_TEXT = 'Оформление заказа...';
@@ -28,17 +31,6 @@ export class AddressDraft {
   }
 }
 
-/** Whatever the outcome, a refused order shows its notices and a lost one says so. */
-export function reportOrderFailure(
-  failure: unknown,
-  type: number,
-  deps: { message: MessageOpener; lostOrder: Pick<ServiceLostOrder, 'lost'> },
-): void {
-  if (failure instanceof OrderOutcomeUnknown) deps.lostOrder.lost(type);
-  else if (isPlainRecord(failure) && !(failure instanceof Error) && failure.result !== true)
-    void deps.message.open(failure.messages);
-}
-
 export interface OrderCtrlDeps {
   config: { readonly login: number; readonly bonus: number; readonly town: { name: string } };
   cart: {
@@ -46,13 +38,13 @@ export interface OrderCtrlDeps {
     isEnoughSumm(): boolean;
     isDelivery(): boolean;
     setAsDelivery(): void;
-    check(address: PlainRecord): Promise<WireCheckOutcome>;
+    check(address: PlainRecord): Promise<CheckOutcome>;
     order(address: PlainRecord): Promise<unknown>;
   };
-  showcase: { get(requery?: boolean): Promise<unknown>; isClose(): boolean };
+  showcase: { get(requery?: boolean): Promise<Partial<ObjShowcase>>; isClose(): boolean };
   user: {
     readonly isAuthorized: boolean;
-    readonly obj: PlainRecord;
+    readonly obj: Partial<ObjUser>;
     get(requery?: boolean): Promise<unknown>;
   };
   storage: {
@@ -63,17 +55,16 @@ export interface OrderCtrlDeps {
   dialogs: Pick<Dialogs, 'choose'>;
   loading: LoadingOverlay;
   navigation: Navigation;
-  lostOrder: Pick<ServiceLostOrder, 'maySend' | 'lost' | 'placed'>;
+  lostOrder: Pick<ServiceLostOrder, 'maySend' | 'failed' | 'placed'>;
   draft: AddressDraft;
+  quietly: EndQuietly;
 }
-
-const blank = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The delivery checkout: contact and address, the check, the bonus offer and the order. */
 export class OrderCtrl {
   readonly mv: {
     showcaseId: string | null;
-    showcase: PlainRecord;
+    showcase: Partial<ObjShowcase>;
     address: OrderAddress;
     isClose: boolean;
     isNotEnoughSumm: boolean;
@@ -99,20 +90,19 @@ export class OrderCtrl {
     // Bonus lines alone make no delivery.
     if (!showcaseId || deps.cart.items.length === 0) this.goback();
 
-    deps.showcase.get(true).then(
-      (record) => {
-        if (isPlainRecord(record)) this.mv.showcase = record;
+    void deps.quietly(
+      deps.showcase.get(true).then((record) => {
+        this.mv.showcase = record;
         this.mv.isClose = deps.showcase.isClose();
         this.mv.isNotEnoughSumm = !deps.cart.isEnoughSumm();
-      },
-      () => undefined,
+      }),
     );
 
     if (deps.user.isAuthorized) {
       const { address } = this.mv;
       const { phone, fio } = deps.user.obj;
-      if (blank(address.phone) && isFieldValue(phone)) address.phone = phone;
-      if (blank(address.name) && isFieldValue(fio)) address.name = fio;
+      if (isBlank(address.phone)) address.phone = phone;
+      if (isBlank(address.name)) address.name = fio;
     }
   }
 
@@ -124,23 +114,10 @@ export class OrderCtrl {
   async order(): Promise<void> {
     if (this.mv.isOrdering) return;
     this.mv.isOrdering = true;
-    const { cart, loading, storage, lostOrder } = this.deps;
-    const address = this.mv.address;
-    let placed = false;
+    const { loading, lostOrder, quietly } = this.deps;
+    let placed: boolean | undefined;
     try {
-      if (!(await lostOrder.maySend(DELIVERY))) return;
-      loading.show(ORDERING_TEXT);
-      const outcome = await cart.check(address);
-      loading.hide();
-      if (!(await this.goesOn(outcome))) return;
-      loading.show(ORDERING_TEXT);
-      storage.setObject(ADDRESS_KEY, address);
-      cart.setAsDelivery();
-      await cart.order(address);
-      placed = true;
-    } catch (failure) {
-      // A transport failure before the order went out ends quietly.
-      reportOrderFailure(failure, DELIVERY, this.deps);
+      placed = await quietly(this.place(), (failure) => lostOrder.failed(DELIVERY, failure));
     } finally {
       loading.hide();
       this.mv.isOrdering = false;
@@ -151,7 +128,23 @@ export class OrderCtrl {
       objToast('Ваш заказ принят', 'Спасибо! Ждите звонка курьера!'),
       () => this.goback(),
     );
-    this.deps.user.get(true).catch(() => undefined);
+    void this.deps.quietly(this.deps.user.get(true));
+  }
+
+  /** True once the order is placed; false when the guest stopped on the way. */
+  private async place(): Promise<boolean> {
+    const { cart, loading, storage, lostOrder } = this.deps;
+    const address = this.mv.address;
+    if (!(await lostOrder.maySend(DELIVERY))) return false;
+    loading.show(ORDERING_TEXT);
+    const outcome = await cart.check(address);
+    loading.hide();
+    if (!(await this.goesOn(outcome))) return false;
+    loading.show(ORDERING_TEXT);
+    storage.setObject(ADDRESS_KEY, address);
+    cart.setAsDelivery();
+    await cart.order(address);
+    return true;
   }
 
   /** Leaves the checkout: back to the cart while it holds dishes, else to the menu afresh. */
@@ -164,7 +157,7 @@ export class OrderCtrl {
    * Offers a guest who isn't signed in to sign in for the order's points;
    * false unless they skip it, since a dismissal is no choice to order.
    */
-  private async goesOn(outcome: WireCheckOutcome): Promise<boolean> {
+  private async goesOn(outcome: CheckOutcome): Promise<boolean> {
     const { config, cart, user } = this.deps;
     const points = outcome.bonus ?? 0;
     const offered =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DataPush } from '../data/dataPush';
-import { makeCore, settle, type ScriptedTransport } from '../testing/fakes';
+import { makeCore, quietly, settle, type ScriptedTransport } from '../testing/fakes';
 import { PushCtrl } from './PushCtrl';
 
 async function makeNews() {
@@ -26,7 +26,7 @@ describe('PushCtrl', () => {
     const { news, transport } = await makeNews();
     news.addPush({ ObjID: 'p1', text: 'Старая', descr: 'до открытия' });
     transport.ok('messages', server);
-    const ctrl = new PushCtrl(news);
+    const ctrl = new PushCtrl(news, quietly);
     expect(ctrl.news.items).toEqual([]);
     await settle();
     expect(news.items.map((m) => [m.ObjId, m.descr, m.logo])).toEqual([
@@ -42,7 +42,7 @@ describe('PushCtrl', () => {
   ])('closes the pull indicator only once the reload has %s', async (_, answer, cards) => {
     const { news, transport } = await makeNews();
     transport.ok('messages', []);
-    const ctrl = new PushCtrl(news);
+    const ctrl = new PushCtrl(news, quietly);
     await settle();
     let completed = 0;
     const done = ctrl.refresh({ complete: () => completed++ });

@@ -1,3 +1,4 @@
+import type { EndQuietly } from '../core/failure';
 import type { ListLoad } from '../data/listLoad';
 import type { ObjMessage } from '../data/objMessage';
 
@@ -15,16 +16,17 @@ export interface PullIndicator {
 export class PushCtrl {
   readonly news: NewsStore;
 
-  constructor(news: NewsStore) {
+  private readonly quietly: EndQuietly;
+
+  constructor(news: NewsStore, quietly: EndQuietly) {
     this.news = news;
+    this.quietly = quietly;
     void this.refresh();
   }
 
   /** Settles once the reload has ended, successfully or not. */
-  refresh(indicator?: PullIndicator): Promise<void> {
-    const close = () => {
-      indicator?.complete();
-    };
-    return this.news.refresh().then(close, close);
+  async refresh(indicator?: PullIndicator): Promise<void> {
+    await this.quietly(this.news.refresh());
+    indicator?.complete();
   }
 }

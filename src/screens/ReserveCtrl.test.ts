@@ -5,7 +5,7 @@ import { DataService } from '../data/dataService';
 import { DataShowcase } from '../data/dataShowcase';
 import { ServiceLostOrder } from '../services/serviceLostOrder';
 import { ServiceMessage } from '../services/serviceMessage';
-import { FakeDialogs, FakeLoading, makeCore, settle } from '../testing/fakes';
+import { FakeDialogs, FakeLoading, makeCore, quietly, settle } from '../testing/fakes';
 import { ADDRESS_KEY } from '../data/orderAddress';
 import { ReserveCtrl } from './ReserveCtrl';
 
@@ -21,6 +21,7 @@ async function makeReserve(now: Date, entries: Record<string, string> = {}) {
     services: new DataService(core.resApp, core.settings),
     api: core.resApp,
     message,
+    quietly,
   });
   const lostOrder = new ServiceLostOrder({
     storage: core.storage,
@@ -36,6 +37,7 @@ async function makeReserve(now: Date, entries: Record<string, string> = {}) {
     loading,
     now: () => now,
     lostOrder,
+    quietly,
   });
   const sentOrder = () => core.transport.sent.find((r) => r.body.action === 'ordera')?.body;
   return { ...core, dialogs, loading, cart, ctrl, sentOrder };

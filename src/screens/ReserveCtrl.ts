@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { EndQuietly } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
 import { dateAsDay, dateAsTime } from '../core/values';
@@ -7,7 +8,7 @@ import type { MessageOpener } from '../data/dataUser';
 import { ADDRESS_KEY, readAddress, type OrderAddress } from '../data/orderAddress';
 import type { LoadingOverlay } from '../platform/loading';
 import type { ServiceLostOrder } from '../services/serviceLostOrder';
-import { ORDERING_TEXT, reportOrderFailure } from './OrderCtrl';
+import { ORDERING_TEXT } from './OrderCtrl';
 
 /** The time picker: a 24-hour clock in steps of 15 minutes. */
 export const TIME_PICKER = {
@@ -39,7 +40,8 @@ export interface ReserveCtrlDeps {
   message: MessageOpener;
   loading: LoadingOverlay;
   now: () => Date;
-  lostOrder: Pick<ServiceLostOrder, 'maySend' | 'lost' | 'placed'>;
+  lostOrder: Pick<ServiceLostOrder, 'maySend' | 'failed' | 'placed'>;
+  quietly: EndQuietly;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -218,14 +220,12 @@ export class ReserveCtrl {
   async order(): Promise<void> {
     if (this.mv.isOrdering) return;
     this.mv.isOrdering = true;
-    const { storage, cart, message, loading, lostOrder } = this.deps;
+    const { message, loading, lostOrder, quietly } = this.deps;
     try {
-      if (!(await lostOrder.maySend(RESERVATION))) return;
-      loading.show(ORDERING_TEXT);
-      storage.setObject(ADDRESS_KEY, this.mv.address);
-      cart.setAsReserve();
-      const { phone, name } = this.mv.address;
-      await cart.order({ phone, name });
+      const placed = await quietly(this.place(), (failure) =>
+        lostOrder.failed(RESERVATION, failure),
+      );
+      if (!placed) return;
       lostOrder.placed(RESERVATION);
       // The booked form would book the same table again on the next tap.
       this.start();
@@ -233,11 +233,21 @@ export class ReserveCtrl {
         text: 'Ваш заказ принят',
         descr: 'Спасибо! Ожидайте звонка с подтверждением!',
       });
-    } catch (failure) {
-      reportOrderFailure(failure, RESERVATION, this.deps);
     } finally {
       loading.hide();
       this.mv.isOrdering = false;
     }
+  }
+
+  /** True once the reservation is placed; false when the guest didn't send it again. */
+  private async place(): Promise<boolean> {
+    const { storage, cart, loading, lostOrder } = this.deps;
+    if (!(await lostOrder.maySend(RESERVATION))) return false;
+    loading.show(ORDERING_TEXT);
+    storage.setObject(ADDRESS_KEY, this.mv.address);
+    cart.setAsReserve();
+    const { phone, name } = this.mv.address;
+    await cart.order({ phone, name });
+    return true;
   }
 }

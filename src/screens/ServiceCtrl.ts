@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { EndQuietly } from '../core/failure';
 import type { DataCategory } from '../data/dataCategory';
 import type { DataService } from '../data/dataService';
 import type { ShowcaseGetter } from './CategoryCtrl';
@@ -10,11 +11,12 @@ export interface ServiceCtrlDeps {
   services: Pick<DataService, 'items' | 'isLoading' | 'failed' | 'refresh'>;
   userGate: { accessAuthorize(comeback?: boolean): Promise<void> };
   navigation: Navigation;
+  quietly: EndQuietly;
 }
 
 /** The dishes of one category. */
 export class ServiceCtrl {
-  readonly mv = reactive({ title: '' as unknown, isBonus: false });
+  readonly mv = reactive({ title: '', isBonus: false });
   readonly services: ServiceCtrlDeps['services'];
 
   private readonly categoryId: string;
@@ -24,16 +26,18 @@ export class ServiceCtrl {
     this.categoryId = categoryId;
     this.deps = deps;
     this.services = deps.services;
-    deps.showcase.get().catch(() => undefined);
-    void deps.categories.get(categoryId).then((category) => {
-      this.mv.title = category?.name ?? '';
-      this.mv.isBonus = category?.isBonus ?? false;
-    });
+    void deps.quietly(deps.showcase.get());
+    void deps.quietly(
+      deps.categories.get(categoryId).then((category) => {
+        this.mv.title = category?.name ?? '';
+        this.mv.isBonus = category?.isBonus ?? false;
+      }),
+    );
     this.refresh();
   }
 
   refresh(): void {
-    this.deps.services.refresh(this.categoryId).catch(() => undefined);
+    void this.deps.quietly(this.deps.services.refresh(this.categoryId));
   }
 
   /** Dishes for points are read off the category's identifier, so they never wait on its lookup. */
@@ -45,7 +49,7 @@ export class ServiceCtrl {
         isBonus,
         categoryId: this.categoryId,
       });
-    if (isBonus) this.deps.userGate.accessAuthorize().then(open, () => undefined);
+    if (isBonus) void this.deps.quietly(this.deps.userGate.accessAuthorize().then(open));
     else open();
   }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DataCategory } from '../data/dataCategory';
 import { DataService } from '../data/dataService';
 import { BONUS_CATEGORY_ID } from '../data/objCategory';
-import { FakeNavigation, makeCore, settle } from '../testing/fakes';
+import { Refusal, TransportFailure } from '../core/failure';
+import { FakeNavigation, makeCore, quietly, settle } from '../testing/fakes';
 import { BookCtrl } from './BookCtrl';
 import { IntroCtrl, MenuCtrl } from './MenuCtrl';
 import { ServiceCtrl } from './ServiceCtrl';
@@ -45,16 +46,17 @@ async function makeDishList(categoryId: string, gate: 'open' | 'closed' = 'open'
   const gateCalls: unknown[] = [];
   const ctrl = () =>
     new ServiceCtrl(categoryId, {
-      showcase: { get: () => Promise.reject(new Error('offline')) },
+      showcase: { get: () => Promise.reject(new TransportFailure(0, undefined, 'offline')) },
       categories,
       services,
       userGate: {
         accessAuthorize: () => {
           gateCalls.push('asked');
-          return gate === 'open' ? Promise.resolve() : Promise.reject(new Error('declined'));
+          return gate === 'open' ? Promise.resolve() : Promise.reject(new Refusal());
         },
       },
       navigation,
+      quietly,
     });
   return { ...core, categories, services, navigation, gateCalls, ctrl };
 }
@@ -121,6 +123,7 @@ describe('BookCtrl', () => {
         services: { getService: async () => ({ ObjId: 'd1', name: 'Борщ', bonus: 30 }) as never },
         navigation,
         serviceCart: { goAway: () => leaves.push('away') },
+        quietly,
       },
       categoryId,
     );

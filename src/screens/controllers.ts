@@ -12,7 +12,8 @@ import { ServiceCtrl } from './ServiceCtrl';
 
 /** Each screen's controller, made with its collaborators from the composition root. */
 export function createControllers(stores: Stores) {
-  const { dataCart, dataShowcase, dataCategory, dataService, serviceUser, navigation } = stores;
+  const { dataCart, dataShowcase, dataCategory, dataService, serviceUser, navigation, quietly } =
+    stores;
   const lostOrder = stores.serviceLostOrder;
   // The checkout is rebuilt on every visit; what was typed outlives the sign-in detour.
   const orderDraft = new AddressDraft();
@@ -25,6 +26,7 @@ export function createControllers(stores: Stores) {
         serviceCart: stores.serviceCart,
         dialogs: stores.dialogs,
         navigation,
+        quietly,
       }),
     order: (showcaseId: string | null) =>
       new OrderCtrl(showcaseId, {
@@ -39,10 +41,11 @@ export function createControllers(stores: Stores) {
         navigation,
         lostOrder,
         draft: orderDraft,
+        quietly,
       }),
     menu: () => new MenuCtrl(dataCart, navigation),
     intro: () => new IntroCtrl(dataCart, navigation),
-    category: () => new CategoryCtrl(dataShowcase, dataCategory),
+    category: () => new CategoryCtrl(dataShowcase, dataCategory, quietly),
     services: (categoryId: string) =>
       new ServiceCtrl(categoryId, {
         showcase: dataShowcase,
@@ -50,12 +53,19 @@ export function createControllers(stores: Stores) {
         services: dataService,
         userGate: serviceUser,
         navigation,
+        quietly,
       }),
     book: (serviceId: string, isBonus: boolean, categoryId: string | null) =>
       new BookCtrl(
         serviceId,
         isBonus,
-        { cart: dataCart, services: dataService, navigation, serviceCart: stores.serviceCart },
+        {
+          cart: dataCart,
+          services: dataService,
+          navigation,
+          serviceCart: stores.serviceCart,
+          quietly,
+        },
         categoryId,
       ),
     reserve: () =>
@@ -66,6 +76,7 @@ export function createControllers(stores: Stores) {
         loading: stores.loading,
         now: stores.now,
         lostOrder,
+        quietly,
       }),
     contacts: () => new ContactsCtrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
     login: (comeback: boolean) =>
@@ -75,8 +86,9 @@ export function createControllers(stores: Stores) {
         message: stores.serviceMessage,
         dialogs: stores.dialogs,
         navigation,
+        quietly,
       }),
-    push: () => new PushCtrl(stores.dataPush),
+    push: () => new PushCtrl(stores.dataPush, quietly),
   };
 }
 

@@ -1,5 +1,7 @@
+import { noticesOf, type Failure } from '../core/failure';
 import { isPlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
+import { OrderOutcomeUnknown } from '../data/dataCart';
 import type { Dialogs } from '../platform/dialogs';
 import { objToast } from './serviceMessage';
 
@@ -13,13 +15,14 @@ export interface ServiceLostOrderDeps {
   dialogs: Pick<Dialogs, 'confirm'>;
   message: { open(messages: unknown): Promise<void> };
   /** The restaurant's record, whose phone the guest can call to ask. */
-  showcase: { readonly supplier_phone1?: unknown };
+  showcase: { readonly supplier_phone1?: string | null };
   now(): Date;
 }
 
 /**
  * An order whose answer was lost may have reached the restaurant: the guest
  * is told so, and a new order of that type is sent only once they confirm.
+ * An order refused on its way shows why.
  */
 export class ServiceLostOrder {
   private readonly deps: ServiceLostOrderDeps;
@@ -43,22 +46,30 @@ export class ServiceLostOrder {
     });
   }
 
-  lost(type: number): void {
-    this.remember(type, this.deps.now().getTime());
-    void this.deps.message.open(
-      objToast('Заказ мог не дойти до ресторана', `Ответ сервера не пришёл. ${this.ask()}`),
-    );
+  /**
+   * A lost answer says the order may have arrived and a refusal shows its
+   * notices; no answer to what went before the order shows nothing.
+   */
+  failed(type: number, failure: Failure): void {
+    if (failure instanceof OrderOutcomeUnknown) this.lost(type);
+    else void this.deps.message.open(noticesOf(failure));
   }
 
   placed(type: number): void {
     this.remember(type, null);
   }
 
+  private lost(type: number): void {
+    this.remember(type, this.deps.now().getTime());
+    void this.deps.message.open(
+      objToast('Заказ мог не дойти до ресторана', `Ответ сервера не пришёл. ${this.ask()}`),
+    );
+  }
+
   private ask(): string {
-    const phone = this.deps.showcase.supplier_phone1;
-    const known = (typeof phone === 'string' || typeof phone === 'number') && String(phone).trim();
-    return known
-      ? `Уточните в ресторане по телефону ${String(phone).trim()}.`
+    const phone = this.deps.showcase.supplier_phone1?.trim();
+    return phone
+      ? `Уточните в ресторане по телефону ${phone}.`
       : 'Уточните в ресторане, прежде чем заказывать снова.';
   }
 

@@ -1,4 +1,5 @@
 import { isPlainRecord } from '../core/merge';
+import { asText, isBlank } from '../core/values';
 import type { DialogBlock, DialogContent, Dialogs } from '../platform/dialogs';
 
 /** A notice: headline, body, severity (0 information, 1 warning, 2 error). */
@@ -9,7 +10,8 @@ export interface ObjToast {
 }
 
 function textOrNull(value: unknown): string | null {
-  return value === undefined || value === null || value === '' ? null : String(value);
+  const text = asText(value);
+  return isBlank(text) ? null : text;
 }
 
 export function objToast(text?: unknown, descr?: unknown, type?: unknown): ObjToast {
@@ -53,7 +55,7 @@ export class ServiceMessage {
    * when that dialog closes.
    */
   open(messages: unknown, callback?: () => void): Promise<void> {
-    if (messages === undefined || messages === null || messages === '') return Promise.resolve();
+    if (isBlank(messages)) return Promise.resolve();
     const list = Array.isArray(messages)
       ? messages
       : typeof messages === 'string'

@@ -1,3 +1,4 @@
+import { Refusal } from '../core/failure';
 import type { Dialogs } from '../platform/dialogs';
 import type { Navigation } from '../screens/navigation';
 
@@ -30,6 +31,7 @@ export class ServiceUser {
       confirmText: 'Войти',
     });
     if (signIn) this.go(comeback);
-    throw new Error('not signed in');
+    // Nothing more to show: the dialog has said why.
+    throw new Refusal();
   }
 }

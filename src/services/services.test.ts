@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Refusal } from '../core/failure';
 import { FakeDialogs, FakeNavigation } from '../testing/fakes';
 import { ServiceCart } from './serviceCart';
 import { ServiceUser } from './serviceUser';
@@ -68,7 +69,7 @@ describe('ServiceUser.accessAuthorize', () => {
     ['"Отмена" stays', false, []],
   ])('%s, and the guest doesn’t go on', async (_, answer, visits) => {
     const { service, dialogs, navigation } = make(1, false, [answer]);
-    await expect(service.accessAuthorize()).rejects.toBeDefined();
+    await expect(service.accessAuthorize()).rejects.toEqual(new Refusal());
     expect(dialogs.shown[0]).toMatchObject({
       title: 'Авторизация',
       cancelText: 'Отмена',

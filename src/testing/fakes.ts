@@ -1,7 +1,8 @@
 import type { KavoConstant } from '../../config/schema.ts';
 import { ResApp } from '../api/resApp';
-import { TransportFailure, type Transport } from '../api/transport';
+import type { Transport } from '../api/transport';
 import { DataSetting } from '../core/dataSetting';
+import { quietEnding, TransportFailure } from '../core/failure';
 import { copyJson } from '../core/merge';
 import { KeyValueStorage } from '../core/storage';
 import type { Choice, ConfirmContent, DialogContent, Dialogs } from '../platform/dialogs';
@@ -159,6 +160,14 @@ export class FakeLoading implements LoadingOverlay {
   }
 }
 
+/** A debug log that fails the test: only faults are written to it here. */
+const failOnLog = (message: string) => {
+  throw new Error(message);
+};
+
+/** Ends operations quietly as the app does; a fault fails the test instead of going to a log. */
+export const quietly = quietEnding(failOnLog);
+
 /** Lets every settled promise run its continuations. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -214,7 +223,7 @@ export async function makeRoot(config = testConfig(), entries: Record<string, st
     navigation,
     pushBridge: () => null,
     now: () => new Date(2026, 11, 30, 12, 0, 0),
-    debugLog: () => undefined,
+    debugLog: failOnLog,
   });
   return { root, transport, dialogs, loading, navigation };
 }

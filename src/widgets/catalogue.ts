@@ -11,10 +11,10 @@ const HANDED_IN: Readonly<ListLoad> = { isLoading: false, failed: false };
  * without one, the store's own list is shown and reloaded.
  */
 export function useCatalogue(props: { items?: ObjCategory[]; select?: (id: unknown) => void }) {
-  const { dataCategory, navigation } = useRoot();
+  const { dataCategory, navigation, quietly } = useRoot();
   const given = props.items;
   const reload = () => {
-    dataCategory.refresh().catch(() => undefined);
+    void quietly(dataCategory.refresh());
   };
   if (!given) reload();
   return {

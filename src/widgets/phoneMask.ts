@@ -4,6 +4,7 @@ import {
   type MaskitoOptions,
   type MaskitoPreprocessor,
 } from '@maskito/core';
+import { asText } from '../core/values';
 
 /** Eleven digits led by 7 (the country code) or 8 (the prefix dialled at home). */
 const WITH_LEADING_CODE = /^[78]\d{10}$/;
@@ -43,7 +44,7 @@ export const phoneMask: MaskitoOptions & { elementPredicate: MaskitoElementPredi
 
 /** The digits a phone field keeps, without the mask's other characters or a leading 7 or 8. */
 export function phoneDigits(value: unknown): string {
-  const text = String(value ?? '');
+  const text = asText(value) ?? '';
   return withoutLeadingCode(text) ?? text.replace(/\D/g, '').slice(0, 10);
 }
 

@@ -1,0 +1,77 @@
+/**
+ * How the app's operations fail: the server refused, with notices for the
+ * guest, or no usable answer came. Anything else thrown is a fault of the app.
+ */
+
+/** A refusal: a normal outcome, whose notices the one who asked shows. */
+export class Refusal extends Error {
+  /** The notices as the server sent them: a list, one notice or a text; none when absent. */
+  readonly notices: unknown;
+  /** What came with the refusal: the answer's data, or an error answer's body. */
+  readonly data: unknown;
+
+  constructor(notices?: unknown, data?: unknown) {
+    super('refused');
+    this.name = 'Refusal';
+    this.notices = notices;
+    this.data = data;
+  }
+
+  /** The refusal an answer with `result` false stands for. */
+  static of(answer: { messages?: unknown; data?: unknown }): Refusal {
+    return new Refusal(answer.messages, answer.data);
+  }
+}
+
+/** No answer arrived, or its HTTP status was an error. */
+export class TransportFailure extends Error {
+  readonly status: number;
+  /** The parsed body of an error answer, when it had one. */
+  readonly data: unknown;
+
+  constructor(status: number, data: unknown, reason: string) {
+    super(reason);
+    this.name = 'TransportFailure';
+    this.status = status;
+    this.data = data;
+  }
+}
+
+export type Failure = Refusal | TransportFailure;
+
+export function isFailure(reason: unknown): reason is Failure {
+  return reason instanceof Refusal || reason instanceof TransportFailure;
+}
+
+/** What the guest is shown of a failure: a refusal's notices; nothing of a transport failure. */
+export function noticesOf(failure: Failure): unknown {
+  return failure instanceof Refusal ? failure.notices : undefined;
+}
+
+/**
+ * Ends an operation without passing its failure on: completes with its value,
+ * or with nothing once an expected failure has gone to `onFailure`.
+ */
+export type EndQuietly = <T>(
+  operation: Promise<T>,
+  onFailure?: (failure: Failure) => void,
+) => Promise<T | undefined>;
+
+function described(fault: unknown): string {
+  if (fault instanceof Error) return fault.stack ?? `${fault.name}: ${fault.message}`;
+  try {
+    return JSON.stringify(fault) ?? String(fault);
+  } catch {
+    return String(fault);
+  }
+}
+
+/** Expected failures end quietly; a fault is no failure to hide, so it goes to the debug log. */
+export function quietEnding(debugLog: (message: string) => void): EndQuietly {
+  return (operation, onFailure) =>
+    operation.catch((reason: unknown) => {
+      if (isFailure(reason)) onFailure?.(reason);
+      else debugLog(`unexpected fault: ${described(reason)}`);
+      return undefined;
+    });
+}

@@ -40,12 +40,20 @@ export class DataPush implements ListLoad {
 
   /** Pushes arriving during the request stay on top; the server's copy of one is left out. */
   refresh(): Promise<void> {
+    // Identifiers by a set, not by searching the list: a long list would take its length squared.
+    let shown: Set<unknown> | undefined;
     return reloadList(
       this,
       this.items,
       () => this.deps.api.messages(),
       (wire) => this.adapt(wire),
-      (message) => !this.holds(message),
+      (message) => {
+        shown ??= new Set(this.items.map((item) => item.ObjId).filter(present));
+        if (!present(message.ObjId)) return true;
+        if (shown.has(message.ObjId)) return false;
+        shown.add(message.ObjId);
+        return true;
+      },
     );
   }
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { DemoServer } from '../server/app.ts';
 import { expect, test } from './support/fixtures.ts';
 
 // Asking for the fixture makes each test fail on errors in the browser console.
@@ -67,4 +68,50 @@ test('a push arriving while the news load shows once, on top', async ({ page, de
   await expect(cards).toHaveCount(4);
   await expect(cards.first()).toContainText('Скидка 20% на десерты');
   await expect(cards.filter({ hasText: 'Скидка 20% на десерты' })).toHaveCount(1);
+});
+
+/** Answers the dish list of any category with `count` dishes made from its first one. */
+async function longCategory(page: Page, demo: DemoServer, count: number) {
+  await page.route('**/api/apps', async (route) => {
+    const body = route.request().postDataJSON() as { action?: unknown; categoryId?: unknown };
+    if (body.action !== 'services' || body.categoryId === undefined) return route.continue();
+    const response = await route.fetch({ url: `${demo.url}/api/apps` });
+    const answer = (await response.json()) as { data: Record<string, unknown>[] };
+    const [first] = answer.data;
+    answer.data = Array.from({ length: count }, (_, n) => ({
+      ...first,
+      ObjId: `long-${n + 1}`,
+      code: `long-${n + 1}`,
+      name: `Пирог №${n + 1}`,
+    }));
+    await route.fulfill({ response, json: answer });
+  });
+}
+
+test('a category of 2,000 dishes keeps a few screens of cards, and every one is reached by scrolling and by keyboard', async ({
+  page,
+  demo,
+}) => {
+  await longCategory(page, demo, 2000);
+  await page.goto('/app/category');
+  await page.getByText('Супы', { exact: true }).click();
+  const dishes = page.locator('.dish');
+  await expect(dishes.first()).toContainText('Пирог №1');
+  // What a screen reader announces of the whole list.
+  await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '2000');
+  expect(await dishes.count()).toBeLessThan(60);
+
+  // The keyboard walks on past what was drawn at first.
+  await dishes.first().focus();
+  for (let step = 0; step < 40; step++) await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).toContainText('Пирог №41');
+
+  await dishes
+    .first()
+    .evaluate((dish) => dish.closest<HTMLIonContentElement>('ion-content')?.scrollToBottom(0));
+  const last = dishes.filter({ hasText: 'Пирог №2000' });
+  await expect(last).toBeVisible();
+  expect(await dishes.count()).toBeLessThan(60);
+  await last.click();
+  await expect(page.locator('.book-name')).toHaveText('Пирог №2000');
 });

@@ -8,7 +8,7 @@ import { pageFiles, type Sized } from '../build/firstLoad.ts';
 import { loadKavoConfig } from '../config/load.ts';
 import type { KavoConstant } from '../config/schema.ts';
 import { type DemoServer, startServer } from '../server/app.ts';
-import { addLargeCategory } from '../server/large-menu.ts';
+import { addLargeCategory, addLargeNews } from '../server/large-menu.ts';
 import { CPU_SLOWDOWN, type Hosts, openSession } from './browser.ts';
 import { BENCH_CONFIG, buildAll, buildAppWithout, type Builds } from './builds.ts';
 import { runLighthouse, type LighthouseFigures } from './lighthouse.ts';
@@ -17,8 +17,10 @@ import {
   type AppFigures,
   type LargeFigures,
   type Menu,
+  type NewsFigures,
   runApp,
   runLarge,
+  runNews,
   runReference,
   type StartFigures,
 } from './runs.ts';
@@ -27,7 +29,16 @@ import { spread, spreadOf } from './stats.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** The long list measured in full, then longer ones that must cost no more than it. */
 const LARGE_DISHES = 300;
+const LONGER_DISHES = 2_000;
+const LONGEST_DISHES = 20_000;
+const LARGE_NEWS = 5_000;
+/** However long a list: what the page may hold. */
+const MAX_NODES = 3_000;
+const MAX_HEAP = 60e6;
+/** A list this many times longer may take this many times as long. */
+const LONGER_FACTOR = 1.5;
 const IONIC_HOST = 'ionic.bench';
 const PLAIN_HOST = 'plain.bench';
 const BONUS_CATEGORY_ID = '00000000-0000-0000-0000-000000000001';
@@ -136,7 +147,8 @@ function rows(
   app: AppFigures[],
   ionic: StartFigures[],
   plain: StartFigures[],
-  large: LargeFigures[],
+  large: Map<number, LargeFigures[]>,
+  news: NewsFigures[],
   lighthouse: LighthouseFigures[],
 ): Row[] {
   const s = <T>(runs: T[], field: (run: T) => number) => spreadOf(runs, field);
@@ -158,9 +170,55 @@ function rows(
   const plainFcp = s(plain, (r) => r.fcp);
   const card = s(app, (r) => r.cardShown);
   const cardRequests = s(app, (r) => r.cardRequests);
-  const longest = s(large, (r) => r.longestTask);
-  const atOpen = s(large, (r) => r.picturesAtOpen);
-  const oversize = s(large, (r) => r.pictureOversize);
+  const base = large.get(LARGE_DISHES) ?? [];
+  const longest = s(base, (r) => r.longestTask);
+  const atOpen = s(base, (r) => r.picturesAtOpen);
+  const oversize = s(base, (r) => r.pictureOversize);
+  const weightRows = (what: string, runs: (LargeFigures | NewsFigures)[]): Row[] => {
+    const nodes = s(runs, (r) => r.nodes);
+    const heap = s(runs, (r) => r.heap);
+    return [
+      {
+        label: `${what}: page nodes`,
+        unit: 'count',
+        app: nodes,
+        budget: { text: `≤ ${MAX_NODES}`, met: nodes.max <= MAX_NODES },
+      },
+      {
+        label: `${what}: JS heap`,
+        unit: 'MB',
+        app: heap,
+        budget: { text: `≤ ${MAX_HEAP / 1e6}`, met: heap.max <= MAX_HEAP },
+      },
+    ];
+  };
+  const longerRows = [...large].flatMap(([count, runs]): Row[] => {
+    if (count === LARGE_DISHES) return [];
+    const open = s(runs, (r) => r.open);
+    const card = s(runs, (r) => r.card);
+    const within = (figure: (r: LargeFigures) => number) => {
+      const limit = LONGER_FACTOR * s(base, figure).median;
+      return { text: `≤ ${LONGER_FACTOR} × ${LARGE_DISHES} = ${Math.round(limit)}`, limit };
+    };
+    const openLimit = within((r) => r.open);
+    const cardLimit = within((r) => r.card);
+    return [
+      {
+        label: `5. open ${count} dishes to the first cards`,
+        unit: 'ms',
+        app: open,
+        budget: { text: openLimit.text, met: open.median <= openLimit.limit },
+      },
+      {
+        label: `5. ${count} dishes: tap on a dish to its card`,
+        unit: 'ms',
+        app: card,
+        budget: { text: cardLimit.text, met: card.median <= cardLimit.limit },
+      },
+      ...weightRows(`5. ${count} dishes`, runs),
+    ];
+  });
+  const newsLongest = s(news, (r) => r.longestTask);
   const score = s(lighthouse, (r) => r.score);
   return [
     {
@@ -218,9 +276,14 @@ function rows(
       app: s(app, (r) => r.badgeUpdated),
     },
     {
-      label: `5. open ${LARGE_DISHES} dishes to last visible card`,
+      label: `5. open ${LARGE_DISHES} dishes to the first cards`,
       unit: 'ms',
-      app: s(large, (r) => r.open),
+      app: s(base, (r) => r.open),
+    },
+    {
+      label: `5. ${LARGE_DISHES} dishes: tap on a dish to its card`,
+      unit: 'ms',
+      app: s(base, (r) => r.card),
     },
     {
       label: '5. longest task while scrolling',
@@ -228,7 +291,7 @@ function rows(
       app: longest,
       budget: { text: 'no task > 50', met: longest.max <= 50 },
     },
-    { label: '5. tasks > 50 ms while scrolling', unit: 'count', app: s(large, (r) => r.longTasks) },
+    { label: '5. tasks > 50 ms while scrolling', unit: 'count', app: s(base, (r) => r.longTasks) },
     {
       label: '5. pictures fetched at open',
       unit: 'count',
@@ -241,7 +304,7 @@ function rows(
     {
       label: '5. pictures fetched after scrolling to the end',
       unit: 'count',
-      app: s(large, (r) => r.picturesAfterScroll),
+      app: s(base, (r) => r.picturesAfterScroll),
     },
     {
       label: '5. picture drawn / shown width, largest',
@@ -249,6 +312,16 @@ function rows(
       app: oversize,
       budget: { text: 'at shown size: ≤ 1.5', met: oversize.max <= 1.5 },
     },
+    ...weightRows(`5. ${LARGE_DISHES} dishes`, base),
+    ...longerRows,
+    { label: `5. open ${LARGE_NEWS} news to the first`, unit: 'ms', app: s(news, (r) => r.open) },
+    {
+      label: `5. ${LARGE_NEWS} news: longest task while scrolling`,
+      unit: 'ms',
+      app: newsLongest,
+      budget: { text: 'no task > 50', met: newsLongest.max <= 50 },
+    },
+    ...weightRows(`5. ${LARGE_NEWS} news`, news),
     startRow('6. JS heap after start-up', 'MB', (r) => r.heapStart),
     {
       label: '6. JS heap after every category',
@@ -304,17 +377,43 @@ async function main(): Promise<void> {
 
     const demo: DemoServer = await startDemo(join(work, 'data'), config, builds.app);
     servers.push(demo);
-    const largeData = join(work, 'data-large');
-    const large = await addLargeCategory(largeData, config, LARGE_DISHES);
-    const demoLarge = await startDemo(largeData, config, builds.app);
-    servers.push(demoLarge);
+    // Each long list in a data folder and a server of its own.
+    const withLongList = async (name: string, fill: (dataDir: string) => Promise<unknown>) => {
+      const dataDir = join(work, `data-${name}`);
+      await fill(dataDir);
+      const server = await startDemo(dataDir, config, builds.app);
+      servers.push(server);
+      return server;
+    };
+    const largeMenus = await Promise.all(
+      [LARGE_DISHES, LONGER_DISHES, LONGEST_DISHES].map(async (count) => {
+        let category: { id: string; name: string; dishes: number } | undefined;
+        const server = await withLongList(`dishes-${count}`, async (dataDir) => {
+          category = await addLargeCategory(dataDir, config, count);
+        });
+        if (!category) throw new Error(`no category of ${count} dishes`);
+        const dishes = (await api(server.url, {
+          action: 'services',
+          showcaseId: config.id,
+          categoryId: category.id,
+        })) as { name: string }[];
+        const firstDish = dishes[0]?.name ?? '';
+        return { server, large: { ...category, firstDish } };
+      }),
+    );
+    const newsServer = await withLongList('news', (dataDir) =>
+      addLargeNews(dataDir, config, LARGE_NEWS),
+    );
+    const newsCount = (
+      (await api(newsServer.url, { action: 'messages', showcaseId: config.id })) as unknown[]
+    ).length;
     const ionicServer = await serveBuild(builds.ionic);
     servers.push(ionicServer);
     const plainServer = await serveBuild(builds.plain);
     servers.push(plainServer);
     const refs = { [IONIC_HOST]: ionicServer.port, [PLAIN_HOST]: plainServer.port };
     const hosts: Hosts = { [appHost]: demo.port, ...refs };
-    const largeHosts: Hosts = { [appHost]: demoLarge.port, ...refs };
+    const withServer = (server: DemoServer): Hosts => ({ [appHost]: server.port, ...refs });
 
     say('Serving by the demo server:');
     for (const line of await checkServing(demo.url, builds.app)) say(`  ${line}`);
@@ -339,10 +438,27 @@ async function main(): Promise<void> {
       app.push(await runApp(hosts, appHost, menu));
       say(' done');
     }
-    const largeRuns: LargeFigures[] = [];
+    const largeRuns = new Map<number, LargeFigures[]>();
+    for (const { server, large } of largeMenus) {
+      const runs: LargeFigures[] = [];
+      for (let run = 1; run <= RUNS; run++) {
+        process.stdout.write(`\rCategory of ${large.dishes} dishes: run ${run}/${RUNS}`);
+        runs.push(await runLarge(withServer(server), appHost, large));
+      }
+      largeRuns.set(large.dishes, runs);
+      say();
+    }
+    const newsRuns: NewsFigures[] = [];
+    const newsListed = { selector: 'ion-item', text: menu.categories.at(-1)?.name ?? '' };
     for (let run = 1; run <= RUNS; run++) {
-      process.stdout.write(`\rCategory of ${LARGE_DISHES} dishes: run ${run}/${RUNS}`);
-      largeRuns.push(await runLarge(largeHosts, appHost, large));
+      process.stdout.write(`\r${newsCount} news: run ${run}/${RUNS}`);
+      newsRuns.push(
+        await runNews(withServer(newsServer), appHost, {
+          entry: 'Новости и акции',
+          count: newsCount,
+          listed: newsListed,
+        }),
+      );
     }
     say();
     const lighthouse: LighthouseFigures[] = [];
@@ -362,7 +478,7 @@ async function main(): Promise<void> {
       `Medians of ${RUNS} runs (min–max), each in a fresh Chromium profile, 390×844 @2×, CPU ${CPU_SLOWDOWN}× slower;` +
         ` no network throttling (every server is on this machine); Lighthouse: ${lighthouse.length} run(s), mobile preset.`,
     );
-    const figures = rows(app, ionic, plain, largeRuns, lighthouse);
+    const figures = rows(app, ionic, plain, largeRuns, newsRuns, lighthouse);
     say(table(figures));
     say(summary(figures));
     if (lighthouseFailure) say(`Lighthouse could not run: ${lighthouseFailure}`);

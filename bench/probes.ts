@@ -20,6 +20,7 @@ export type Watch =
   | { kind: 'heading'; text: string }
   | { kind: 'badge'; text: string }
   | { kind: 'dishes'; count: number }
+  | { kind: 'news'; count: number }
   | { kind: 'target'; target: Target };
 
 export interface Probe {
@@ -106,13 +107,26 @@ export function installProbe(startTarget: Target): void {
             el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
         );
       case 'dishes': {
+        // The list tells screen readers its whole length, however few of its cards are drawn.
         const page = [...document.querySelectorAll('.ion-page')].find(
-          (p) => inShownPage(p) && p.querySelectorAll('.dish').length === watch.count,
+          (p) =>
+            inShownPage(p) &&
+            p.querySelector('[aria-setsize]:has(.dish)')?.getAttribute('aria-setsize') ===
+              String(watch.count),
         );
         if (!page) return undefined;
         const visible = [...page.querySelectorAll('.dish')].filter(onScreen);
         const last = visible.at(-1);
         return last?.querySelector('.dish-name')?.textContent ? last : undefined;
+      }
+      case 'news': {
+        const first = [...document.querySelectorAll('[aria-setsize]:has(ion-card)')].find((item) =>
+          inShownPage(item),
+        );
+        return first?.getAttribute('aria-setsize') === String(watch.count) &&
+          first.querySelector('ion-card-title')?.textContent
+          ? first
+          : undefined;
       }
       case 'target':
         return byText(watch.target.selector, watch.target.text);

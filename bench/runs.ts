@@ -29,8 +29,17 @@ export interface AppFigures extends StartFigures {
   heapBrowsed: number;
 }
 
-export interface LargeFigures {
+/** What the page holds however long its list: elements, and the JavaScript heap. */
+export interface Weight {
+  nodes: number;
+  heap: number;
+}
+
+export interface LargeFigures extends Weight {
   open: number;
+  /** A tap on the list's first dish to its card's name on screen, and the requests it sent. */
+  card: number;
+  cardRequests: number;
   /** Pictures asked for once the list is shown, before any scrolling. */
   picturesAtOpen: number;
   picturesAfterScroll: number;
@@ -182,15 +191,39 @@ export async function runApp(hosts: Hosts, host: string, menu: Menu): Promise<Ap
   }
 }
 
-/** Opens a category of many dishes and scrolls it to its end with a finger. */
+const pageNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** Scrolls the shown screen towards its end with the wheel, at most `steps` screens and a half. */
+async function scrollDown(session: Session, steps: number): Promise<void> {
+  const { page, cdp } = session;
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  for (let step = 0; step < steps; step++) {
+    const state = await page.evaluate(() => window.__bench.scrollState());
+    if (state.top + state.client >= state.height - 2) break;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(width / 2),
+      y: Math.round(height * 0.8),
+      yDistance: -Math.round(height * 1.5),
+      speed: 6000,
+      // A synthesized touch gesture doesn't scroll Ionic's content here; the wheel's does.
+      gestureSourceType: 'mouse',
+    });
+  }
+}
+
+/**
+ * Opens a category of many dishes, opens its first dish and comes back, then scrolls it towards
+ * its end with a finger (to the end of a list of a few hundred).
+ */
 export async function runLarge(
   hosts: Hosts,
   host: string,
-  large: { name: string; dishes: number },
+  large: { name: string; dishes: number; firstDish: string },
 ): Promise<LargeFigures> {
   const listed: Target = { selector: 'ion-item', text: large.name };
   const session = await openSession(hosts, listed);
   const { page, cdp } = session;
+  const api = countApiRequests(page);
   const pictures = { count: 0 };
   page.on('request', (request: Request) => {
     if (request.resourceType() === 'image' && request.url().includes('/img/dishes/')) {
@@ -207,20 +240,17 @@ export async function runLarge(
     await page.waitForTimeout(SETTLE_MS);
     const picturesAtOpen = pictures.count;
 
+    const dish = shownPage(page).locator('.dish').filter({ hasText: large.firstDish }).first();
+    api.count = 0;
+    const card = await tapTimed(page, dish, { kind: 'heading', text: large.firstDish });
+    const cardRequests = api.count;
+    await tapTimed(page, backButton(page), {
+      kind: 'dishes',
+      count: large.dishes,
+    });
+
     const scrollStart = await page.evaluate(() => performance.now());
-    const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
-    for (let step = 0; step < 200; step++) {
-      const state = await page.evaluate(() => window.__bench.scrollState());
-      if (state.top + state.client >= state.height - 2) break;
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(width / 2),
-        y: Math.round(height * 0.8),
-        yDistance: -Math.round(height * 1.5),
-        speed: 6000,
-        // A synthesized touch gesture doesn't scroll Ionic's content here; the wheel's does.
-        gestureSourceType: 'mouse',
-      });
-    }
+    await scrollDown(session, 200);
     await page.waitForTimeout(SETTLE_MS);
     const during = (await page.evaluate(() => window.__bench.longTasks)).filter(
       (task) => task.start >= scrollStart,
@@ -228,11 +258,58 @@ export async function runLarge(
     const drawn = await page.evaluate(() => window.__bench.pictures());
     return {
       open: opened.shown - opened.tap,
+      card: card.shown - card.tap,
+      cardRequests,
+      nodes: await pageNodes(page),
+      heap: await heapUsed(cdp),
       picturesAtOpen,
       picturesAfterScroll: pictures.count,
       longestTask: Math.max(0, ...during.map((task) => task.duration)),
       longTasks: during.length,
       pictureOversize: Math.max(0, ...drawn.map((p) => p.natural / p.shown)),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+export interface NewsFigures extends Weight {
+  /** From the tap on the side menu's entry to the first message on screen. */
+  open: number;
+  longestTask: number;
+}
+
+/** Opens the news from the side menu and scrolls them a while. */
+export async function runNews(
+  hosts: Hosts,
+  host: string,
+  news: { entry: string; count: number; listed: Target },
+): Promise<NewsFigures> {
+  const session = await openSession(hosts, news.listed);
+  const { page, cdp } = session;
+  try {
+    await page.goto(`http://${host}/`, { waitUntil: 'commit' });
+    await ready(page, 'the category list');
+    await shownPage(page).locator('ion-menu-button').tap();
+    const opened = await tapTimed(
+      page,
+      page.locator('ion-menu ion-item', { hasText: news.entry }),
+      {
+        kind: 'news',
+        count: news.count,
+      },
+    );
+    const scrollStart = await page.evaluate(() => performance.now());
+    await scrollDown(session, 40);
+    await page.waitForTimeout(SETTLE_MS);
+    const during = (await page.evaluate(() => window.__bench.longTasks)).filter(
+      (task) => task.start >= scrollStart,
+    );
+    return {
+      open: opened.shown - opened.tap,
+      longestTask: Math.max(0, ...during.map((task) => task.duration)),
+      nodes: await pageNodes(page),
+      heap: await heapUsed(cdp),
     };
   } finally {
     await session.close();

@@ -1,10 +1,12 @@
 import { rmSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addLargeCategory, LARGE_CATEGORY_NAME } from './large-menu.ts';
-import { CONFIG, SHOWCASE_ID, startTestServer, tempDir, type TestServer } from './testing.ts';
+import { addLargeCategory, addLargeNews, LARGE_CATEGORY_NAME } from './large-menu.ts';
+import { CONFIG, NOON, SHOWCASE_ID, startTestServer, tempDir, type TestServer } from './testing.ts';
 
 type Row = Record<string, unknown>;
 
+const news = async (t: TestServer) =>
+  (await t.api({ action: 'messages', showcaseId: SHOWCASE_ID })).body.data as Row[];
 const catalogs = async (t: TestServer) =>
   (await t.api({ action: 'catalogs', showcaseId: SHOWCASE_ID })).body.data as Row[];
 
@@ -51,8 +53,25 @@ describe('a category of many dishes laid into a data folder', () => {
     );
   });
 
+  it('adds as many messages, older than the demo’s, the newest of them first', async () => {
+    dataDir = tempDir('large-menu');
+    const seeded = await startTestServer({ dataDir });
+    const demoNews = await news(seeded);
+    await seeded.stop();
+    await addLargeNews(dataDir, CONFIG, 500, NOON);
+    t = await startTestServer({ dataDir });
+
+    const all = await news(t);
+    expect(all).toHaveLength(demoNews.length + 500);
+    expect(all.slice(0, demoNews.length)).toEqual(demoNews);
+    expect(all.slice(demoNews.length, demoNews.length + 2).map((message) => message.title)).toEqual(
+      ['Акция №1', 'Акция №2'],
+    );
+  });
+
   it.each([0, -1, 2.5])('refuses a count of %s', async (count) => {
     dataDir = tempDir('large-menu');
     await expect(addLargeCategory(dataDir, CONFIG, count)).rejects.toThrow('count');
+    await expect(addLargeNews(dataDir, CONFIG, count)).rejects.toThrow('count');
   });
 });

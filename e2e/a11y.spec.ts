@@ -54,6 +54,14 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
     (page) => expect(page.getByText('Параметры брони')).toBeVisible(),
   ],
   [
+    'reservation date picker',
+    '/app/reserve',
+    async (page) => {
+      await page.getByText('Дата:').click();
+      await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
+    },
+  ],
+  [
     'contacts',
     '/app/contacts',
     (page) => expect(page.getByRole('link', { name: 'Позвонить' })).toBeVisible(),

@@ -59,7 +59,7 @@ test('the date picker: Russian month and weekday heads, no day marked, and cance
       `[data-year="${month.year}"][data-month="${month.month + 1}"][data-day="${date}"]`,
     );
   const toNextMonth = async () => {
-    await picker.locator('[part~="next-button"]').click();
+    await picker.getByRole('button', { name: 'Следующий месяц' }).click();
     // The calendar settles on the new month before its days can be tapped.
     await expect(monthYear).toHaveText(`${MONTHS[next.month]} ${next.year}`);
   };
@@ -81,6 +81,14 @@ test('the date picker: Russian month and weekday heads, no day marked, and cance
   const plainDay = day(next, 1);
   await expect(plainDay).toHaveAttribute('part', 'calendar-day');
   expect(await looks(todayCell)).toEqual(await looks(plainDay));
+
+  // Screen readers hear the picker's own buttons in Russian too.
+  await expect(picker.getByRole('button', { name: 'Предыдущий месяц' })).toBeVisible();
+  await expect(
+    picker.getByRole('button', {
+      name: `${MONTHS[today.month]} ${today.year}: выбор месяца и года`,
+    }),
+  ).toBeVisible();
 
   // Set applies the tapped day.
   await toNextMonth();

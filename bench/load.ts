@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
 import { build } from 'vite';
 import { DEFAULT_CONFIG_PATH, loadKavoConfig } from '../config/load.ts';
-import { guidFrom } from '../server/ids.ts';
+import { guidFrom } from '../server/store/ids.ts';
 import { createViteConfig } from '../vite.config.ts';
 
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 10);

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
-import { staticRoutes } from '../server/static.ts';
+import { staticRoutes } from '../server/http/static.ts';
 
 export interface StaticServer {
   port: number;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { guidFrom } from '../server/ids.ts';
+import { guidFrom } from '../server/store/ids.ts';
 import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
 import {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DemoServer } from '../server/app.ts';
-import type { Fault, FaultKind } from '../server/faults.ts';
-import { guidFrom } from '../server/ids.ts';
+import type { Fault, FaultKind } from '../server/http/faults.ts';
+import { guidFrom } from '../server/store/ids.ts';
 import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
 import {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Fault, FaultKind } from '../server/faults.ts';
+import type { Fault, FaultKind } from '../server/http/faults.ts';
 import { ADDRESS, listedDishes, startStack, type Stack } from './stack.ts';
 
 const ORDERS = 500;

@@ -2,10 +2,10 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import type { KavoConstant } from '../config/schema.ts';
-import { type Clock, DEFAULT_TIME_ZONE, isTimeZone } from './clock.ts';
-import { openDb } from './db.ts';
-import { createFaults, type Fault } from './faults.ts';
-import { createGuards, DEFAULT_LIMITS, type Limits } from './limits.ts';
+import { type Clock, DEFAULT_TIME_ZONE, isTimeZone } from './domain/clock.ts';
+import { openDb } from './store/db.ts';
+import { createFaults, type Fault } from './http/faults.ts';
+import { createGuards, DEFAULT_LIMITS, type Limits } from './domain/limits.ts';
 import {
   type StoredOrder,
   type StoredPoints,
@@ -16,14 +16,14 @@ import {
   storedReminders,
   storedReservations,
   storedUser,
-} from './inspect.ts';
-import { type PushInput, publishPush } from './publish.ts';
-import { createPushHub } from './push-bridge.ts';
-import { ADMIN_KEY_FILE, readOrCreateSecret, TOKEN_SECRET_FILE } from './secrets.ts';
-import { isSeeded, seed } from './seed.ts';
-import { createSessions } from './sessions.ts';
-import { loadShowcase, setClosed, setDeliveryCharge, setHours } from './showcase.ts';
-import { createWebApp } from './web.ts';
+} from './tools/inspect.ts';
+import { type PushInput, publishPush } from './domain/publish.ts';
+import { createPushHub } from './http/push-bridge.ts';
+import { ADMIN_KEY_FILE, readOrCreateSecret, TOKEN_SECRET_FILE } from './store/secrets.ts';
+import { isSeeded, seed } from './seed/seed.ts';
+import { createSessions } from './domain/sessions.ts';
+import { loadShowcase, setClosed, setDeliveryCharge, setHours } from './domain/showcase.ts';
+import { createWebApp } from './http/web.ts';
 
 export interface StartOptions {
   /** 0 picks a free port. */

@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
-import { DEFAULT_TIME_ZONE, isTimeZone } from './clock.ts';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './domain/clock.ts';
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
 

@@ -1,7 +1,14 @@
 import { rmSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addLargeCategory, addLargeNews, LARGE_CATEGORY_NAME } from './large-menu.ts';
-import { CONFIG, NOON, SHOWCASE_ID, startTestServer, tempDir, type TestServer } from './testing.ts';
+import {
+  CONFIG,
+  NOON,
+  SHOWCASE_ID,
+  startTestServer,
+  tempDir,
+  type TestServer,
+} from './tools/testing.ts';
 
 type Row = Record<string, unknown>;
 

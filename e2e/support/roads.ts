@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { guidFrom } from '../../server/ids.ts';
+import { guidFrom } from '../../server/store/ids.ts';
 
 /** Steps of the guest's roads that several browser tests take. */
 

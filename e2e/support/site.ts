@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
-import { staticRoutes } from '../../server/static.ts';
+import { staticRoutes } from '../../server/http/static.ts';
 
 export interface Site {
   /** The site's origin, http://127.0.0.1:PORT. */

@@ -1,10 +1,10 @@
 import { z } from 'zod';
-import { INFO, WARNING, notice, ok, refuse } from '../envelope.ts';
-import { newGuid } from '../ids.ts';
-import { type Counter, takeAll, tooMany } from '../limits.ts';
-import { hashPassword, spendPasswordCheckTime, verifyPassword } from '../passwords.ts';
-import { findUserByPhone, insertUser, userRecord } from '../users.ts';
-import { parseWith } from '../validation.ts';
+import { INFO, WARNING, notice, ok, refuse } from '../domain/envelope.ts';
+import { newGuid } from '../store/ids.ts';
+import { type Counter, takeAll, tooMany } from '../domain/limits.ts';
+import { hashPassword, spendPasswordCheckTime, verifyPassword } from '../domain/passwords.ts';
+import { findUserByPhone, insertUser, userRecord } from '../domain/users.ts';
+import { parseWith } from '../domain/validation.ts';
 import { type Action, otherShowcase } from './context.ts';
 
 const phone = z

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { notice, ok, refuse } from '../envelope.ts';
+import { notice, ok, refuse } from '../domain/envelope.ts';
 import {
   BONUS_CATEGORY_ID,
   categoryExists,
@@ -7,8 +7,8 @@ import {
   dishRecord,
   findDish,
   listCategories,
-} from '../menu.ts';
-import { parseWith } from '../validation.ts';
+} from '../domain/menu.ts';
+import { parseWith } from '../domain/validation.ts';
 import { type Action, otherShowcase } from './context.ts';
 
 export const catalogs: Action = (body, context) =>

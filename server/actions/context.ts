@@ -1,9 +1,9 @@
 import type { KavoConstant } from '../../config/schema.ts';
-import type { Clock } from '../clock.ts';
-import type { Db } from '../db.ts';
-import { type Envelope, refuse, notice } from '../envelope.ts';
-import type { Guards, Limits } from '../limits.ts';
-import type { Sessions } from '../sessions.ts';
+import type { Clock } from '../domain/clock.ts';
+import type { Db } from '../store/db.ts';
+import { type Envelope, refuse, notice } from '../domain/envelope.ts';
+import type { Guards, Limits } from '../domain/limits.ts';
+import type { Sessions } from '../domain/sessions.ts';
 
 export interface ActionContext {
   db: Db;

@@ -1,5 +1,5 @@
-import { ok } from '../envelope.ts';
-import { listNews } from '../news.ts';
+import { ok } from '../domain/envelope.ts';
+import { listNews } from '../domain/news.ts';
 import { type Action, otherShowcase } from './context.ts';
 
 export const messages: Action = (body, context) =>

@@ -1,10 +1,10 @@
-import { transaction } from '../db.ts';
-import { ok, refuse } from '../envelope.ts';
-import { tooMany } from '../limits.ts';
-import { assessOrder, type Guest, type Terms } from '../order-rules.ts';
-import { saveDelivery, saveReservation } from '../order-store.ts';
-import { balanceOf } from '../points.ts';
-import { loadShowcase } from '../showcase.ts';
+import { transaction } from '../store/db.ts';
+import { ok, refuse } from '../domain/envelope.ts';
+import { tooMany } from '../domain/limits.ts';
+import { assessOrder, type Guest, type Terms } from '../domain/order-rules.ts';
+import { saveDelivery, saveReservation } from '../domain/order-store.ts';
+import { balanceOf } from '../domain/points.ts';
+import { loadShowcase } from '../domain/showcase.ts';
 import { type Action, type ActionContext, otherShowcase } from './context.ts';
 
 function guestOf(context: ActionContext): Guest | undefined {

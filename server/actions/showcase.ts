@@ -1,5 +1,5 @@
-import { ok } from '../envelope.ts';
-import { isOpenNow, loadShowcase, showcaseRecord } from '../showcase.ts';
+import { ok } from '../domain/envelope.ts';
+import { isOpenNow, loadShowcase, showcaseRecord } from '../domain/showcase.ts';
 import { type Action, otherShowcase } from './context.ts';
 
 export const showcase: Action = (body, context) =>

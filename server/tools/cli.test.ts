@@ -73,7 +73,7 @@ afterAll(async () => {
 
 describe('the server command', () => {
   it('prints its address on one line and serves there', async () => {
-    const child = start('main.ts', [], {
+    const child = start('../main.ts', [], {
       PORT: '0',
       DATA_DIR: join(scratch, 'data'),
       DIST_DIR: join(scratch, 'no-dist'),
@@ -116,7 +116,7 @@ describe('the server command', () => {
       /bad\.json: id: /,
     ],
   ])('stops with a plain message on %s', async (_case, env, message) => {
-    const result = await run('main.ts', [], {
+    const result = await run('../main.ts', [], {
       DATA_DIR: join(scratch, 'data'),
       DIST_DIR: scratch,
       ...env(),
@@ -136,7 +136,7 @@ describe('npm start', () => {
     ['a negative port', () => '-1', /^PORT must be a whole number/],
   ])('stops on %s with one line, before building', async (_case, port, message) => {
     const dataDir = join(scratch, 'start-refused');
-    const result = await run('../scripts/start.ts', [], { PORT: port(), DATA_DIR: dataDir });
+    const result = await run('../../scripts/start.ts', [], { PORT: port(), DATA_DIR: dataDir });
     expect(result.code).toBe(1);
     expect(result.stdout).toBe('');
     expect(result.stderr).toMatch(message);
@@ -149,7 +149,7 @@ describe('npm start', () => {
     { timeout: 180_000 },
     async () => {
       const dataDir = join(scratch, 'start');
-      const child = start('../scripts/start.ts', [], { PORT: '0', DATA_DIR: dataDir });
+      const child = start('../../scripts/start.ts', [], { PORT: '0', DATA_DIR: dataDir });
       try {
         const [url] = (await printedUrls(child, ['Demo server'])).urls;
         const page = await (await fetch(`${url}/app/category`, { headers: PAGE })).text();
@@ -171,7 +171,10 @@ describe('npm run dev', () => {
     'serves the app with hot reload, built to talk to the demo server it starts, which lets it',
     { timeout: 60_000 },
     async () => {
-      const child = start('../scripts/dev.ts', [], { PORT: '0', DATA_DIR: join(scratch, 'dev') });
+      const child = start('../../scripts/dev.ts', [], {
+        PORT: '0',
+        DATA_DIR: join(scratch, 'dev'),
+      });
       try {
         const [demo = '', app = ''] = (
           await printedUrls(child, ['Demo server', 'App with hot reload'])
@@ -194,7 +197,7 @@ describe('npm run dev', () => {
   );
 
   it("stops with one line when the demo server can't listen", async () => {
-    const result = await run('../scripts/dev.ts', [], {
+    const result = await run('../../scripts/dev.ts', [], {
       PORT: String(t.server.port),
       DATA_DIR: join(scratch, 'dev-refused'),
     });

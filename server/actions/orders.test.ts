@@ -7,7 +7,7 @@ import {
   startTestServer,
   type TestServer,
   type WireDish,
-} from './testing.ts';
+} from '../tools/testing.ts';
 
 let t: TestServer;
 let menu: Map<string, WireDish>;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { displayDateTime, parseLocalDateTime } from './clock.ts';
-import type { Db } from './db.ts';
+import type { Db } from '../store/db.ts';
 import { type Notice, notice, WARNING } from './envelope.ts';
 import type { Limits } from './limits.ts';
 import { type DishRow, findDish } from './menu.ts';

@@ -1,5 +1,5 @@
 import { displayDateTime } from './clock.ts';
-import type { Db } from './db.ts';
+import type { Db } from '../store/db.ts';
 
 export interface NewsItem {
   id: string;

@@ -2,8 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_CONFIG_PATH, loadKavoConfig } from '../config/load.ts';
-import { type DemoServer, startServer } from './app.ts';
+import { DEFAULT_CONFIG_PATH, loadKavoConfig } from '../../config/load.ts';
+import { type DemoServer, startServer } from '../app.ts';
 
 let server: DemoServer;
 let dataDir: string;

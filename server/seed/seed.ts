@@ -1,11 +1,11 @@
 // The demo restaurant laid into an empty data folder. It includes one demo guest:
 // phone 9990000000, password "demo", with 500 points on the account.
-import type { KavoConstant } from '../config/schema.ts';
-import { type Db, transaction } from './db.ts';
-import { validHours } from './hours.ts';
-import { guidFrom } from './ids.ts';
-import { hashPassword } from './passwords.ts';
-import { addPoints } from './points.ts';
+import type { KavoConstant } from '../../config/schema.ts';
+import { type Db, transaction } from '../store/db.ts';
+import { validHours } from '../domain/hours.ts';
+import { guidFrom } from '../store/ids.ts';
+import { hashPassword } from '../domain/passwords.ts';
+import { addPoints } from '../domain/points.ts';
 
 interface SeedDish {
   code: string;

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
-import type { Db } from './db.ts';
-import { type PictureKind, renderPicture } from './pictures.ts';
+import type { Db } from '../store/db.ts';
+import { type PictureKind, renderPicture } from '../seed/pictures.ts';
 
 // Every picture path the data names, with the label drawn on it.
 const FIND_PICTURE = `

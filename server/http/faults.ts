@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { Envelope } from './envelope.ts';
+import type { Envelope } from '../domain/envelope.ts';
 
 /**
  * Faults of a real platform, for tests only: there is no route to them, only

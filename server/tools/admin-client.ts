@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ADMIN_HEADER, isLoopback } from './admin.ts';
-import type { Envelope } from './envelope.ts';
-import { serverEnv } from './env.ts';
-import { ADMIN_KEY_FILE } from './secrets.ts';
+import { ADMIN_HEADER, isLoopback } from '../http/admin.ts';
+import type { Envelope } from '../domain/envelope.ts';
+import { serverEnv } from '../env.ts';
+import { ADMIN_KEY_FILE } from '../store/secrets.ts';
 
 function adminKey(dataDir: string): string {
   try {

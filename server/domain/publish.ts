@@ -1,10 +1,10 @@
 import { z } from 'zod';
 import { type Clock, displayDateTime } from './clock.ts';
-import type { Db } from './db.ts';
+import type { Db } from '../store/db.ts';
 import { notice } from './envelope.ts';
-import { newGuid } from './ids.ts';
+import { newGuid } from '../store/ids.ts';
 import { insertNews, newsExists } from './news.ts';
-import type { PushHub } from './push-bridge.ts';
+import type { PushHub } from '../http/push-bridge.ts';
 import { loadShowcase } from './showcase.ts';
 import { type Parsed, parseWith } from './validation.ts';
 

@@ -1,6 +1,6 @@
 import type { Clock } from './clock.ts';
-import type { Db } from './db.ts';
-import { newGuid } from './ids.ts';
+import type { Db } from '../store/db.ts';
+import { newGuid } from '../store/ids.ts';
 import { signToken, verifyToken } from './tokens.ts';
 import { findUserById, type UserRow } from './users.ts';
 

@@ -5,7 +5,7 @@ import {
   SHOWCASE_ID,
   startTestServer,
   type TestServer,
-} from './testing.ts';
+} from '../tools/testing.ts';
 
 // Each case sends from loopback addresses of its own, so that one client's count never meets
 // another's.

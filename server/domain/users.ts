@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import type { Db } from '../store/db.ts';
 import { balanceOf } from './points.ts';
 
 export interface UserRow {

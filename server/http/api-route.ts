@@ -1,8 +1,8 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Hono } from 'hono';
-import { ACTIONS } from './actions/index.ts';
-import type { SharedContext } from './actions/context.ts';
-import { notice, refuse } from './envelope.ts';
+import { ACTIONS } from '../actions/index.ts';
+import type { SharedContext } from '../actions/context.ts';
+import { notice, refuse } from '../domain/envelope.ts';
 import { type Faults, withFault } from './faults.ts';
 import { jsonOnly, limitBody, readJsonObject } from './request-body.ts';
 

@@ -3,8 +3,14 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Envelope } from './envelope.ts';
-import { menuByCode, SHOWCASE_ID, startTestServer, tempDir, type TestServer } from './testing.ts';
+import type { Envelope } from '../domain/envelope.ts';
+import {
+  menuByCode,
+  SHOWCASE_ID,
+  startTestServer,
+  tempDir,
+  type TestServer,
+} from '../tools/testing.ts';
 
 let t: TestServer;
 let distDir: string;

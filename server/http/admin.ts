@@ -2,9 +2,9 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import { type Envelope, notice, ok, refuse } from './envelope.ts';
+import { type Envelope, notice, ok, refuse } from '../domain/envelope.ts';
 import { jsonOnly, limitBody, readJsonObject } from './request-body.ts';
-import { type Parsed, parseWith } from './validation.ts';
+import { type Parsed, parseWith } from '../domain/validation.ts';
 
 export const ADMIN_HEADER = 'X-Demo-Admin';
 

@@ -2,7 +2,7 @@ import { chmodSync, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { DB_FILE } from './db.ts';
-import { startTestServer, tempDir } from './testing.ts';
+import { startTestServer, tempDir } from '../tools/testing.ts';
 
 const scratch = tempDir('demo-modes');
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));

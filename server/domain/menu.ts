@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import type { Db } from '../store/db.ts';
 
 /** The points pseudo-category: never listed, but asking for its dishes answers those sold for points. */
 export const BONUS_CATEGORY_ID = '00000000-0000-0000-0000-000000000001';

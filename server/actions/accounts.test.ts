@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADMIN_KEY_FILE, TOKEN_SECRET_FILE } from './secrets.ts';
+import { ADMIN_KEY_FILE, TOKEN_SECRET_FILE } from '../store/secrets.ts';
 import {
   DEMO_PHONE,
   NOON,
@@ -10,8 +10,8 @@ import {
   startTestServer,
   tempDir,
   type TestServer,
-} from './testing.ts';
-import { signToken, type TokenClaims } from './tokens.ts';
+} from '../tools/testing.ts';
+import { signToken, type TokenClaims } from '../domain/tokens.ts';
 
 const USER_FIELDS = ['ObjId', 'fio', 'phone', 'email', 'bonus', 'jwt'].sort();
 

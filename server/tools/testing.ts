@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEFAULT_CONFIG_PATH, loadKavoConfig } from '../config/load.ts';
-import { type DemoServer, startServer } from './app.ts';
-import type { Envelope } from './envelope.ts';
-import type { Limits } from './limits.ts';
+import { DEFAULT_CONFIG_PATH, loadKavoConfig } from '../../config/load.ts';
+import { type DemoServer, startServer } from '../app.ts';
+import type { Envelope } from '../domain/envelope.ts';
+import type { Limits } from '../domain/limits.ts';
 
 // Helpers of the server's tests: a server on a free port, a temporary data folder and a clock
 // the test sets.

@@ -7,7 +7,7 @@ import {
   SHOWCASE_ID,
   startTestServer,
   type TestServer,
-} from './testing.ts';
+} from '../tools/testing.ts';
 
 const SHOWCASE_FIELDS = [
   'ObjId',

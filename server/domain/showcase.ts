@@ -1,5 +1,5 @@
 import { inZone } from './clock.ts';
-import type { Db } from './db.ts';
+import type { Db } from '../store/db.ts';
 import { isOpenAt, validHours, workTimeText } from './hours.ts';
 
 export interface ShowcaseRow {

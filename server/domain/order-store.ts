@@ -1,5 +1,5 @@
-import type { Db } from './db.ts';
-import { newGuid } from './ids.ts';
+import type { Db } from '../store/db.ts';
+import { newGuid } from '../store/ids.ts';
 import type { DeliveryOrder, Reservation } from './order-rules.ts';
 import { addPoints } from './points.ts';
 

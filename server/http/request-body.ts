@@ -1,6 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { type Envelope, notice, refuse } from './envelope.ts';
+import { type Envelope, notice, refuse } from '../domain/envelope.ts';
 
 /** Refuses a body over the limit with the envelope, before any of it is parsed. */
 export function limitBody(maxSize: number): MiddlewareHandler {

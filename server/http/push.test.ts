@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { isLoopback } from './admin.ts';
-import type { Envelope } from './envelope.ts';
-import { ADMIN_KEY_FILE } from './secrets.ts';
-import { CONFIG, SHOWCASE_ID, startTestServer, type TestServer } from './testing.ts';
+import type { Envelope } from '../domain/envelope.ts';
+import { ADMIN_KEY_FILE } from '../store/secrets.ts';
+import { CONFIG, SHOWCASE_ID, startTestServer, type TestServer } from '../tools/testing.ts';
 
 let t: TestServer;
 let adminKey: string;

@@ -14,6 +14,7 @@ export default mergeConfig(
         'build/**/*.test.ts',
         'scripts/**/*.test.ts',
         'integration/**/*.test.ts',
+        'bench/**/*.test.ts',
       ],
       environment: 'node',
     },

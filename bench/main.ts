@@ -8,7 +8,7 @@ import { pageFiles, type Sized } from '../build/firstLoad.ts';
 import { loadKavoConfig } from '../config/load.ts';
 import type { KavoConstant } from '../config/schema.ts';
 import { type DemoServer, startServer } from '../server/app.ts';
-import { addLargeCategory, addLargeNews } from '../server/large-menu.ts';
+import { addLargeCategory, addLargeNews } from './fixtures.ts';
 import { CPU_SLOWDOWN, type Hosts, openSession } from './browser.ts';
 import { BENCH_CONFIG, buildAll, buildAppWithout, type Builds } from './builds.ts';
 import { runLighthouse, type LighthouseFigures } from './lighthouse.ts';

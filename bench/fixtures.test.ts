@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addLargeCategory, addLargeNews, LARGE_CATEGORY_NAME } from './large-menu.ts';
+import { addLargeCategory, addLargeNews, LARGE_CATEGORY_NAME } from './fixtures.ts';
 import {
   CONFIG,
   NOON,
@@ -8,7 +8,7 @@ import {
   startTestServer,
   tempDir,
   type TestServer,
-} from './tools/testing.ts';
+} from '../server/tools/testing.ts';
 
 type Row = Record<string, unknown>;
 

@@ -2,9 +2,9 @@
 // benchmark lays it into a data folder of its own before it starts the server there.
 import { mkdirSync } from 'node:fs';
 import type { KavoConstant } from '../config/schema.ts';
-import { openDb, transaction } from './store/db.ts';
-import { guidFrom } from './store/ids.ts';
-import { isSeeded, seed } from './seed/seed.ts';
+import { openDb, transaction } from '../server/store/db.ts';
+import { guidFrom } from '../server/store/ids.ts';
+import { isSeeded, seed } from '../server/seed/seed.ts';
 
 export const LARGE_CATEGORY_NAME = 'Банкетное меню';
 

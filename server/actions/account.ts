@@ -5,7 +5,7 @@ import { type Counter, takeAll, tooMany } from '../domain/limits.ts';
 import { hashPassword, spendPasswordCheckTime, verifyPassword } from '../domain/passwords.ts';
 import { findUserByPhone, insertUser, userRecord } from '../domain/users.ts';
 import { parseWith } from '../domain/validation.ts';
-import { type Action, otherShowcase } from './context.ts';
+import type { Action } from './context.ts';
 
 const phone = z
   .string('Укажите номер телефона')
@@ -38,8 +38,6 @@ const signInForm = z.object({
 const remindForm = z.object({ email: z.string('Укажите email').pipe(email) });
 
 export const registration: Action = async (body, context) => {
-  const refusal = otherShowcase(body.showcaseId, context);
-  if (refusal) return refusal;
   const form = parseWith(registrationForm, body);
   if (!form.ok) return refuse(...form.messages);
   const { db } = context;
@@ -58,8 +56,6 @@ export const registration: Action = async (body, context) => {
 };
 
 export const authorize: Action = async (body, context) => {
-  const refusal = otherShowcase(body.showcaseId, context);
-  if (refusal) return refusal;
   const form = parseWith(signInForm, body);
   if (!form.ok) return refuse(...form.messages);
   const { db, guards } = context;
@@ -91,15 +87,11 @@ export const unauthorize: Action = (_body, context) => {
 };
 
 export const isAuthorized: Action = (body, context) => {
-  const refusal = otherShowcase(body.showcaseId, context);
-  if (refusal) return refusal;
   const signedIn = context.sessions.resolve(context.authorization);
   return signedIn ? ok(userRecord(context.db, signedIn.user, signedIn.token)) : refuse();
 };
 
 export const remind: Action = async (body, context) => {
-  const refusal = otherShowcase(body.showcaseId, context);
-  if (refusal) return refusal;
   const form = parseWith(remindForm, body);
   if (!form.ok) return refuse(...form.messages);
   const { guards } = context;

@@ -9,10 +9,9 @@ import {
   listCategories,
 } from '../domain/menu.ts';
 import { parseWith } from '../domain/validation.ts';
-import { type Action, otherShowcase } from './context.ts';
+import type { Action } from './context.ts';
 
-export const catalogs: Action = (body, context) =>
-  otherShowcase(body.showcaseId, context) ?? ok(listCategories(context.db));
+export const catalogs: Action = (_body, context) => ok(listCategories(context.db));
 
 const identifier = z
   .string('Некорректный идентификатор')
@@ -25,8 +24,6 @@ const servicesQuery = z.union(
 );
 
 export const services: Action = (body, context) => {
-  const refusal = otherShowcase(body.showcaseId, context);
-  if (refusal) return refusal;
   const query = parseWith(servicesQuery, body);
   if (!query.ok) return refuse(...query.messages);
   const showcaseId = context.config.id;

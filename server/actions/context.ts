@@ -1,7 +1,7 @@
 import type { KavoConstant } from '../../config/schema.ts';
 import type { Clock } from '../domain/clock.ts';
 import type { Db } from '../store/db.ts';
-import { type Envelope, refuse, notice } from '../domain/envelope.ts';
+import type { Envelope } from '../domain/envelope.ts';
 import type { Guards, Limits } from '../domain/limits.ts';
 import type { Sessions } from '../domain/sessions.ts';
 
@@ -26,10 +26,3 @@ export type SharedContext = Omit<ActionContext, 'authorization' | 'client'>;
 export type ActionBody = Record<string, unknown>;
 
 export type Action = (body: ActionBody, context: ActionContext) => Envelope | Promise<Envelope>;
-
-/** The refusal for a request naming another showcase than the one this server holds; else undefined. */
-export function otherShowcase(value: unknown, context: ActionContext): Envelope | undefined {
-  return value === context.config.id
-    ? undefined
-    : refuse(notice('Заведение не найдено', 'Приложение обратилось к неизвестной витрине'));
-}

@@ -1,6 +1,5 @@
 import { ok } from '../domain/envelope.ts';
 import { listNews } from '../domain/news.ts';
-import { type Action, otherShowcase } from './context.ts';
+import type { Action } from './context.ts';
 
-export const messages: Action = (body, context) =>
-  otherShowcase(body.showcaseId, context) ?? ok(listNews(context.db, context.timeZone));
+export const messages: Action = (_body, context) => ok(listNews(context.db, context.timeZone));

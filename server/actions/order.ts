@@ -5,7 +5,7 @@ import { assessOrder, type Guest, type Terms } from '../domain/order-rules.ts';
 import { saveDelivery, saveReservation } from '../domain/order-store.ts';
 import { balanceOf } from '../domain/points.ts';
 import { loadShowcase } from '../domain/showcase.ts';
-import { type Action, type ActionContext, otherShowcase } from './context.ts';
+import { type Action, type ActionContext } from './context.ts';
 
 function guestOf(context: ActionContext): Guest | undefined {
   const signedIn = context.sessions.resolve(context.authorization);
@@ -19,8 +19,6 @@ const termsOf = (context: ActionContext): Terms => ({
 });
 
 export const check: Action = (body, context) => {
-  const refusal = otherShowcase(body.showcaseId, context);
-  if (refusal) return refusal;
   const { db } = context;
   const assessed = assessOrder(db, loadShowcase(db), body, termsOf(context), guestOf(context));
   if (!assessed.ok) return refuse(...assessed.messages);
@@ -28,8 +26,6 @@ export const check: Action = (body, context) => {
 };
 
 export const ordera: Action = async (body, context) => {
-  const refusal = otherShowcase(body.showcaseId, context);
-  if (refusal) return refusal;
   const { db, guards, client } = context;
   // Counted before it is placed, so that orders sent at once can't all slip under the limit.
   const wait = await guards.orders.take(client);

@@ -1,11 +1,9 @@
 import { ok } from '../domain/envelope.ts';
 import { isOpenNow, loadShowcase, showcaseRecord } from '../domain/showcase.ts';
-import { type Action, otherShowcase } from './context.ts';
+import type { Action } from './context.ts';
 
-export const showcase: Action = (body, context) =>
-  otherShowcase(body.code, context) ??
+export const showcase: Action = (_body, context) =>
   ok(showcaseRecord(loadShowcase(context.db), context.now(), context.timeZone));
 
-export const isopen: Action = (body, context) =>
-  otherShowcase(body.code, context) ??
+export const isopen: Action = (_body, context) =>
   ok({ isOpen: isOpenNow(loadShowcase(context.db), context.now(), context.timeZone) });

@@ -8,6 +8,7 @@ import { pageFiles, type Sized } from '../build/firstLoad.ts';
 import { loadKavoConfig } from '../config/load.ts';
 import type { KavoConstant } from '../config/schema.ts';
 import { type DemoServer, startServer } from '../server/app.ts';
+import { BONUS_CATEGORY_ID } from '../server/domain/menu.ts';
 import { addLargeCategory, addLargeNews } from './fixtures.ts';
 import { CPU_SLOWDOWN, type Hosts, openSession } from './browser.ts';
 import { BENCH_CONFIG, buildAll, buildAppWithout, type Builds } from './builds.ts';
@@ -41,7 +42,6 @@ const MAX_HEAP = 60e6;
 const LONGER_FACTOR = 1.5;
 const IONIC_HOST = 'ionic.bench';
 const PLAIN_HOST = 'plain.bench';
-const BONUS_CATEGORY_ID = '00000000-0000-0000-0000-000000000001';
 
 const say = (text = '') => process.stdout.write(`${text}\n`);
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;

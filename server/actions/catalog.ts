@@ -1,13 +1,6 @@
 import { z } from 'zod';
 import { notice, ok, refuse } from '../domain/envelope.ts';
-import {
-  BONUS_CATEGORY_ID,
-  categoryExists,
-  dishesOf,
-  dishRecord,
-  findDish,
-  listCategories,
-} from '../domain/menu.ts';
+import { dishesOf, dishRecord, findDish, listCategories } from '../domain/menu.ts';
 import { parseWith } from '../domain/validation.ts';
 import type { Action } from './context.ts';
 
@@ -33,9 +26,8 @@ export const services: Action = (body, context) => {
       ? ok(dishRecord(dish, showcaseId))
       : refuse(notice('Блюдо не найдено', 'Этого блюда больше нет в меню'));
   }
-  const { categoryId } = query.value;
-  if (categoryId !== BONUS_CATEGORY_ID && !categoryExists(context.db, categoryId)) {
-    return refuse(notice('Категория не найдена', 'Этой категории больше нет в меню'));
-  }
-  return ok(dishesOf(context.db, categoryId).map((dish) => dishRecord(dish, showcaseId)));
+  const dishes = dishesOf(context.db, query.value.categoryId);
+  return dishes
+    ? ok(dishes.map((dish) => dishRecord(dish, showcaseId)))
+    : refuse(notice('Категория не найдена', 'Этой категории больше нет в меню'));
 };

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { BONUS_CATEGORY_ID } from '../domain/menu.ts';
 import {
-  BONUS_CATEGORY_ID,
   CONFIG,
   moscowTime,
   NOON,

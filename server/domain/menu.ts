@@ -40,22 +40,22 @@ export function listCategories(db: Db) {
   }));
 }
 
-export function categoryExists(db: Db, id: string): boolean {
-  return db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined;
-}
-
-export function dishesOf(db: Db, categoryId: string): DishRow[] {
-  const rows =
-    categoryId === BONUS_CATEGORY_ID
-      ? db
-          .prepare(`SELECT ${DISH_COLUMNS} FROM dishes WHERE is_bonus = 1 ORDER BY orderby, name`)
-          .all()
-      : db
-          .prepare(
-            `SELECT ${DISH_COLUMNS} FROM dishes WHERE category_id = ? ORDER BY orderby, name`,
-          )
-          .all(categoryId);
-  return rows as unknown as DishRow[];
+/**
+ * A category's dishes in menu order; for the points category, the dishes sold for points;
+ * undefined when there is no such category.
+ */
+export function dishesOf(db: Db, categoryId: string): DishRow[] | undefined {
+  if (categoryId === BONUS_CATEGORY_ID) {
+    return db
+      .prepare(`SELECT ${DISH_COLUMNS} FROM dishes WHERE is_bonus = 1 ORDER BY orderby, name`)
+      .all() as unknown as DishRow[];
+  }
+  if (db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId) === undefined) {
+    return undefined;
+  }
+  return db
+    .prepare(`SELECT ${DISH_COLUMNS} FROM dishes WHERE category_id = ? ORDER BY orderby, name`)
+    .all(categoryId) as unknown as DishRow[];
 }
 
 export function findDish(db: Db, id: string): DishRow | undefined {

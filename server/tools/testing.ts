@@ -6,13 +6,13 @@ import { DEFAULT_CONFIG_PATH, loadKavoConfig } from '../../config/load.ts';
 import { type DemoServer, startServer } from '../app.ts';
 import type { Envelope } from '../domain/envelope.ts';
 import type { Limits } from '../domain/limits.ts';
+import { BONUS_CATEGORY_ID } from '../domain/menu.ts';
 
 // Helpers of the server's tests: a server on a free port, a temporary data folder and a clock
 // the test sets.
 
 export const CONFIG = loadKavoConfig(DEFAULT_CONFIG_PATH);
 export const SHOWCASE_ID = CONFIG.id;
-export const BONUS_CATEGORY_ID = '00000000-0000-0000-0000-000000000001';
 export const DEMO_PHONE = '9990000000';
 
 /** On Tuesday 10 June 2025, the time of day in Moscow, the demo restaurant's time zone (UTC+3). */

@@ -115,3 +115,36 @@ test('a category of 2,000 dishes keeps a few screens of cards, and every one is 
   await last.click();
   await expect(page.locator('.book-name')).toHaveText('Пирог №2000');
 });
+
+test('a news list of 2,000 opened at its address never draws more than a few screens of cards', async ({
+  page,
+  demo,
+}) => {
+  await page.route('**/api/apps', async (route) => {
+    const body = route.request().postDataJSON() as { action?: unknown };
+    if (body.action !== 'messages') return route.continue();
+    const response = await route.fetch({ url: `${demo.url}/api/apps` });
+    const answer = (await response.json()) as { data: Record<string, unknown>[] };
+    const [first] = answer.data;
+    answer.data = Array.from({ length: 2000 }, (_, n) => ({
+      ...first,
+      ObjId: `news-${n + 1}`,
+      title: `Акция №${n + 1}`,
+    }));
+    await route.fulfill({ response, json: answer });
+  });
+  // The most cards the page ever held, counted as the page draws them.
+  await page.addInitScript(() => {
+    const seen = { most: 0 };
+    Object.assign(window, { seen });
+    new MutationObserver(() => {
+      seen.most = Math.max(seen.most, document.querySelectorAll('ion-card').length);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/app/push');
+  await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '2000');
+  await expect(page.locator('ion-card').first()).toContainText('Акция №1');
+  expect(
+    await page.evaluate(() => (window as unknown as { seen: { most: number } }).seen.most),
+  ).toBeLessThan(30);
+});

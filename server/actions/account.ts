@@ -52,7 +52,7 @@ export const registration: Action = async (body, context) => {
   if (findUserByPhone(db, phone)) return taken();
   const user = { id: newGuid(), fio, phone, email: email ?? null, password_hash: passwordHash };
   insertUser(db, user, context.now().toISOString());
-  return ok(userRecord(db, user, context.sessions.open(user.id)));
+  return ok(userRecord(db, user, await context.sessions.open(user.id)));
 };
 
 export const authorize: Action = async (body, context) => {
@@ -76,18 +76,18 @@ export const authorize: Action = async (body, context) => {
     );
   }
   await Promise.all(tries.map(([counted, key]) => counted.giveBack(key)));
-  return ok(userRecord(db, user, context.sessions.open(user.id)));
+  return ok(userRecord(db, user, await context.sessions.open(user.id)));
 };
 
-export const unauthorize: Action = (_body, context) => {
-  const signedIn = context.sessions.resolve(context.authorization);
+export const unauthorize: Action = async (_body, context) => {
+  const signedIn = await context.sessions.resolve(context.authorization);
   if (signedIn) context.sessions.revoke(signedIn.sessionId);
   // Signing out twice is no failure: the guest is signed out either way.
   return ok(null);
 };
 
-export const isAuthorized: Action = (body, context) => {
-  const signedIn = context.sessions.resolve(context.authorization);
+export const isAuthorized: Action = async (_body, context) => {
+  const signedIn = await context.sessions.resolve(context.authorization);
   return signedIn ? ok(userRecord(context.db, signedIn.user, signedIn.token)) : refuse();
 };
 

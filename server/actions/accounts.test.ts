@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import * as fc from 'fast-check';
+import { sign } from 'hono/jwt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TokenClaims } from '../domain/sessions.ts';
 import { ADMIN_KEY_FILE, TOKEN_SECRET_FILE } from '../store/secrets.ts';
 import {
   DEMO_PHONE,
@@ -11,7 +14,6 @@ import {
   tempDir,
   type TestServer,
 } from '../tools/testing.ts';
-import { signToken, type TokenClaims } from '../domain/tokens.ts';
 
 const USER_FIELDS = ['ObjId', 'fio', 'phone', 'email', 'bonus', 'jwt'].sort();
 
@@ -135,7 +137,8 @@ describe('sign-in', () => {
 });
 
 describe('tokens', () => {
-  it.each<[string, (valid: string) => string | undefined]>([
+  const encoded = (part: unknown) => Buffer.from(JSON.stringify(part)).toString('base64url');
+  it.each<[string, (valid: string) => string | undefined | Promise<string>]>([
     ['no token', () => undefined],
     ['a malformed token', () => 'not-a-token'],
     ['a forged signature', (valid) => `${valid.slice(0, -4)}AAAA`],
@@ -144,18 +147,42 @@ describe('tokens', () => {
       (valid) => {
         const [header, , mac] = valid.split('.');
         const claims = { ...claimsOf(valid), sub: 'SOMEONE-ELSE' };
-        return `${header}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.${mac}`;
+        return `${header}.${encoded(claims)}.${mac}`;
       },
     ],
     [
       'a token signed with a foreign secret',
-      (valid) => signToken(claimsOf(valid), randomBytes(32)),
+      (valid) => sign(claimsOf(valid), randomBytes(32).toString('hex')),
     ],
     ['an unsigned token', (valid) => `${valid.split('.').slice(0, 2).join('.')}.`],
+    [
+      'a token whose header asks for no signature',
+      (valid) => `${encoded({ alg: 'none', typ: 'JWT' })}.${encoded(claimsOf(valid))}.`,
+    ],
   ])('%s counts as signed out', async (_case, tamper) => {
     const valid = await t.signIn();
-    const { body } = await isAuthorized(tamper(valid));
+    const { body } = await isAuthorized(await tamper(valid));
     expect(body).toEqual({ result: false, data: null, messages: [] });
+  });
+
+  it('takes any text after "Bearer" for signed out, never for a fault of its own', async () => {
+    const header = encoded({ alg: 'HS256', typ: 'JWT' });
+    const part = fc.oneof(
+      fc.string(),
+      fc.base64String(),
+      fc.json().map((json) => Buffer.from(json).toString('base64url')),
+      fc.constant(header),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(part, { minLength: 1, maxLength: 4 }), async (parts) => {
+        const token = parts.join('.').replace(/\s/g, '') || '.';
+        const { status, body } = await isAuthorized(token);
+        expect({ status, body }).toEqual({
+          status: 200,
+          body: { result: false, data: null, messages: [] },
+        });
+      }),
+    );
   });
 
   it('expires after thirty days', async () => {

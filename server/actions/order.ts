@@ -1,16 +1,16 @@
-import { transaction } from '../store/db.ts';
+import { type Db, transaction } from '../store/db.ts';
 import { ok, refuse } from '../domain/envelope.ts';
 import { tooMany } from '../domain/limits.ts';
 import { assessOrder, type Guest, type Terms } from '../domain/order-rules.ts';
 import { saveDelivery, saveReservation } from '../domain/order-store.ts';
 import { balanceOf } from '../domain/points.ts';
 import { loadShowcase } from '../domain/showcase.ts';
-import { type Action, type ActionContext } from './context.ts';
+import type { SignedIn } from '../domain/sessions.ts';
+import type { Action, ActionContext } from './context.ts';
 
-function guestOf(context: ActionContext): Guest | undefined {
-  const signedIn = context.sessions.resolve(context.authorization);
-  return signedIn && { userId: signedIn.user.id, balance: balanceOf(context.db, signedIn.user.id) };
-}
+/** The signed-in guest with the points they hold at this moment. */
+const guestOf = (db: Db, signedIn: SignedIn | undefined): Guest | undefined =>
+  signedIn && { userId: signedIn.user.id, balance: balanceOf(db, signedIn.user.id) };
 
 const termsOf = (context: ActionContext): Terms => ({
   now: context.now(),
@@ -18,9 +18,10 @@ const termsOf = (context: ActionContext): Terms => ({
   limits: context.limits,
 });
 
-export const check: Action = (body, context) => {
+export const check: Action = async (body, context) => {
   const { db } = context;
-  const assessed = assessOrder(db, loadShowcase(db), body, termsOf(context), guestOf(context));
+  const guest = guestOf(db, await context.sessions.resolve(context.authorization));
+  const assessed = assessOrder(db, loadShowcase(db), body, termsOf(context), guest);
   if (!assessed.ok) return refuse(...assessed.messages);
   return ok({ bonus: assessed.order.type === 1 ? assessed.order.bonusEarned : 0 });
 };
@@ -30,8 +31,10 @@ export const ordera: Action = async (body, context) => {
   // Counted before it is placed, so that orders sent at once can't all slip under the limit.
   const wait = await guards.orders.take(client);
   if (wait > 0) return refuse(tooMany('Слишком много заказов', wait));
+  const signedIn = await context.sessions.resolve(context.authorization);
   const answer = transaction(db, () => {
-    const guest = guestOf(context);
+    // Read in the transaction, so that the balance holds until the order is placed.
+    const guest = guestOf(db, signedIn);
     const terms = termsOf(context);
     const assessed = assessOrder(db, loadShowcase(db), body, terms, guest);
     if (!assessed.ok) return refuse(...assessed.messages);

@@ -123,6 +123,8 @@ interface Press {
   tile: (page: Page) => Locator;
   layout: string;
   leadsTo: RegExp;
+  /** The screen fetches that code as it shows, before anything is pressed. */
+  fetchedAhead?: boolean;
 }
 
 /**
@@ -145,7 +147,7 @@ const ionicAnswersPresses = (page: Page) =>
  * The finger stays down until the next screen's code has been asked for and
  * the ripple shows; lifting it then opens that screen.
  */
-async function pressAndLift(page: Page, { open, tile, layout, leadsTo }: Press) {
+async function pressAndLift(page: Page, { open, tile, layout, leadsTo, fetchedAhead }: Press) {
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   const code = new RegExp(`/${layout}-[^/]*\\.js$`);
@@ -156,7 +158,8 @@ async function pressAndLift(page: Page, { open, tile, layout, leadsTo }: Press) 
   // The loading overlay, while it is up, takes every press.
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await ionicAnswersPresses(page);
-  expect(fetchedCode()).toBe(false);
+  if (fetchedAhead) await expect.poll(fetchedCode).toBe(true);
+  else expect(fetchedCode()).toBe(false);
 
   const box = await target.boundingBox();
   if (!box) throw new Error('the tile has no box');
@@ -189,6 +192,7 @@ const PRESSES: Press[] = [
     tile: (page) => page.locator('.dish').filter({ hasText: BORSCH.name }),
     layout: 'BookPage',
     leadsTo: /\/app\/book\?/,
+    fetchedAhead: true,
   },
   {
     what: 'a line of the cart',

@@ -19,7 +19,7 @@ export function libraryPlugins(): Plugin[] {
 export function createViteConfig(configPath: string): UserConfig {
   // Fail before the build starts, with the file's own faults listed.
   const config = loadKavoConfig(configPath);
-  const logo = logoPath(configPath);
+  const logo = logoPath(configPath, config);
   return {
     plugins: [
       vue(),

@@ -33,8 +33,10 @@ export function loadKavoConfig(path: string): KavoConstant {
 }
 
 /** The logo named by the configuration (relative to its file), or the app's own. */
-export function logoPath(configPath: string): string {
-  const { logo } = loadKavoConfig(configPath);
+export function logoPath(
+  configPath: string,
+  { logo }: Pick<KavoConstant, 'logo'> = loadKavoConfig(configPath),
+): string {
   if (!logo) return DEFAULT_LOGO;
   const path = resolve(dirname(configPath), logo);
   if (!existsSync(path))

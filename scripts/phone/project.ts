@@ -34,7 +34,8 @@ function appVersion(): string {
  */
 export async function makePhoneProject(request: PhoneProjectRequest): Promise<ReleaseSettings> {
   const { root, platform, configPath } = request;
-  const settings = releaseSettings(loadKavoConfig(configPath), logoPath(configPath), appVersion());
+  const kavo = loadKavoConfig(configPath);
+  const settings = releaseSettings(kavo, logoPath(configPath, kavo), appVersion());
   // The tools run on this Node, and read the same restaurant's file.
   const run = (tool: string, args: string[]) => {
     const done = spawnSync(process.execPath, [bin(tool), ...args], {

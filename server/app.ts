@@ -97,7 +97,8 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
       setClosed: (closed: boolean) => setClosed(db, closed),
       setHours: (from: string, to: string) => setHours(db, from, to),
       setDeliveryCharge: (charge: number) => setDeliveryCharge(db, charge),
-      publish: (input: unknown) => publishPush(db, hub, { now, timeZone }, input),
+      publish: (input: unknown) =>
+        publishPush(db, (data) => hub.broadcast(data), { now, timeZone }, input),
     };
     const app = createWebApp({
       host,

@@ -4,7 +4,6 @@ import type { Db } from '../store/db.ts';
 import { notice } from './envelope.ts';
 import { newGuid } from '../store/ids.ts';
 import { insertNews, newsExists } from './news.ts';
-import type { PushHub } from '../http/push-bridge.ts';
 import { loadShowcase } from './showcase.ts';
 import { type Parsed, parseWith } from './validation.ts';
 
@@ -38,10 +37,13 @@ export type PushInput = z.input<typeof pushInput>;
 export type PushPayload =
   { ObjID: string; title: string; message: string; img: string | null; dt: string } | string;
 
+/** Hands a notification to whatever delivers it: here, the browsers listening on the push bridge. */
+type Broadcast = (data: string) => void;
+
 /** Stores the push as news, so the next news list has it, and sends it to the listening browsers. */
 export function publishPush(
   db: Db,
-  hub: PushHub,
+  broadcast: Broadcast,
   clock: { now: Clock; timeZone: string },
   input: unknown,
 ): Parsed<PushPayload> {
@@ -65,6 +67,6 @@ export function publishPush(
           img: img ?? null,
           dt: displayDateTime(at, clock.timeZone),
         };
-  hub.broadcast(JSON.stringify(payload));
+  broadcast(JSON.stringify(payload));
   return { ok: true, value: payload };
 }

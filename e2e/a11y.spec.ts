@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { BORSCH, dialog } from './support/roads.ts';
+import { BONUS_CATEGORY_ID } from '../server/domain/menu.ts';
 
 const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
   [
@@ -12,7 +13,7 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
   ['category', '/app/category', (page) => expect(page.getByText('Меню доставки')).toBeVisible()],
   [
     'dish list',
-    '/app/category/00000000-0000-0000-0000-000000000001',
+    `/app/category/${BONUS_CATEGORY_ID}`,
     (page) => expect(page.locator('.dish').first()).toBeVisible(),
   ],
   [

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
+import { BONUS_CATEGORY_ID } from '../server/domain/menu.ts';
 
 // Asking for the fixture makes each test fail on errors in the browser console.
 test.beforeEach(({ consoleErrors }) => {
   expect(consoleErrors).toEqual([]);
 });
 
-const BONUS_LIST = /\/app\/category\/00000000-0000-0000-0000-000000000001$/;
+const BONUS_LIST = new RegExp(`/app/category/${BONUS_CATEGORY_ID}$`);
 
 /** Typing, not filling, so that the phone mask sees every key. */
 async function type(page: Page, label: string, text: string) {

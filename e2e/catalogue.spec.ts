@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures.ts';
+import { BONUS_CATEGORY_ID } from '../server/domain/menu.ts';
 
 test('a dish goes from the menu into the cart, and the header shows it', async ({ page }) => {
   await page.goto('/');
@@ -34,7 +35,7 @@ test('a guest who is not signed in is stopped at the dishes for points', async (
   await expect(dialog.getByText('Для заказы еды за баллы необходимо авторизоваться')).toBeVisible();
   await dialog.getByRole('button', { name: 'Отмена' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page).toHaveURL(/\/app\/category\/00000000-0000-0000-0000-000000000001$/);
+  await expect(page).toHaveURL(new RegExp(`/app/category/${BONUS_CATEGORY_ID}$`));
 });
 
 test('a saved cart shows the cart button from the first screen, and the menu counts it', async ({

@@ -13,6 +13,7 @@ import {
   tapDialog,
   toCheckout,
 } from './support/roads.ts';
+import { BONUS_CATEGORY_ID } from '../server/domain/menu.ts';
 
 /** Ionic ignores a tap on the backdrop until the dialog has come in; a guest sees it first. */
 async function dialogShown(page: Page) {
@@ -86,7 +87,7 @@ test('dismissing the other two-choice dialogs is their cancel choice', async ({ 
       expect(await storedLines(page)).toHaveLength(1);
     });
     await test.step(`the sign-in gate of the points dishes, ${name}`, async () => {
-      await page.goto('/app/category/00000000-0000-0000-0000-000000000001');
+      await page.goto(`/app/category/${BONUS_CATEGORY_ID}`);
       await page.locator('.dish').first().click();
       await expect(dialog(page).getByText('Авторизация')).toBeVisible();
       await dismiss(page, how);

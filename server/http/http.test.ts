@@ -2,6 +2,7 @@ import { once } from 'node:events';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '../domain/envelope.ts';
 import {
@@ -277,6 +278,23 @@ describe('serving', () => {
         expect(svg).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
         expect(svg).toContain(dish.name.split(' ')[0]);
       }
+    }
+  });
+
+  it('draws pictures as WebP at the width a phone shows them, for a browser that takes WebP', async () => {
+    const dish = [...(await menuByCode(t.api)).values()][0];
+    if (!dish) throw new Error('the demo menu has no dish');
+    const WEBP = { Accept: 'image/avif,image/webp,*/*' };
+    for (const [path, width] of [
+      [dish.photomax, 800],
+      [dish.photomini, 400],
+      ['/img/logo.svg', 256],
+    ] as const) {
+      const response = await get(path, WEBP);
+      expect(response.headers.get('content-type'), path).toBe('image/webp');
+      expect(response.headers.get('vary')).toContain('Accept');
+      const picture = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+      expect([picture.format, picture.width], path).toEqual(['webp', width]);
     }
   });
 

@@ -51,6 +51,11 @@ function initials(text: string): string {
 }
 
 /** A simple picture for a label: the same label always gives the same colours and shapes. */
+/** The width each kind of picture is drawn at, in the picture's own units. */
+export const PICTURE_WIDTHS = Object.fromEntries(
+  Object.entries(FRAMES).map(([kind, frame]) => [kind, frame.width]),
+) as Record<PictureKind, number>;
+
 export function renderPicture(label: string, kind: PictureKind): string {
   const { width, height, fontSize, lineLength } = FRAMES[kind];
   const digest = createHash('sha256').update(label).digest();

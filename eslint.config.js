@@ -4,6 +4,70 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Calls go downwards: templates → screens → services and widgets → data → api → core. The
+// platform's adapters are made in main.ts and handed in, so the layers name their interfaces
+// with type imports and never load one; the views (layouts and widgets) don't name them at all
+// and reach stores and controllers through the keys of keys.ts. Only main.ts reads the build
+// record compiled in; everything else is handed it.
+const PLUGINS = ['@capacitor/*', '@aparajita/*'];
+const UI = ['@ionic/*', ...PLUGINS];
+const LAYERS = {
+  core: {
+    above: ['api', 'data', 'services', 'widgets', 'screens', 'templates'],
+    packages: [...UI, 'vue-router'],
+  },
+  api: {
+    above: ['data', 'services', 'widgets', 'screens', 'templates'],
+    packages: [...UI, 'vue-router'],
+  },
+  data: { above: ['services', 'widgets', 'screens', 'templates'], packages: [...UI, 'vue-router'] },
+  services: { above: ['widgets', 'screens', 'templates'], packages: [...UI, 'vue-router'] },
+  // The controllers run without a DOM; the screens' routes are the router's records.
+  screens: { above: ['templates'], packages: UI },
+  widgets: { above: ['services', 'screens', 'templates'], packages: PLUGINS, view: true },
+  templates: { above: [], packages: PLUGINS, view: true },
+  platform: { above: ['data', 'services', 'widgets', 'screens', 'templates'], packages: [] },
+};
+
+function layerRules({ above, packages, view = false }, from) {
+  const top = ['root', 'main', 'App.vue', ...(view ? [] : ['keys'])];
+  const patterns = [
+    {
+      group: [...above.map((name) => `${from}${name}/*`), ...top.map((name) => from + name)],
+      message:
+        'Calls go downwards: templates → screens → services and widgets → data → api → core.',
+    },
+    { group: ['**/kavoConstant'], message: 'Only main.ts reads the build record; hand it in.' },
+    view
+      ? {
+          group: [`${from}platform/*`, `${from}api/*`, `${from}core/storage`],
+          message: 'Layouts and widgets reach stores and controllers through the keys of keys.ts.',
+        }
+      : {
+          group: [`${from}platform/*`],
+          allowTypeImports: true,
+          message: 'The platform is handed in: name its interfaces with a type import.',
+        },
+  ];
+  if (packages.length > 0)
+    patterns.push({
+      group: packages,
+      message:
+        'Not in this layer: Ionic and the router belong to the views, the plugins to platform/.',
+    });
+  return { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] };
+}
+
+const layers = [
+  ...Object.entries(LAYERS).map(([folder, layer]) => ({
+    files: [`src/${folder}/**`],
+    ignores: ['src/**/*.test.ts'],
+    rules: layerRules(layer, '../'),
+  })),
+  // The frame is the shell's layout.
+  { files: ['src/App.vue'], rules: layerRules(LAYERS.templates, './') },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -59,5 +123,6 @@ export default tseslint.config(
     ],
     rules: { 'no-console': 'off' },
   },
+  ...layers,
   prettier,
 );

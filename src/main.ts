@@ -6,19 +6,23 @@ import App from './App.vue';
 import { kavoConstant } from './core/kavoConstant';
 import { startUp } from './core/startup';
 import { KeyValueStorage } from './core/storage';
-import { rootKey } from './keys';
+import { provideRoot } from './keys';
 import { CapacitorSecureStore } from './platform/capacitorSecureStore';
 import { capacitorShell } from './platform/capacitorShell';
 import { createGoogleMapService } from './platform/googleMaps';
 import { createIonicDialogs } from './platform/ionicDialogs';
 import { IonicLoadingOverlay } from './platform/ionicLoading';
+import {
+  createIonicNavigation,
+  guardFreshHistory,
+  type IonNavManager,
+} from './platform/ionicNavigation';
 import { createTransport } from './platform/nativeHttp';
 import { PreferencesBackend } from './platform/preferencesBackend';
 import { choosePushBridge } from './platform/pushBridge';
 import { applyThemeColor } from './platform/theme';
 import { createRoot } from './root';
-import { createIonicNavigation, guardFreshHistory, type IonNavManager } from './screens/navigation';
-import { preloadScreen, routes } from './screens/routes';
+import { createRoutes, preloadScreen } from './screens/routes';
 import { createLoadingContainerIon } from './widgets/loadingContainerIon';
 
 import '@ionic/vue/css/core.css';
@@ -42,7 +46,10 @@ async function main() {
   // The key-value storage answers synchronously, so its entries are read before anything else.
   const storage = await KeyValueStorage.load(new PreferencesBackend());
 
-  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+  const router = createRouter({
+    history: createWebHistory(import.meta.env.BASE_URL),
+    routes: createRoutes(kavoConstant),
+  });
   const app = createApp(App)
     .use(IonicVue, { backButtonText: '', backButtonIcon: chevronBack })
     .use(router);
@@ -62,7 +69,7 @@ async function main() {
     maps: createGoogleMapService(kavoConstant),
   });
   app
-    .provide(rootKey, root)
+    .use(provideRoot, root)
     .directive('loading-container-ion', createLoadingContainerIon(root.loading));
 
   // The token and the stored showcase are in place, and the start-up requests have gone out

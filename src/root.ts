@@ -15,10 +15,19 @@ import type { Dialogs } from './platform/dialogs';
 import type { LoadingOverlay } from './platform/loading';
 import { noMapService, type MapService } from './platform/map';
 import type { NativeShell } from './platform/nativeShell';
+import type { Navigation } from './platform/navigation';
 import type { PushBridge } from './platform/push';
 import type { SecureStore } from './platform/secureStore';
-import { createControllers } from './screens/controllers';
-import type { Navigation } from './screens/navigation';
+import { BookCtrl } from './screens/BookCtrl';
+import { CartCtrl } from './screens/CartCtrl';
+import { CategoryCtrl } from './screens/CategoryCtrl';
+import { ContactsCtrl } from './screens/ContactsCtrl';
+import { LoginCtrl } from './screens/LoginCtrl';
+import { IntroCtrl, MenuCtrl } from './screens/MenuCtrl';
+import { AddressDraft, OrderCtrl } from './screens/OrderCtrl';
+import { PushCtrl } from './screens/PushCtrl';
+import { ReserveCtrl } from './screens/ReserveCtrl';
+import { ServiceCtrl } from './screens/ServiceCtrl';
 import { ServiceCart } from './services/serviceCart';
 import { ServiceLostOrder } from './services/serviceLostOrder';
 import { ServiceMessage } from './services/serviceMessage';
@@ -124,7 +133,91 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   };
 }
 
-export type Stores = ReturnType<typeof createStores>;
+type Stores = ReturnType<typeof createStores>;
+
+/** Each screen's controller, made with its collaborators from the composition root. */
+function createControllers(stores: Stores) {
+  const { dataCart, dataShowcase, dataCategory, dataService, serviceUser, navigation, quietly } =
+    stores;
+  const lostOrder = stores.serviceLostOrder;
+  // The checkout is rebuilt on every visit; what was typed outlives the sign-in detour.
+  const orderDraft = new AddressDraft();
+  return {
+    cart: () =>
+      new CartCtrl({
+        cart: dataCart,
+        showcase: dataShowcase,
+        settings: stores.dataSetting,
+        serviceCart: stores.serviceCart,
+        dialogs: stores.dialogs,
+        navigation,
+        quietly,
+      }),
+    order: (showcaseId: string | null) =>
+      new OrderCtrl(showcaseId, {
+        config: stores.config,
+        cart: dataCart,
+        showcase: dataShowcase,
+        user: stores.dataUser,
+        storage: stores.storage,
+        message: stores.serviceMessage,
+        dialogs: stores.dialogs,
+        loading: stores.loading,
+        navigation,
+        lostOrder,
+        draft: orderDraft,
+        quietly,
+      }),
+    menu: () => new MenuCtrl(dataCart, navigation),
+    intro: () => new IntroCtrl(dataCart, navigation),
+    category: () => new CategoryCtrl(dataShowcase, dataCategory, quietly),
+    services: (categoryId: string) =>
+      new ServiceCtrl(categoryId, {
+        showcase: dataShowcase,
+        categories: dataCategory,
+        services: dataService,
+        userGate: serviceUser,
+        navigation,
+        quietly,
+      }),
+    book: (serviceId: string, isBonus: boolean, categoryId: string | null) =>
+      new BookCtrl(
+        serviceId,
+        isBonus,
+        {
+          cart: dataCart,
+          services: dataService,
+          navigation,
+          serviceCart: stores.serviceCart,
+          quietly,
+        },
+        categoryId,
+      ),
+    reserve: () =>
+      new ReserveCtrl({
+        cart: dataCart,
+        storage: stores.storage,
+        message: stores.serviceMessage,
+        loading: stores.loading,
+        now: stores.now,
+        lostOrder,
+        quietly,
+      }),
+    contacts: () => new ContactsCtrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
+    login: (comeback: boolean) =>
+      new LoginCtrl(comeback, {
+        account: stores.dataUser,
+        settings: stores.dataSetting,
+        message: stores.serviceMessage,
+        dialogs: stores.dialogs,
+        navigation,
+        quietly,
+      }),
+    push: () => new PushCtrl(stores.dataPush, quietly),
+  };
+}
+
+export type Controllers = ReturnType<typeof createControllers>;
 
 /** The composition root: the stores and services, and the makers of the screens' controllers. */
 export function createRoot(config: Readonly<KavoConstant>, platform: Platform) {

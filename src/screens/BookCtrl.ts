@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { EndQuietly } from '../core/failure';
 import type { ObjService } from '../data/objService';
-import type { Navigation } from './navigation';
+import type { Navigation } from '../platform/navigation';
 
 export interface BookCtrlDeps {
   cart: {

@@ -4,7 +4,7 @@ import { countedAmount, isEmpty, PENDING } from '../core/values';
 import type { CartLine } from '../data/dataCart';
 import type { ObjShowcase } from '../data/objShowcase';
 import type { Dialogs } from '../platform/dialogs';
-import type { Navigation } from './navigation';
+import type { Navigation } from '../platform/navigation';
 
 export interface CartCtrlDeps {
   cart: {

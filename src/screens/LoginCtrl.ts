@@ -4,7 +4,7 @@ import type { UserSettings } from '../core/dataSetting';
 import { noticesOf, type EndQuietly } from '../core/failure';
 import { asText, isBlank } from '../core/values';
 import type { Dialogs } from '../platform/dialogs';
-import type { Navigation } from './navigation';
+import type { Navigation } from '../platform/navigation';
 
 export const MODE_SIGN_IN = 0;
 export const MODE_REGISTRATION = 1;

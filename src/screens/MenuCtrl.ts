@@ -1,4 +1,5 @@
-import type { Navigation, StateName } from './navigation';
+import type { StateName } from '../core/states';
+import type { Navigation } from '../platform/navigation';
 
 export interface ModeSwitch {
   setAsDelivery(): void;

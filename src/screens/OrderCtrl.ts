@@ -12,7 +12,7 @@ import type { LoadingOverlay } from '../platform/loading';
 import type { ServiceLostOrder } from '../services/serviceLostOrder';
 import { objToast } from '../services/serviceMessage';
 import { ADDRESS_KEY, readAddress, type OrderAddress } from '../data/orderAddress';
-import type { Navigation } from './navigation';
+import type { Navigation } from '../platform/navigation';
 
 export const ORDERING_TEXT = 'Оформление заказа...';
 

@@ -3,7 +3,7 @@ import type { EndQuietly } from '../core/failure';
 import type { DataCategory } from '../data/dataCategory';
 import type { DataService } from '../data/dataService';
 import type { ShowcaseGetter } from './CategoryCtrl';
-import type { Navigation } from './navigation';
+import type { Navigation } from '../platform/navigation';
 
 export interface ServiceCtrlDeps {
   showcase: ShowcaseGetter;

@@ -1,10 +1,7 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
-import { kavoConstant } from '../core/kavoConstant';
-import { STATES, type StateName } from './navigation';
-
-/** Where an address that matches no screen leads. */
-export const FALLBACK = kavoConstant.intro ? STATES.intro : STATES['app.category'];
+import type { KavoConstant } from '../../config/schema.ts';
+import { STATES, type StateName } from '../core/states';
 
 /** Each screen's layout, fetched on its first visit or ahead of it. */
 const LAYOUTS: Record<StateName, () => Promise<Component>> = {
@@ -20,14 +17,18 @@ const LAYOUTS: Record<StateName, () => Promise<Component>> = {
   'app.contacts': () => import('../templates/ContactsPage.vue'),
 };
 
-export const routes: RouteRecordRaw[] = [
-  { path: '/', redirect: FALLBACK },
-  ...Object.entries(LAYOUTS).map(([state, component]) => ({
-    path: STATES[state as StateName],
-    component,
-  })),
-  { path: '/:pathMatch(.*)*', redirect: FALLBACK },
-];
+/** The screens' routes; an address that matches no screen leads to the build's first screen. */
+export function createRoutes(config: Pick<KavoConstant, 'intro'>): RouteRecordRaw[] {
+  const fallback = config.intro ? STATES.intro : STATES['app.category'];
+  return [
+    { path: '/', redirect: fallback },
+    ...Object.entries(LAYOUTS).map(([state, component]) => ({
+      path: STATES[state as StateName],
+      component,
+    })),
+    { path: '/:pathMatch(.*)*', redirect: fallback },
+  ];
+}
 
 /**
  * Nothing waits for it: the visit that follows imports the same module and

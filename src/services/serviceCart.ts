@@ -1,4 +1,4 @@
-import type { Navigation } from '../screens/navigation';
+import type { Navigation } from '../platform/navigation';
 
 export interface CartView {
   readonly count: number;

@@ -1,6 +1,6 @@
 import { Refusal } from '../core/failure';
 import type { Dialogs } from '../platform/dialogs';
-import type { Navigation } from '../screens/navigation';
+import type { Navigation } from '../platform/navigation';
 
 export interface ServiceUserDeps {
   config: { readonly login: number };

@@ -4,12 +4,13 @@ import type { Transport } from '../api/transport';
 import { DataSetting } from '../core/dataSetting';
 import { quietEnding, TransportFailure } from '../core/failure';
 import { copyJson } from '../core/merge';
+import type { StateName } from '../core/states';
 import { KeyValueStorage } from '../core/storage';
 import type { Choice, ConfirmContent, DialogContent, Dialogs } from '../platform/dialogs';
 import { MemoryKeyValueBackend } from '../platform/keyValue';
 import type { LoadingOverlay } from '../platform/loading';
+import type { Navigation, StateParams } from '../platform/navigation';
 import { MemorySecureStore } from '../platform/secureStore';
-import type { Navigation, StateName, StateParams } from '../screens/navigation';
 
 export const SHOWCASE_ID = '11111111-2222-3333-4444-555555555555';
 

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import { objBase } from '../data/objBase';
-import { rootKey } from '../keys';
+import { provideRoot } from '../keys';
 import { makeRoot, testConfig } from '../testing/fakes';
 import CatalogList from './CatalogList.vue';
 import CategoryTiles from './CategoryTiles.vue';
@@ -19,8 +19,7 @@ describe.each([
     const wrapper = mount(widget, {
       props,
       global: {
-        plugins: [IonicVue],
-        provide: { [rootKey as symbol]: made.root },
+        plugins: [IonicVue, [provideRoot, made.root]],
         directives: { 'loading-container-ion': createLoadingContainerIon(made.loading) },
       },
     });

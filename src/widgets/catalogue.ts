@@ -1,7 +1,7 @@
 import { computed } from 'vue';
 import type { ListLoad } from '../data/listLoad';
 import type { ObjCategory } from '../data/objCategory';
-import { useRoot } from '../keys';
+import { useCategories, useNavigation, useQuietly } from '../keys';
 
 /** A list handed in neither loads nor fails. */
 const HANDED_IN: Readonly<ListLoad> = { isLoading: false, failed: false };
@@ -11,15 +11,17 @@ const HANDED_IN: Readonly<ListLoad> = { isLoading: false, failed: false };
  * without one, the store's own list is shown and reloaded.
  */
 export function useCatalogue(props: { items?: ObjCategory[]; select?: (id: unknown) => void }) {
-  const { dataCategory, navigation, quietly } = useRoot();
+  const categories = useCategories();
+  const navigation = useNavigation();
+  const quietly = useQuietly();
   const given = props.items;
   const reload = () => {
-    void quietly(dataCategory.refresh());
+    void quietly(categories.refresh());
   };
   if (!given) reload();
   return {
-    shown: computed(() => props.items ?? dataCategory.items),
-    load: computed<Readonly<ListLoad>>(() => (given ? HANDED_IN : dataCategory)),
+    shown: computed(() => props.items ?? categories.items),
+    load: computed<Readonly<ListLoad>>(() => (given ? HANDED_IN : categories)),
     reload,
     /** The screen a tap opens, unless the holder chooses what a tap does. */
     leadsTo: props.select ? undefined : ('app.services' as const),

@@ -1,5 +1,4 @@
 import type { Directive } from 'vue';
-import type { LoadingOverlay } from '../platform/loading';
 
 /** One bound element: its flag, and whether its screen is the one shown. */
 interface Bound {
@@ -17,9 +16,10 @@ interface Bound {
  * tap on the screen that replaced it. The binding hides only what it showed:
  * other code shows the overlay with a text of its own.
  */
-export function createLoadingContainerIon(
-  overlay: LoadingOverlay,
-): Directive<HTMLElement, boolean> {
+export function createLoadingContainerIon(overlay: {
+  show(): void;
+  hide(): void;
+}): Directive<HTMLElement, boolean> {
   const bound = new Map<HTMLElement, Bound>();
   let showing = false;
 

@@ -1,5 +1,5 @@
-import { useRoot } from '../keys';
-import type { StateName } from '../screens/navigation';
+import { useNavigation } from '../keys';
+import type { StateName } from '../core/states';
 
 /**
  * Listeners that start fetching the code of the screen a tile leads to as
@@ -7,7 +7,7 @@ import type { StateName } from '../screens/navigation';
  * phone that fetch is most of the wait after the tap.
  */
 export function usePressAhead(leadsTo: () => StateName | undefined) {
-  const { navigation } = useRoot();
+  const navigation = useNavigation();
   const ahead = () => {
     const state = leadsTo();
     if (state) navigation.preload(state);

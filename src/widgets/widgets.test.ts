@@ -3,7 +3,7 @@ import { IonicVue } from '@ionic/vue';
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { nextTick, type Component } from 'vue';
-import { rootKey } from '../keys';
+import { provideRoot } from '../keys';
 import { copyJson } from '../core/merge';
 import { makeRoot, testConfig } from '../testing/fakes';
 import ButtonCart from './ButtonCart.vue';
@@ -19,7 +19,7 @@ async function render(
   made.root.dataSetting.setShowcase(copyJson(config.showcase));
   const wrapper = mount(component, {
     props,
-    global: { plugins: [IonicVue], provide: { [rootKey as symbol]: made.root } },
+    global: { plugins: [IonicVue, [provideRoot, made.root]] },
   });
   return { ...made, wrapper };
 }
@@ -80,7 +80,7 @@ describe('ButtonCart', () => {
 
     const plain = mount(ButtonCart, {
       props: { cart: true },
-      global: { plugins: [IonicVue], provide: { [rootKey as symbol]: root } },
+      global: { plugins: [IonicVue, [provideRoot, root]] },
     });
     expect(plain.find('ion-badge').text()).toBe('1');
     await plain.find('ion-button').trigger('click');

@@ -1,6 +1,6 @@
 import { onIonViewWillEnter } from '@ionic/vue';
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { useRoot } from '../keys';
+import { useNavigation } from '../keys';
 
 /** A controller made anew on every visit of its screen, also when the platform kept the page. */
 export function useRebuiltCtrl<T>(make: () => T): ShallowRef<T> {
@@ -19,7 +19,7 @@ export function useRebuiltCtrl<T>(make: () => T): ShallowRef<T> {
  * would otherwise have no way on.
  */
 export function useMenuWithoutBack(): Ref<boolean> {
-  const { navigation } = useRoot();
+  const navigation = useNavigation();
   const menu = ref(!navigation.canGoBack());
   onIonViewWillEnter(() => {
     menu.value = !navigation.canGoBack();

@@ -1,31 +1,6 @@
 import type { RouteLocationRaw, Router } from 'vue-router';
-
-/** The app's screens, by state name, and their addresses. */
-export const STATES = {
-  intro: '/intro',
-  'app.category': '/app/category',
-  'app.services': '/app/category/:categoryId',
-  'app.book': '/app/book',
-  'app.cart': '/app/cart',
-  'app.reserve': '/app/reserve',
-  'app.order': '/app/order',
-  'app.push': '/app/push',
-  'app.contacts': '/app/contacts',
-  'app.login': '/app/login',
-} as const;
-
-export type StateName = keyof typeof STATES;
-
-export type StateParams = Record<string, string | number | boolean | null | undefined>;
-
-export interface Navigation {
-  /** Shows a screen; a fresh history leaves it without a back button. */
-  go(state: StateName, params?: StateParams, options?: { fresh?: boolean }): void;
-  back(): void;
-  canGoBack(): boolean;
-  /** Starts fetching a screen's code, so that the tap that leads there waits less. */
-  preload(state: StateName): void;
-}
+import { STATES, type StateName } from '../core/states';
+import type { Navigation, StateParams } from './navigation';
 
 /** The address of a state: its own parameters in the path, the others in the query. */
 export function locationOf(state: StateName, params: StateParams = {}) {

@@ -44,8 +44,8 @@ async function makeDishList(categoryId: string, gate: 'open' | 'closed' = 'open'
   const services = new DataService(core.resApp, core.settings);
   const navigation = new FakeNavigation();
   const gateCalls: unknown[] = [];
-  const ctrl = () =>
-    new ServiceCtrl(categoryId, {
+  const ctrl = () => {
+    const list = new ServiceCtrl({
       showcase: { get: () => Promise.reject(new TransportFailure(0, undefined, 'offline')) },
       categories,
       services,
@@ -58,6 +58,9 @@ async function makeDishList(categoryId: string, gate: 'open' | 'closed' = 'open'
       navigation,
       quietly,
     });
+    list.enter({ categoryId });
+    return list;
+  };
   return { ...core, categories, services, navigation, gateCalls, ctrl };
 }
 
@@ -70,7 +73,7 @@ describe('ServiceCtrl', () => {
     expect(list.isVerticalOut()).toBe(true);
     transport.flush();
     await settle();
-    expect(list.mv).toEqual({ title: 'Супы', isBonus: false });
+    expect([list.mv.title, list.mv.isBonus]).toEqual(['Супы', false]);
     expect(list.isVerticalOut()).toBe(false);
     expect(transport.sent.find((r) => r.body.action === 'services')?.body.categoryId).toBe('c1');
   });
@@ -112,21 +115,17 @@ describe('BookCtrl', () => {
     const navigation = new FakeNavigation();
     navigation.history = history;
     const leaves: string[] = [];
-    const ctrl = new BookCtrl(
-      'd1',
-      true,
-      {
-        cart: {
-          countForBook: () => inCart ?? 1,
-          add: (...args) => added.push(args),
-        },
-        services: { getService: async () => ({ ObjId: 'd1', name: 'Борщ', bonus: 30 }) as never },
-        navigation,
-        serviceCart: { goAway: () => leaves.push('away') },
-        quietly,
+    const ctrl = new BookCtrl({
+      cart: {
+        countForBook: () => inCart ?? 1,
+        add: (...args) => added.push(args),
       },
-      categoryId,
-    );
+      services: { getService: async () => ({ ObjId: 'd1', name: 'Борщ', bonus: 30 }) as never },
+      navigation,
+      serviceCart: { goAway: () => leaves.push('away') },
+      quietly,
+    });
+    ctrl.enter({ serviceId: 'd1', isBonus: true, categoryId });
     return { ctrl, added, navigation, leaves };
   }
 

@@ -3,18 +3,24 @@ import type { RouteRecordRaw } from 'vue-router';
 import type { KavoConstant } from '../../config/schema.ts';
 import { STATES, type StateName } from '../core/states';
 
-/** Each screen's layout, fetched on its first visit or ahead of it. */
-const LAYOUTS: Record<StateName, () => Promise<Component>> = {
-  intro: () => import('../templates/IntroPage.vue'),
-  'app.category': () => import('../templates/CategoryPage.vue'),
-  'app.services': () => import('../templates/ServicePage.vue'),
-  'app.book': () => import('../templates/BookPage.vue'),
-  'app.login': () => import('../templates/LoginPage.vue'),
-  'app.push': () => import('../templates/PushPage.vue'),
-  'app.cart': () => import('../templates/CartPage.vue'),
-  'app.order': () => import('../templates/OrderPage.vue'),
-  'app.reserve': () => import('../templates/ReservePage.vue'),
-  'app.contacts': () => import('../templates/ContactsPage.vue'),
+interface Screen {
+  /** Fetched on the first visit or ahead of it. */
+  layout: () => Promise<Component>;
+  /** Its controller is made anew on every visit; else it is kept while the platform keeps the page. */
+  rebuilt: boolean;
+}
+
+const SCREENS: Record<StateName, Screen> = {
+  intro: { layout: () => import('../templates/IntroPage.vue'), rebuilt: false },
+  'app.category': { layout: () => import('../templates/CategoryPage.vue'), rebuilt: false },
+  'app.services': { layout: () => import('../templates/ServicePage.vue'), rebuilt: true },
+  'app.book': { layout: () => import('../templates/BookPage.vue'), rebuilt: true },
+  'app.login': { layout: () => import('../templates/LoginPage.vue'), rebuilt: false },
+  'app.push': { layout: () => import('../templates/PushPage.vue'), rebuilt: true },
+  'app.cart': { layout: () => import('../templates/CartPage.vue'), rebuilt: true },
+  'app.order': { layout: () => import('../templates/OrderPage.vue'), rebuilt: true },
+  'app.reserve': { layout: () => import('../templates/ReservePage.vue'), rebuilt: false },
+  'app.contacts': { layout: () => import('../templates/ContactsPage.vue'), rebuilt: false },
 };
 
 /** The screens' routes; an address that matches no screen leads to the build's first screen. */
@@ -22,9 +28,9 @@ export function createRoutes(config: Pick<KavoConstant, 'intro'>): RouteRecordRa
   const fallback = config.intro ? STATES.intro : STATES['app.category'];
   return [
     { path: '/', redirect: fallback },
-    ...Object.entries(LAYOUTS).map(([state, component]) => ({
+    ...Object.entries(SCREENS).map(([state, screen]) => ({
       path: STATES[state as StateName],
-      component,
+      component: screen.layout,
     })),
     { path: '/:pathMatch(.*)*', redirect: fallback },
   ];
@@ -35,5 +41,9 @@ export function createRoutes(config: Pick<KavoConstant, 'intro'>): RouteRecordRa
  * finds it fetched, or meets a failure and reports it itself.
  */
 export function preloadScreen(state: StateName): void {
-  LAYOUTS[state]().catch(() => undefined);
+  SCREENS[state].layout().catch(() => undefined);
+}
+
+export function isRebuilt(state: StateName): boolean {
+  return SCREENS[state].rebuilt;
 }

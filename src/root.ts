@@ -142,6 +142,13 @@ function createControllers(stores: Stores) {
   const lostOrder = stores.serviceLostOrder;
   // The checkout is rebuilt on every visit; what was typed outlives the sign-in detour.
   const orderDraft = new AddressDraft();
+  const shell = {
+    config: stores.config,
+    cart: dataCart,
+    news: stores.dataPush,
+    account: stores.dataUser,
+    navigation,
+  };
   return {
     cart: () =>
       new CartCtrl({
@@ -168,8 +175,8 @@ function createControllers(stores: Stores) {
         draft: orderDraft,
         quietly,
       }),
-    menu: () => new MenuCtrl(dataCart, navigation),
-    intro: () => new IntroCtrl(dataCart, navigation),
+    menu: () => new MenuCtrl(shell),
+    intro: () => new IntroCtrl(shell),
     category: () =>
       new CategoryCtrl({
         config: stores.config,

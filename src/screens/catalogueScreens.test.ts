@@ -8,32 +8,102 @@ import { BookCtrl } from './BookCtrl';
 import { IntroCtrl, MenuCtrl } from './MenuCtrl';
 import { ServiceCtrl } from './ServiceCtrl';
 
-function modeRecorder() {
+function makeShell(flags: { reserve?: number; contacts?: number; login?: number } = {}) {
   const calls: string[] = [];
-  return {
-    calls,
+  const cart = {
+    count: 0,
     setAsDelivery: () => calls.push('delivery'),
     setAsReserve: () => calls.push('reserve'),
+  };
+  const news = { count: 0 };
+  const account = { isAuthorized: false };
+  const navigation = new FakeNavigation();
+  const deps = {
+    config: { reserve: 1, contacts: 1, login: 1, ...flags },
+    cart,
+    news,
+    account,
+    navigation,
+  };
+  return {
+    calls,
+    cart,
+    news,
+    account,
+    navigation,
+    menu: new MenuCtrl(deps),
+    intro: new IntroCtrl(deps),
   };
 }
 
 describe('MenuCtrl and IntroCtrl', () => {
   it('switch the cart’s mode for its two roads and open every screen with a fresh history', () => {
-    const cart = modeRecorder();
-    const navigation = new FakeNavigation();
-    const intro = new IntroCtrl(cart, navigation);
+    const { calls, navigation, menu, intro } = makeShell();
     intro.gotoCatalog();
     intro.gotoReserve();
     intro.gotoPush();
     intro.gotoContacts();
-    new MenuCtrl(cart, navigation).show('app.login');
-    expect(cart.calls).toEqual(['delivery', 'reserve']);
+    menu.show('app.login');
+    expect(calls).toEqual(['delivery', 'reserve']);
     expect(navigation.visits.map((v) => [v.state, v.fresh])).toEqual([
       ['app.category', true],
       ['app.reserve', true],
       ['app.push', true],
       ['app.contacts', true],
       ['app.login', true],
+    ]);
+  });
+
+  it('open every tile and entry as its named action does', () => {
+    const { calls, navigation, menu, intro } = makeShell();
+    intro.tiles().forEach((tile) => intro.open(tile.state));
+    menu.entries().forEach((entry) => menu.open(entry.state));
+    expect(calls).toEqual(['delivery', 'reserve', 'delivery', 'reserve']);
+    expect(navigation.visits.map((v) => `${v.state}${v.fresh ? '!' : ''}`)).toEqual([
+      ...['app.category!', 'app.reserve!', 'app.push!', 'app.contacts!'],
+      ...['app.category!', 'app.reserve!', 'app.push!', 'app.cart!', 'app.contacts!', 'app.login!'],
+    ]);
+  });
+
+  it.each([
+    [
+      'as shipped, without reservation',
+      { reserve: 0 },
+      ['Доставка еды', 'Новости и акции', 'Корзина', 'Контакты', 'Вход'],
+      ['Доставка еды', 'Новости и акции', 'Контакты'],
+    ],
+    [
+      'with reservation, without contacts or sign-in',
+      { contacts: 0, login: 0 },
+      ['Доставка еды', 'Бронирование стола', 'Новости и акции', 'Корзина'],
+      ['Доставка еды', 'Забронировать стол', 'Новости и акции'],
+    ],
+  ])('offer by the build’s flags, %s', (_, flags, entries, tiles) => {
+    const { menu, intro } = makeShell(flags);
+    expect(menu.entries().map((entry) => entry.label)).toEqual(entries);
+    expect(intro.tiles().map((tile) => tile.label)).toEqual(tiles);
+  });
+
+  it('count the cart also when empty, the news only when there are any, and greet a signed-in guest', () => {
+    const { menu, cart, news, account } = makeShell({ reserve: 0 });
+    const shown = () =>
+      menu.entries().map(({ label, badge, divided }) => [label, badge, divided] as const);
+    expect(shown()).toEqual([
+      ['Доставка еды', null, false],
+      ['Новости и акции', null, false],
+      ['Корзина', 0, false],
+      ['Контакты', null, false],
+      ['Вход', null, true],
+    ]);
+    cart.count = 2;
+    news.count = 3;
+    account.isAuthorized = true;
+    expect(shown()).toEqual([
+      ['Доставка еды', null, false],
+      ['Новости и акции', 3, false],
+      ['Корзина', 2, false],
+      ['Контакты', null, false],
+      ['Мой профиль', null, true],
     ]);
   });
 });

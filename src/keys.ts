@@ -1,5 +1,4 @@
 import { inject, type InjectionKey, type Plugin } from 'vue';
-import type { KavoConstant } from '../config/schema.ts';
 import type { DataSetting } from './core/dataSetting';
 import type { EndQuietly } from './core/failure';
 import type { DataCategory } from './data/dataCategory';
@@ -12,7 +11,6 @@ import type { CartView, ServiceCart } from './services/serviceCart';
  * stores and controllers, never to storage, the API client or the dialogs.
  */
 
-export const configKey: InjectionKey<Readonly<KavoConstant>> = Symbol('config');
 export const controllersKey: InjectionKey<Controllers> = Symbol('controllers');
 export const settingsKey: InjectionKey<Readonly<Pick<DataSetting, 'showcase'>>> =
   Symbol('settings');
@@ -23,8 +21,6 @@ export const cartButtonKey: InjectionKey<
 export const categoriesKey: InjectionKey<
   Pick<DataCategory, 'items' | 'isLoading' | 'failed' | 'refresh'>
 > = Symbol('categories');
-export const newsKey: InjectionKey<{ readonly count: number }> = Symbol('news');
-export const accountKey: InjectionKey<{ readonly isAuthorized: boolean }> = Symbol('account');
 export const navigationKey: InjectionKey<Navigation> = Symbol('navigation');
 export const quietlyKey: InjectionKey<EndQuietly> = Symbol('quietly');
 
@@ -32,14 +28,11 @@ export const quietlyKey: InjectionKey<EndQuietly> = Symbol('quietly');
 export const provideRoot: Plugin<[AppRoot]> = {
   install(app, root) {
     app
-      .provide(configKey, root.config)
       .provide(controllersKey, root.controllers)
       .provide(settingsKey, root.dataSetting)
       .provide(cartKey, root.dataCart)
       .provide(cartButtonKey, root.serviceCart)
       .provide(categoriesKey, root.dataCategory)
-      .provide(newsKey, root.dataPush)
-      .provide(accountKey, root.dataUser)
       .provide(navigationKey, root.navigation)
       .provide(quietlyKey, root.quietly);
   },
@@ -51,13 +44,10 @@ function provided<T>(key: InjectionKey<T>): T {
   return value;
 }
 
-export const useConfig = () => provided(configKey);
 export const useControllers = () => provided(controllersKey);
 export const useSettings = () => provided(settingsKey);
 export const useCart = () => provided(cartKey);
 export const useCartButton = () => provided(cartButtonKey);
 export const useCategories = () => provided(categoriesKey);
-export const useNews = () => provided(newsKey);
-export const useAccount = () => provided(accountKey);
 export const useNavigation = () => provided(navigationKey);
 export const useQuietly = () => provided(quietlyKey);

@@ -142,6 +142,13 @@ function createControllers(stores: Stores) {
   const lostOrder = stores.serviceLostOrder;
   // The checkout is rebuilt on every visit; what was typed outlives the sign-in detour.
   const orderDraft = new AddressDraft();
+  const shell = {
+    config: stores.config,
+    cart: dataCart,
+    news: stores.dataPush,
+    account: stores.dataUser,
+    navigation,
+  };
   return {
     cart: () =>
       new CartCtrl({
@@ -153,8 +160,8 @@ function createControllers(stores: Stores) {
         navigation,
         quietly,
       }),
-    order: (showcaseId: string | null) =>
-      new OrderCtrl(showcaseId, {
+    order: () =>
+      new OrderCtrl({
         config: stores.config,
         cart: dataCart,
         showcase: dataShowcase,
@@ -168,11 +175,17 @@ function createControllers(stores: Stores) {
         draft: orderDraft,
         quietly,
       }),
-    menu: () => new MenuCtrl(dataCart, navigation),
-    intro: () => new IntroCtrl(dataCart, navigation),
-    category: () => new CategoryCtrl(dataShowcase, dataCategory, quietly),
-    services: (categoryId: string) =>
-      new ServiceCtrl(categoryId, {
+    menu: () => new MenuCtrl(shell),
+    intro: () => new IntroCtrl(shell),
+    category: () =>
+      new CategoryCtrl({
+        config: stores.config,
+        showcase: dataShowcase,
+        categories: dataCategory,
+        quietly,
+      }),
+    services: () =>
+      new ServiceCtrl({
         showcase: dataShowcase,
         categories: dataCategory,
         services: dataService,
@@ -180,19 +193,14 @@ function createControllers(stores: Stores) {
         navigation,
         quietly,
       }),
-    book: (serviceId: string, isBonus: boolean, categoryId: string | null) =>
-      new BookCtrl(
-        serviceId,
-        isBonus,
-        {
-          cart: dataCart,
-          services: dataService,
-          navigation,
-          serviceCart: stores.serviceCart,
-          quietly,
-        },
-        categoryId,
-      ),
+    book: () =>
+      new BookCtrl({
+        cart: dataCart,
+        services: dataService,
+        navigation,
+        serviceCart: stores.serviceCart,
+        quietly,
+      }),
     reserve: () =>
       new ReserveCtrl({
         cart: dataCart,
@@ -204,8 +212,8 @@ function createControllers(stores: Stores) {
         quietly,
       }),
     contacts: () => new ContactsCtrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
-    login: (comeback: boolean) =>
-      new LoginCtrl(comeback, {
+    login: () =>
+      new LoginCtrl({
         account: stores.dataUser,
         settings: stores.dataSetting,
         message: stores.serviceMessage,

@@ -21,25 +21,23 @@ export class BookCtrl {
 
   private readonly deps: BookCtrlDeps;
   /** The list the card was opened from, when it was. */
-  private readonly categoryId: string | null;
+  private categoryId: string | null = null;
 
-  constructor(
-    serviceId: string,
-    isBonus: boolean,
-    deps: BookCtrlDeps,
-    categoryId: string | null = null,
-  ) {
+  constructor(deps: BookCtrlDeps) {
     this.deps = deps;
-    this.categoryId = categoryId;
-    this.mv = reactive({
-      service: {},
-      ObjId: serviceId,
-      count: deps.cart.countForBook(serviceId, isBonus),
-      isBonus,
-    });
+    this.mv = reactive({ service: {}, ObjId: '', count: 1, isBonus: false });
+  }
+
+  enter(params: { serviceId: string; isBonus: boolean; categoryId: string | null }): void {
+    const { serviceId, isBonus } = params;
+    const { deps, mv } = this;
+    this.categoryId = params.categoryId;
+    mv.ObjId = serviceId;
+    mv.isBonus = isBonus;
+    mv.count = deps.cart.countForBook(serviceId, isBonus);
     void deps.quietly(
       deps.services.getService(serviceId).then((service) => {
-        this.mv.service = service;
+        mv.service = service;
       }),
     );
   }

@@ -36,8 +36,8 @@ async function makeCartScreen(
     quietly,
   });
   if (showcase) core.transport.ok('showcase', { ObjId: 'S1', ...showcase });
-  const open = () =>
-    new CartCtrl({
+  const open = () => {
+    const ctrl = new CartCtrl({
       cart,
       showcase: dataShowcase,
       settings: core.settings,
@@ -46,6 +46,9 @@ async function makeCartScreen(
       navigation,
       quietly,
     });
+    ctrl.enter();
+    return ctrl;
+  };
   const ctrl = open();
   await settle();
   const visits = () => navigation.visits.map((v) => `${v.state}${v.fresh ? '!' : ''}`);
@@ -110,11 +113,7 @@ describe('sums and the order button', () => {
     transport.ok('showcase', { ObjId: 'S1', ...OPEN, total_sum_delivery: '150' });
     transport.flush();
     await settle();
-    expect([ctrl.itogText(), ctrl.cart.summDelivery(), ctrl.canOrder()]).toEqual([
-      '1350',
-      150,
-      true,
-    ]);
+    expect([ctrl.itogText(), ctrl.summDelivery(), ctrl.canOrder()]).toEqual(['1350', 150, true]);
 
     // Every visit asks again, also when a record is at hand.
     open();
@@ -170,11 +169,7 @@ describe('reservation mode', () => {
       { ...OPEN, total_sum_delivery: '150' },
     );
     cart.setAsReserve();
-    expect([ctrl.cart.canUseBonus(), ctrl.canOrder(), ctrl.itogText()]).toEqual([
-      false,
-      true,
-      '10',
-    ]);
+    expect([ctrl.canUseBonus(), ctrl.canOrder(), ctrl.itogText()]).toEqual([false, true, '10']);
     ctrl.order();
     expect(visits()).toEqual(['app.reserve']);
   });

@@ -30,17 +30,38 @@ export interface CartCtrlDeps {
 
 /** The cart's lines and sums, and the way on to the checkout. */
 export class CartCtrl {
-  readonly cart: CartCtrlDeps['cart'];
-  /** The showcase store's record, filled in place when the fetch answers. */
-  readonly showcase: Partial<ObjShowcase>;
+  readonly mv: {
+    readonly items: readonly CartLine[];
+    readonly bonuses: readonly CartLine[];
+    /** The showcase store's record, filled in place when the fetch answers. */
+    readonly showcase: Partial<ObjShowcase>;
+  };
 
+  private readonly cart: CartCtrlDeps['cart'];
   private readonly deps: CartCtrlDeps;
 
   constructor(deps: CartCtrlDeps) {
     this.deps = deps;
     this.cart = deps.cart;
-    this.showcase = deps.showcase.obj;
-    void deps.quietly(deps.showcase.get(true));
+    this.mv = { items: deps.cart.items, bonuses: deps.cart.bonuses, showcase: deps.showcase.obj };
+  }
+
+  /** Every visit asks for the showcase again, also when a record is at hand. */
+  enter(): void {
+    void this.deps.quietly(this.deps.showcase.get(true));
+  }
+
+  isEmpty(): boolean {
+    return this.cart.isEmpty;
+  }
+
+  /** Whether the bonus lines are shown; a reservation hides them. */
+  canUseBonus(): boolean {
+    return this.cart.canUseBonus();
+  }
+
+  summDelivery(): number {
+    return this.cart.summDelivery();
   }
 
   isEnoughSumm(): boolean {
@@ -62,7 +83,7 @@ export class CartCtrl {
   }
 
   minimumText(): string {
-    const minimum = this.showcase.total_sum_minorder;
+    const minimum = this.mv.showcase.total_sum_minorder;
     return isEmpty(minimum) ? PENDING : String(minimum);
   }
 
@@ -73,7 +94,7 @@ export class CartCtrl {
 
   order(): void {
     if (this.cart.isReserve()) this.deps.navigation.go('app.reserve');
-    else this.deps.navigation.go('app.order', { showcaseId: this.showcase.ObjId ?? null });
+    else this.deps.navigation.go('app.order', { showcaseId: this.mv.showcase.ObjId ?? null });
   }
 
   async clear(): Promise<void> {

@@ -1,20 +1,39 @@
 import type { EndQuietly } from '../core/failure';
 import type { DataCategory } from '../data/dataCategory';
+import type { ObjCategory } from '../data/objCategory';
 
 export interface ShowcaseGetter {
   get(requery?: boolean): Promise<unknown>;
 }
 
+export interface CategoryCtrlDeps {
+  config: { readonly typemenu: number };
+  showcase: ShowcaseGetter;
+  categories: Pick<DataCategory, 'categoryBonus'>;
+  quietly: EndQuietly;
+}
+
 /** The menu: the showcase card and the categories. */
 export class CategoryCtrl {
-  readonly categories: Pick<DataCategory, 'categoryBonus'>;
+  readonly mv: {
+    /** The categories as tiles, rather than the delivery menu's lists. */
+    readonly tiles: boolean;
+    /** The bonus section's list: the pseudo-category of dishes for points alone. */
+    readonly bonusOnly: ObjCategory[];
+  };
 
-  constructor(
-    showcase: ShowcaseGetter,
-    categories: Pick<DataCategory, 'categoryBonus'>,
-    quietly: EndQuietly,
-  ) {
-    this.categories = categories;
-    void quietly(showcase.get());
+  private readonly deps: CategoryCtrlDeps;
+
+  constructor(deps: CategoryCtrlDeps) {
+    this.deps = deps;
+    this.mv = {
+      tiles: deps.config.typemenu !== 1,
+      bonusOnly: [deps.categories.categoryBonus],
+    };
+  }
+
+  /** The screen is kept between visits; its first asks for the showcase, without forcing it. */
+  enter(_params: unknown, first: boolean): void {
+    if (first) void this.deps.quietly(this.deps.showcase.get());
   }
 }

@@ -18,7 +18,7 @@ async function makeScreen(comeback = false) {
   const message = new ServiceMessage(dialogs);
   const user = new DataUser(core.resApp, core.settings, message);
   const navigation = new FakeNavigation();
-  const ctrl = new LoginCtrl(comeback, {
+  const ctrl = new LoginCtrl({
     account: user,
     settings: core.settings,
     message,
@@ -26,6 +26,7 @@ async function makeScreen(comeback = false) {
     navigation,
     quietly,
   });
+  ctrl.enter({ comeback });
   return { ...core, dialogs, user, navigation, ctrl, form: core.settings.user };
 }
 
@@ -155,14 +156,14 @@ describe('LoginCtrl.go', () => {
     const { ctrl, transport, navigation } = await makeScreen(true);
     expect(ctrl.showMenu()).toBe(true);
     navigation.history = true;
-    ctrl.enter(false);
+    ctrl.enter({ comeback: false });
     expect(ctrl.mv).toMatchObject({ comeback: false, menu: false });
     transport.ok('authorize', account);
     await ctrl.go();
     expect(navigation.backs).toBe(0);
 
     navigation.history = false;
-    ctrl.enter(true);
+    ctrl.enter({ comeback: true });
     expect(ctrl.mv.menu).toBe(true);
     transport.ok('authorize', account);
     await ctrl.go();

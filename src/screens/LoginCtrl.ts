@@ -31,23 +31,38 @@ export interface LoginCtrlDeps {
 
 /** The guest's profile, or the form to sign in, register or have the password mailed. */
 export class LoginCtrl {
-  readonly mv = reactive({ mode: MODE_SIGN_IN, comeback: false, menu: false });
-  readonly account: AccountStore;
-  readonly form: UserSettings;
+  readonly mv: {
+    mode: number;
+    comeback: boolean;
+    menu: boolean;
+    /** The settings store's user record: the form, edited in place, and the profile shown. */
+    readonly form: UserSettings;
+  };
 
   private readonly deps: LoginCtrlDeps;
 
-  constructor(comeback: boolean, deps: LoginCtrlDeps) {
+  constructor(deps: LoginCtrlDeps) {
     this.deps = deps;
-    this.account = deps.account;
-    this.form = deps.settings.user;
-    this.enter(comeback);
+    this.mv = reactive({
+      mode: MODE_SIGN_IN,
+      comeback: false,
+      menu: false,
+      form: deps.settings.user,
+    });
   }
 
   /** The screen is kept between visits, so each visit brings its own parameter and history. */
-  enter(comeback: boolean): void {
+  enter({ comeback }: { comeback: boolean }): void {
     this.mv.comeback = comeback;
     this.mv.menu = this.showMenu();
+  }
+
+  isAuthorized(): boolean {
+    return this.deps.account.isAuthorized;
+  }
+
+  isLoading(): boolean {
+    return this.deps.account.isLoading;
   }
 
   showMenu(): boolean {
@@ -68,7 +83,7 @@ export class LoginCtrl {
   }
 
   greeting(): string {
-    const fio = asText(this.form.fio);
+    const fio = asText(this.mv.form.fio);
     return `Здравствуйте${isBlank(fio) ? '' : `, ${fio} `}!`;
   }
 
@@ -83,14 +98,15 @@ export class LoginCtrl {
   /** Settles once the request has ended; failures are shown, never thrown. */
   async go(): Promise<void> {
     const { account, quietly } = this.deps;
+    const { form } = this.mv;
     switch (this.mv.mode) {
       case MODE_SIGN_IN:
-        return this.signIn(account.authorize(this.form));
+        return this.signIn(account.authorize(form));
       case MODE_REGISTRATION:
-        return this.signIn(account.registration(this.form));
+        return this.signIn(account.registration(form));
       case MODE_REMIND:
         // The account store shows the server's answer itself.
-        await quietly(account.remind(this.form));
+        await quietly(account.remind(form));
     }
   }
 
@@ -102,7 +118,7 @@ export class LoginCtrl {
       confirmText: 'Да',
     });
     if (!confirmed) return;
-    await this.deps.quietly(this.deps.account.unauthorize(this.form));
+    await this.deps.quietly(this.deps.account.unauthorize(this.mv.form));
     // The next guest meets the sign-in form, whichever form the last one used.
     this.mv.mode = MODE_SIGN_IN;
   }

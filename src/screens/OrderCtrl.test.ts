@@ -64,7 +64,7 @@ async function makeCheckout(options: Options = {}) {
     await user.get();
   }
   if (options.showcase !== null) core.transport.ok('showcase', options.showcase ?? OPEN);
-  const ctrl = new OrderCtrl(options.showcaseId === undefined ? 'S1' : options.showcaseId, {
+  const ctrl = new OrderCtrl({
     config: core.config,
     cart,
     showcase,
@@ -84,6 +84,7 @@ async function makeCheckout(options: Options = {}) {
     draft: options.draft ?? new AddressDraft(),
     quietly,
   });
+  ctrl.enter({ showcaseId: options.showcaseId === undefined ? 'S1' : options.showcaseId });
   await settle();
   const visits = () => navigation.visits.map((v) => `${v.state}${v.fresh ? '!' : ''}`);
   const sent = (action: string) => core.transport.sent.filter((r) => r.body.action === action);
@@ -148,7 +149,7 @@ describe('opening the checkout', () => {
   ])('reads the last address back: %s', async (_, address, signedIn, expected) => {
     const { ctrl } = await makeCheckout({ address, signedIn });
     expect(ctrl.mv.address).toEqual(expected);
-    expect(ctrl.town).toBe('Москва');
+    expect(ctrl.mv.town).toBe('Москва');
   });
 });
 

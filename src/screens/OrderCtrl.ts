@@ -70,22 +70,29 @@ export class OrderCtrl {
     isNotEnoughSumm: boolean;
     /** An order under way: the button waits for it to end. */
     isOrdering: boolean;
+    /** The build's town, shown and not sent. */
+    readonly town: string;
   };
-  readonly town: string;
 
   private readonly deps: OrderCtrlDeps;
 
-  constructor(showcaseId: string | null, deps: OrderCtrlDeps) {
+  constructor(deps: OrderCtrlDeps) {
     this.deps = deps;
-    this.town = deps.config.town.name;
     this.mv = reactive({
-      showcaseId,
+      showcaseId: null,
       showcase: {},
-      address: deps.draft.take() ?? readAddress(deps.storage),
+      address: {},
       isClose: true,
       isNotEnoughSumm: true,
       isOrdering: false,
+      town: deps.config.town.name,
     });
+  }
+
+  enter({ showcaseId }: { showcaseId: string | null }): void {
+    const { deps } = this;
+    this.mv.showcaseId = showcaseId;
+    this.mv.address = deps.draft.take() ?? readAddress(deps.storage);
 
     // Bonus lines alone make no delivery.
     if (!showcaseId || deps.cart.items.length === 0) this.goback();

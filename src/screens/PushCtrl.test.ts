@@ -27,7 +27,8 @@ describe('PushCtrl', () => {
     news.addPush({ ObjID: 'p1', text: 'Старая', descr: 'до открытия' });
     transport.ok('messages', server);
     const ctrl = new PushCtrl(news, quietly);
-    expect(ctrl.news.items).toEqual([]);
+    ctrl.enter();
+    expect(ctrl.mv.news.items).toEqual([]);
     await settle();
     expect(news.items.map((m) => [m.ObjId, m.descr, m.logo])).toEqual([
       ['n1', 'Скидка 10%', 'https://example.test/img/n1.jpg'],
@@ -43,6 +44,7 @@ describe('PushCtrl', () => {
     const { news, transport } = await makeNews();
     transport.ok('messages', []);
     const ctrl = new PushCtrl(news, quietly);
+    ctrl.enter();
     await settle();
     let completed = 0;
     const done = ctrl.refresh({ complete: () => completed++ });

@@ -14,13 +14,20 @@ export interface PullIndicator {
 
 /** The news and promotions, newest pushes on top. */
 export class PushCtrl {
-  readonly news: NewsStore;
+  /** The news store's list, with its load. */
+  readonly mv: { readonly news: Readonly<ListLoad> & { readonly items: readonly ObjMessage[] } };
 
+  private readonly news: NewsStore;
   private readonly quietly: EndQuietly;
 
   constructor(news: NewsStore, quietly: EndQuietly) {
     this.news = news;
     this.quietly = quietly;
+    this.mv = { news };
+  }
+
+  /** Each visit replaces the list with the server's. */
+  enter(): void {
     void this.refresh();
   }
 

@@ -39,6 +39,7 @@ async function makeReserve(now: Date, entries: Record<string, string> = {}) {
     lostOrder,
     quietly,
   });
+  ctrl.enter(undefined, true);
   const sentOrder = () => core.transport.sent.find((r) => r.body.action === 'ordera')?.body;
   return { ...core, dialogs, loading, cart, ctrl, sentOrder };
 }
@@ -67,6 +68,16 @@ describe('at creation', () => {
     const withStored = await makeReserve(new Date(), { [ADDRESS_KEY]: JSON.stringify(stored) });
     expect(withStored.ctrl.mv.address).toEqual(stored);
     expect((await makeReserve(new Date())).ctrl.mv.address).toEqual({});
+  });
+
+  it('keeps what the guest set when the kept screen is visited again', async () => {
+    const { cart, ctrl } = await makeReserve(new Date(2025, 5, 10, 14, 25, 40));
+    ctrl.setTime();
+    ctrl.draftTime('19:30');
+    ctrl.confirmTime();
+    ctrl.mv.address.name = 'Иван';
+    ctrl.enter(undefined, false);
+    expect([dtOrderText(cart), ctrl.mv.address.name]).toEqual(['2025-06-10 19:30:40', 'Иван']);
   });
 });
 

@@ -85,8 +85,7 @@ export class ReserveCtrl {
     timeDraft: string;
     isOrdering: boolean;
   };
-  readonly cart: ReserveCtrlDeps['cart'];
-
+  private readonly cart: ReserveCtrlDeps['cart'];
   private readonly deps: ReserveCtrlDeps;
 
   constructor(deps: ReserveCtrlDeps) {
@@ -103,7 +102,11 @@ export class ReserveCtrl {
       timeDraft: '',
       isOrdering: false,
     });
-    this.start();
+  }
+
+  /** The screen is kept between visits, so a new reservation starts on its first visit only. */
+  enter(_params: unknown, first: boolean): void {
+    if (first) this.start();
   }
 
   /** A new reservation: the hour ahead, and the last contact. */
@@ -112,6 +115,11 @@ export class ReserveCtrl {
     this.mv.address = readAddress(this.deps.storage);
     this.mv.datePicker = false;
     this.mv.timePicker = false;
+  }
+
+  /** The pre-ordered dishes' sum. */
+  summ(): number {
+    return this.cart.summ();
   }
 
   dateText(): string {

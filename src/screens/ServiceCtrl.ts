@@ -2,6 +2,8 @@ import { reactive } from 'vue';
 import type { EndQuietly } from '../core/failure';
 import type { DataCategory } from '../data/dataCategory';
 import type { DataService } from '../data/dataService';
+import type { ListLoad } from '../data/listLoad';
+import type { ObjService } from '../data/objService';
 import type { ShowcaseGetter } from './CategoryCtrl';
 import type { Navigation } from '../platform/navigation';
 
@@ -16,16 +18,24 @@ export interface ServiceCtrlDeps {
 
 /** The dishes of one category. */
 export class ServiceCtrl {
-  readonly mv = reactive({ title: '', isBonus: false });
-  readonly services: ServiceCtrlDeps['services'];
+  readonly mv: {
+    title: string;
+    isBonus: boolean;
+    /** The dish store's list, with its load. */
+    readonly dishes: Readonly<ListLoad> & { readonly items: readonly ObjService[] };
+  };
 
-  private readonly categoryId: string;
+  private categoryId = '';
   private readonly deps: ServiceCtrlDeps;
 
-  constructor(categoryId: string, deps: ServiceCtrlDeps) {
-    this.categoryId = categoryId;
+  constructor(deps: ServiceCtrlDeps) {
     this.deps = deps;
-    this.services = deps.services;
+    this.mv = reactive({ title: '', isBonus: false, dishes: deps.services });
+  }
+
+  enter({ categoryId }: { categoryId: string }): void {
+    const { deps } = this;
+    this.categoryId = categoryId;
     void deps.quietly(deps.showcase.get());
     void deps.quietly(
       deps.categories.get(categoryId).then((category) => {

@@ -8,32 +8,102 @@ import { BookCtrl } from './BookCtrl';
 import { IntroCtrl, MenuCtrl } from './MenuCtrl';
 import { ServiceCtrl } from './ServiceCtrl';
 
-function modeRecorder() {
+function makeShell(flags: { reserve?: number; contacts?: number; login?: number } = {}) {
   const calls: string[] = [];
-  return {
-    calls,
+  const cart = {
+    count: 0,
     setAsDelivery: () => calls.push('delivery'),
     setAsReserve: () => calls.push('reserve'),
+  };
+  const news = { count: 0 };
+  const account = { isAuthorized: false };
+  const navigation = new FakeNavigation();
+  const deps = {
+    config: { reserve: 1, contacts: 1, login: 1, ...flags },
+    cart,
+    news,
+    account,
+    navigation,
+  };
+  return {
+    calls,
+    cart,
+    news,
+    account,
+    navigation,
+    menu: new MenuCtrl(deps),
+    intro: new IntroCtrl(deps),
   };
 }
 
 describe('MenuCtrl and IntroCtrl', () => {
   it('switch the cart’s mode for its two roads and open every screen with a fresh history', () => {
-    const cart = modeRecorder();
-    const navigation = new FakeNavigation();
-    const intro = new IntroCtrl(cart, navigation);
+    const { calls, navigation, menu, intro } = makeShell();
     intro.gotoCatalog();
     intro.gotoReserve();
     intro.gotoPush();
     intro.gotoContacts();
-    new MenuCtrl(cart, navigation).show('app.login');
-    expect(cart.calls).toEqual(['delivery', 'reserve']);
+    menu.show('app.login');
+    expect(calls).toEqual(['delivery', 'reserve']);
     expect(navigation.visits.map((v) => [v.state, v.fresh])).toEqual([
       ['app.category', true],
       ['app.reserve', true],
       ['app.push', true],
       ['app.contacts', true],
       ['app.login', true],
+    ]);
+  });
+
+  it('open every tile and entry as its named action does', () => {
+    const { calls, navigation, menu, intro } = makeShell();
+    intro.tiles().forEach((tile) => intro.open(tile.state));
+    menu.entries().forEach((entry) => menu.open(entry.state));
+    expect(calls).toEqual(['delivery', 'reserve', 'delivery', 'reserve']);
+    expect(navigation.visits.map((v) => `${v.state}${v.fresh ? '!' : ''}`)).toEqual([
+      ...['app.category!', 'app.reserve!', 'app.push!', 'app.contacts!'],
+      ...['app.category!', 'app.reserve!', 'app.push!', 'app.cart!', 'app.contacts!', 'app.login!'],
+    ]);
+  });
+
+  it.each([
+    [
+      'as shipped, without reservation',
+      { reserve: 0 },
+      ['Доставка еды', 'Новости и акции', 'Корзина', 'Контакты', 'Вход'],
+      ['Доставка еды', 'Новости и акции', 'Контакты'],
+    ],
+    [
+      'with reservation, without contacts or sign-in',
+      { contacts: 0, login: 0 },
+      ['Доставка еды', 'Бронирование стола', 'Новости и акции', 'Корзина'],
+      ['Доставка еды', 'Забронировать стол', 'Новости и акции'],
+    ],
+  ])('offer by the build’s flags, %s', (_, flags, entries, tiles) => {
+    const { menu, intro } = makeShell(flags);
+    expect(menu.entries().map((entry) => entry.label)).toEqual(entries);
+    expect(intro.tiles().map((tile) => tile.label)).toEqual(tiles);
+  });
+
+  it('count the cart also when empty, the news only when there are any, and greet a signed-in guest', () => {
+    const { menu, cart, news, account } = makeShell({ reserve: 0 });
+    const shown = () =>
+      menu.entries().map(({ label, badge, divided }) => [label, badge, divided] as const);
+    expect(shown()).toEqual([
+      ['Доставка еды', null, false],
+      ['Новости и акции', null, false],
+      ['Корзина', 0, false],
+      ['Контакты', null, false],
+      ['Вход', null, true],
+    ]);
+    cart.count = 2;
+    news.count = 3;
+    account.isAuthorized = true;
+    expect(shown()).toEqual([
+      ['Доставка еды', null, false],
+      ['Новости и акции', 3, false],
+      ['Корзина', 2, false],
+      ['Контакты', null, false],
+      ['Мой профиль', null, true],
     ]);
   });
 });
@@ -44,8 +114,8 @@ async function makeDishList(categoryId: string, gate: 'open' | 'closed' = 'open'
   const services = new DataService(core.resApp, core.settings);
   const navigation = new FakeNavigation();
   const gateCalls: unknown[] = [];
-  const ctrl = () =>
-    new ServiceCtrl(categoryId, {
+  const ctrl = () => {
+    const list = new ServiceCtrl({
       showcase: { get: () => Promise.reject(new TransportFailure(0, undefined, 'offline')) },
       categories,
       services,
@@ -58,6 +128,9 @@ async function makeDishList(categoryId: string, gate: 'open' | 'closed' = 'open'
       navigation,
       quietly,
     });
+    list.enter({ categoryId });
+    return list;
+  };
   return { ...core, categories, services, navigation, gateCalls, ctrl };
 }
 
@@ -70,7 +143,7 @@ describe('ServiceCtrl', () => {
     expect(list.isVerticalOut()).toBe(true);
     transport.flush();
     await settle();
-    expect(list.mv).toEqual({ title: 'Супы', isBonus: false });
+    expect([list.mv.title, list.mv.isBonus]).toEqual(['Супы', false]);
     expect(list.isVerticalOut()).toBe(false);
     expect(transport.sent.find((r) => r.body.action === 'services')?.body.categoryId).toBe('c1');
   });
@@ -112,21 +185,17 @@ describe('BookCtrl', () => {
     const navigation = new FakeNavigation();
     navigation.history = history;
     const leaves: string[] = [];
-    const ctrl = new BookCtrl(
-      'd1',
-      true,
-      {
-        cart: {
-          countForBook: () => inCart ?? 1,
-          add: (...args) => added.push(args),
-        },
-        services: { getService: async () => ({ ObjId: 'd1', name: 'Борщ', bonus: 30 }) as never },
-        navigation,
-        serviceCart: { goAway: () => leaves.push('away') },
-        quietly,
+    const ctrl = new BookCtrl({
+      cart: {
+        countForBook: () => inCart ?? 1,
+        add: (...args) => added.push(args),
       },
-      categoryId,
-    );
+      services: { getService: async () => ({ ObjId: 'd1', name: 'Борщ', bonus: 30 }) as never },
+      navigation,
+      serviceCart: { goAway: () => leaves.push('away') },
+      quietly,
+    });
+    ctrl.enter({ serviceId: 'd1', isBonus: true, categoryId });
     return { ctrl, added, navigation, leaves };
   }
 

@@ -1,14 +1,46 @@
 import { onIonViewWillEnter } from '@ionic/vue';
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import type { StateName } from '../core/states';
 import { useNavigation } from '../keys';
+import { isRebuilt } from '../screens/routes';
 
-/** A controller made anew on every visit of its screen, also when the platform kept the page. */
-export function useRebuiltCtrl<T>(make: () => T): ShallowRef<T> {
+/** A screen's controller: built without side effects, with the work of a visit, if any, in `enter`. */
+export type ScreenCtrl<P> = object & {
+  /** `first` on the controller's first visit: every visit of a screen rebuilt on each. */
+  enter?(params: P, first: boolean): void;
+};
+
+/**
+ * The controller of the page's screen, entered on every visit with the screen's parameters. A
+ * screen rebuilt on every visit gets a new controller each time, also when the platform kept the
+ * page; the others keep theirs, with its state, as long as the platform keeps the page.
+ */
+export function useScreen<C extends ScreenCtrl<void>>(
+  state: StateName,
+  make: () => C,
+): ShallowRef<C>;
+export function useScreen<P, C extends ScreenCtrl<P>>(
+  state: StateName,
+  make: () => C,
+  params: () => P,
+): ShallowRef<C>;
+export function useScreen(
+  state: StateName,
+  make: () => ScreenCtrl<unknown>,
+  params: () => unknown = () => undefined,
+): ShallowRef<ScreenCtrl<unknown>> {
+  const rebuilt = isRebuilt(state);
   const ctrl = shallowRef(make());
-  let first = true;
+  ctrl.value.enter?.(params(), true);
+  // The first visit is the one the page is being set up for.
+  let setUp = true;
   onIonViewWillEnter(() => {
-    if (first) first = false;
-    else ctrl.value = make();
+    if (setUp) {
+      setUp = false;
+      return;
+    }
+    if (rebuilt) ctrl.value = make();
+    ctrl.value.enter?.(params(), rebuilt);
   });
   return ctrl;
 }

@@ -12,6 +12,7 @@ import type { LoadingOverlay } from '../platform/loading';
 import type { ServiceLostOrder } from '../services/serviceLostOrder';
 import { objToast } from '../services/serviceMessage';
 import { ADDRESS_KEY, readAddress, type OrderAddress } from '../data/orderAddress';
+import { summarize, type OrderSummary, type SummarySource } from '../data/orderSummary';
 import type { Navigation } from './navigation';
 
 export const ORDERING_TEXT = 'Оформление заказа...';
@@ -33,8 +34,7 @@ export class AddressDraft {
 
 export interface OrderCtrlDeps {
   config: { readonly login: number; readonly bonus: number; readonly town: { name: string } };
-  cart: {
-    readonly items: readonly unknown[];
+  cart: SummarySource & {
     isEnoughSumm(): boolean;
     isDelivery(): boolean;
     setAsDelivery(): void;
@@ -104,6 +104,11 @@ export class OrderCtrl {
       if (isBlank(address.phone)) address.phone = phone;
       if (isBlank(address.name)) address.name = fio;
     }
+  }
+
+  /** What "ЗАКАЗАТЬ" sends, summed as the cart sums it. */
+  summary(): OrderSummary {
+    return summarize(this.deps.cart);
   }
 
   isOrderDisabled(): boolean {

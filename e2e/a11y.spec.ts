@@ -11,6 +11,14 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
   ],
   ['category', '/app/category', (page) => expect(page.getByText('Меню доставки')).toBeVisible()],
   [
+    'menu search',
+    '/app/category',
+    async (page) => {
+      await page.getByRole('searchbox', { name: 'Поиск по меню' }).fill('сметан');
+      await expect(page.locator('.search-hit').first()).toBeVisible();
+    },
+  ],
+  [
     'dish list',
     '/app/category/00000000-0000-0000-0000-000000000001',
     (page) => expect(page.locator('.dish').first()).toBeVisible(),

@@ -17,6 +17,11 @@ export class DataService implements ListLoad {
   failed = false;
   /** Never emptied: the dish card and the cart look dishes up here without a request. */
   readonly cache: Map<unknown, ObjService> = markRaw(new Map());
+  /** Each category's dishes as last received, by the category's identifier. */
+  readonly lists: Map<string, readonly ObjService[]> = markRaw(new Map());
+
+  /** The lists asked for by `dishesOf` and not answered yet. */
+  private readonly asking: Map<string, Promise<readonly ObjService[]>> = markRaw(new Map());
 
   private readonly api: ServiceApi;
   private readonly settings: Geturl;
@@ -27,12 +32,30 @@ export class DataService implements ListLoad {
   }
 
   refresh(categoryId: string): Promise<void> {
+    // The answer's records are built already.
     return reloadList(
       this,
       this.items,
-      () => this.api.services({ categoryId }),
-      (wire) => this.remember(wire),
+      () => this.ask(categoryId),
+      (dish) => dish as ObjService,
     );
+  }
+
+  /**
+   * A category's dishes without touching `items`: the list held, else one
+   * request shared by all who ask meanwhile. A refusal brings no dish.
+   */
+  dishesOf(categoryId: string): Promise<readonly ObjService[]> {
+    const held = this.lists.get(categoryId);
+    if (held) return Promise.resolve(held);
+    let asking = this.asking.get(categoryId);
+    if (!asking) {
+      asking = this.ask(categoryId)
+        .then((answer) => answer.data ?? [])
+        .finally(() => this.asking.delete(categoryId));
+      this.asking.set(categoryId, asking);
+    }
+    return asking;
   }
 
   /** A refusal delivers no dish: the caller's continuation doesn't run. */
@@ -42,6 +65,15 @@ export class DataService implements ListLoad {
     const answer = await this.api.services({ id });
     if (!answer.result) return never();
     return this.remember(answer.data);
+  }
+
+  /** A category's dishes, built, cached and held; a refusal holds nothing. */
+  private async ask(categoryId: string): Promise<Envelope<readonly ObjService[]>> {
+    const answer = await this.api.services({ categoryId });
+    if (!answer.result) return { ...answer, data: undefined };
+    const list = Array.isArray(answer.data) ? answer.data.map((wire) => this.remember(wire)) : [];
+    this.lists.set(categoryId, list);
+    return { ...answer, data: list };
   }
 
   private remember(wire: unknown): ObjService {

@@ -46,6 +46,19 @@ export function createControllers(stores: Stores) {
     menu: () => new MenuCtrl(dataCart, navigation),
     intro: () => new IntroCtrl(dataCart, navigation),
     category: () => new CategoryCtrl(dataShowcase, dataCategory, quietly),
+    // Fetched with the guest's first search, so that the menu's first load doesn't carry it.
+    search: () =>
+      import('./SearchCtrl').then(
+        ({ SearchCtrl }) =>
+          new SearchCtrl({
+            categories: dataCategory,
+            services: dataService,
+            userGate: serviceUser,
+            navigation,
+            quietly,
+            withBonus: stores.config.typemenu === 1,
+          }),
+      ),
     services: (categoryId: string) =>
       new ServiceCtrl(categoryId, {
         showcase: dataShowcase,

@@ -3,6 +3,24 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { BORSCH, dialog } from './support/roads.ts';
 
+/** A delivery whose answer was lost, as the phone keeps it. */
+const PAST_ORDER = {
+  ObjId: null,
+  status: 'unknown',
+  at: Date.UTC(2026, 4, 12, 11, 30),
+  type: 1,
+  summary: {
+    lines: [{ ObjId: BORSCH.ObjId, name: BORSCH.name, count: 2, summ: 900 }],
+    bonuses: [],
+    summ_bonus: 0,
+    delivery: 150,
+    itog: 1050,
+  },
+  points: 45,
+  address: { phone: '9161234567', name: 'Анна', street: 'Тверская', house: '7' },
+  reservation: null,
+};
+
 const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
   [
     'intro',
@@ -37,6 +55,17 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['cart', '/app/cart', (page) => expect(page.getByText('Итого к оплате:')).toBeVisible()],
+  [
+    'my orders',
+    '/app/orders',
+    async (page) => {
+      await page.evaluate((order) => {
+        localStorage.setItem('CapacitorStorage.orders.history', JSON.stringify([order]));
+      }, PAST_ORDER);
+      await page.reload();
+      await expect(page.getByText('не подтверждён', { exact: false })).toBeVisible();
+    },
+  ],
   [
     'dialog',
     '/app/cart',

@@ -7,6 +7,7 @@ import { quietEnding } from './core/failure';
 import type { KeyValueStorage } from './core/storage';
 import { DataCart } from './data/dataCart';
 import { DataCategory } from './data/dataCategory';
+import { DataOrders } from './data/dataOrders';
 import { DataPush } from './data/dataPush';
 import { DataService } from './data/dataService';
 import { DataShowcase } from './data/dataShowcase';
@@ -69,6 +70,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
       quietly,
     }),
   );
+  const dataOrders = reactive(new DataOrders(storage, platform.now));
   const bridge = platform.pushBridge((path) => dataSetting.geturl(path));
   const dataPush = reactive(
     new DataPush({
@@ -117,6 +119,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     dataCategory,
     dataService,
     dataCart,
+    dataOrders,
     dataPush,
     serviceCart,
     serviceUser,

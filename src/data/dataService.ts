@@ -67,6 +67,15 @@ export class DataService implements ListLoad {
     return this.remember(answer.data);
   }
 
+  /**
+   * The dish as the server lists it now, whatever the cache holds; none when
+   * the server refuses it, as it does a dish no longer on the menu.
+   */
+  async current(id: string): Promise<ObjService | undefined> {
+    const answer = await this.api.services({ id });
+    return answer.result ? this.remember(answer.data) : undefined;
+  }
+
   /** A category's dishes, built, cached and held; a refusal holds nothing. */
   private async ask(categoryId: string): Promise<Envelope<readonly ObjService[]>> {
     const answer = await this.api.services({ categoryId });

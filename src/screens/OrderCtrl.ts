@@ -1,9 +1,11 @@
 import { reactive } from 'vue';
+import type { Envelope } from '../api/wire';
 import type { EndQuietly } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
 import type { StoredRecord } from '../core/storage';
-import { isBlank } from '../core/values';
+import { countedAmount, isBlank } from '../core/values';
 import { DELIVERY, type CheckOutcome } from '../data/dataCart';
+import type { DataOrders } from '../data/dataOrders';
 import type { MessageOpener } from '../data/dataUser';
 import type { ObjShowcase } from '../data/objShowcase';
 import type { ObjUser } from '../data/objUser';
@@ -39,7 +41,7 @@ export interface OrderCtrlDeps {
     isDelivery(): boolean;
     setAsDelivery(): void;
     check(address: PlainRecord): Promise<CheckOutcome>;
-    order(address: PlainRecord): Promise<unknown>;
+    order(address: PlainRecord): Promise<Envelope>;
   };
   showcase: { get(requery?: boolean): Promise<Partial<ObjShowcase>>; isClose(): boolean };
   user: {
@@ -56,6 +58,7 @@ export interface OrderCtrlDeps {
   loading: LoadingOverlay;
   navigation: Navigation;
   lostOrder: Pick<ServiceLostOrder, 'maySend' | 'failed' | 'placed'>;
+  orders: Pick<DataOrders, 'keep'>;
   draft: AddressDraft;
   quietly: EndQuietly;
 }
@@ -70,6 +73,8 @@ export class OrderCtrl {
     isNotEnoughSumm: boolean;
     /** An order under way: the button waits for it to end. */
     isOrdering: boolean;
+    /** What the order under way sent: the cart is emptied once it is placed. */
+    sent: OrderSummary | null;
   };
   readonly town: string;
 
@@ -85,6 +90,7 @@ export class OrderCtrl {
       isClose: true,
       isNotEnoughSumm: true,
       isOrdering: false,
+      sent: null,
     });
 
     // Bonus lines alone make no delivery.
@@ -108,7 +114,7 @@ export class OrderCtrl {
 
   /** What "ЗАКАЗАТЬ" sends, summed as the cart sums it. */
   summary(): OrderSummary {
-    return summarize(this.deps.cart);
+    return this.mv.sent ?? summarize(this.deps.cart);
   }
 
   isOrderDisabled(): boolean {
@@ -127,7 +133,10 @@ export class OrderCtrl {
       loading.hide();
       this.mv.isOrdering = false;
     }
-    if (!placed) return;
+    if (!placed) {
+      this.mv.sent = null;
+      return;
+    }
     lostOrder.placed(DELIVERY);
     void this.deps.message.open(
       objToast('Ваш заказ принят', 'Спасибо! Ждите звонка курьера!'),
@@ -148,7 +157,18 @@ export class OrderCtrl {
     loading.show(ORDERING_TEXT);
     storage.setObject(ADDRESS_KEY, address);
     cart.setAsDelivery();
-    await cart.order(address);
+    const summary = summarize(cart);
+    this.mv.sent = summary;
+    await this.deps.orders.keep(
+      {
+        type: DELIVERY,
+        summary,
+        points: countedAmount(outcome.bonus),
+        address: { ...address },
+        reservation: null,
+      },
+      cart.order(address),
+    );
     return true;
   }
 

@@ -6,6 +6,7 @@ import { ContactsCtrl } from './ContactsCtrl';
 import { IntroCtrl, MenuCtrl } from './MenuCtrl';
 import { LoginCtrl } from './LoginCtrl';
 import { AddressDraft, OrderCtrl } from './OrderCtrl';
+import { OrdersCtrl } from './OrdersCtrl';
 import { PushCtrl } from './PushCtrl';
 import { ReserveCtrl } from './ReserveCtrl';
 import { ServiceCtrl } from './ServiceCtrl';
@@ -40,6 +41,7 @@ export function createControllers(stores: Stores) {
         loading: stores.loading,
         navigation,
         lostOrder,
+        orders: stores.dataOrders,
         draft: orderDraft,
         quietly,
       }),
@@ -89,6 +91,7 @@ export function createControllers(stores: Stores) {
         loading: stores.loading,
         now: stores.now,
         lostOrder,
+        orders: stores.dataOrders,
         quietly,
       }),
     contacts: () => new ContactsCtrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
@@ -102,6 +105,16 @@ export function createControllers(stores: Stores) {
         quietly,
       }),
     push: () => new PushCtrl(stores.dataPush, quietly),
+    orders: () =>
+      new OrdersCtrl({
+        orders: stores.dataOrders,
+        cart: dataCart,
+        services: dataService,
+        message: stores.serviceMessage,
+        loading: stores.loading,
+        navigation,
+        quietly,
+      }),
   };
 }
 

@@ -14,6 +14,7 @@ const LAYOUTS: Record<StateName, () => Promise<Component>> = {
   'app.book': () => import('../templates/BookPage.vue'),
   'app.login': () => import('../templates/LoginPage.vue'),
   'app.push': () => import('../templates/PushPage.vue'),
+  'app.orders': () => import('../templates/OrdersPage.vue'),
   'app.cart': () => import('../templates/CartPage.vue'),
   'app.order': () => import('../templates/OrderPage.vue'),
   'app.reserve': () => import('../templates/ReservePage.vue'),

@@ -12,6 +12,7 @@ import { DataPush } from './data/dataPush';
 import { DataService } from './data/dataService';
 import { DataShowcase } from './data/dataShowcase';
 import { DataUser } from './data/dataUser';
+import { MenuCopy } from './data/menuCopy';
 import type { Dialogs } from './platform/dialogs';
 import type { LoadingOverlay } from './platform/loading';
 import { noMapService, type MapService } from './platform/map';
@@ -57,8 +58,9 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const serviceMessage = reactive(new ServiceMessage(dialogs));
   const dataShowcase = reactive(new DataShowcase(resApp, dataSetting));
   const dataUser = reactive(new DataUser(resApp, dataSetting, serviceMessage));
-  const dataCategory = reactive(new DataCategory(resApp, dataSetting));
-  const dataService = reactive(new DataService(resApp, dataSetting));
+  const menuCopy = markRaw(new MenuCopy(storage));
+  const dataCategory = reactive(new DataCategory(resApp, dataSetting, menuCopy));
+  const dataService = reactive(new DataService(resApp, dataSetting, menuCopy));
   const dataCart = reactive(
     new DataCart({
       storage,

@@ -1,8 +1,10 @@
 import { markRaw } from 'vue';
 import type { Envelope, WireService } from '../api/wire';
+import { TransportFailure } from '../core/failure';
 import { never } from '../core/pending';
 import type { Geturl } from './dataCategory';
 import { reloadList, type ListLoad } from './listLoad';
+import type { MenuCopy } from './menuCopy';
 import { adaptServiceObj, type ObjService } from './objService';
 
 export interface ServiceApi {
@@ -25,20 +27,29 @@ export class DataService implements ListLoad {
 
   private readonly api: ServiceApi;
   private readonly settings: Geturl;
+  /** The menu as last received; without one nothing is kept. */
+  private readonly copy: MenuCopy | null;
 
-  constructor(api: ServiceApi, settings: Geturl) {
+  constructor(api: ServiceApi, settings: Geturl, copy: MenuCopy | null = null) {
     this.api = api;
     this.settings = settings;
+    this.copy = copy;
   }
 
-  refresh(categoryId: string): Promise<void> {
-    // The answer's records are built already.
-    return reloadList(
-      this,
-      this.items,
-      () => this.ask(categoryId),
-      (dish) => dish as ObjService,
-    );
+  /** Without an answer, the list last received stands in under the failed state. */
+  async refresh(categoryId: string): Promise<void> {
+    try {
+      // The answer's records are built already.
+      await reloadList(
+        this,
+        this.items,
+        () => this.ask(categoryId),
+        (dish) => dish as ObjService,
+      );
+    } catch (failure) {
+      if (failure instanceof TransportFailure) this.items.push(...(this.kept(categoryId) ?? []));
+      throw failure;
+    }
   }
 
   /**
@@ -58,11 +69,26 @@ export class DataService implements ListLoad {
     return asking;
   }
 
-  /** A refusal delivers no dish: the caller's continuation doesn't run. */
+  /** The list of a category kept from before, its dishes cached again; none when none was kept. */
+  kept(categoryId: string): readonly ObjService[] | undefined {
+    return this.copy?.dishes(categoryId)?.map((wire) => this.remember(wire));
+  }
+
+  /**
+   * A refusal delivers no dish: the caller's continuation doesn't run.
+   * Without an answer, the dish comes from a list kept from before.
+   */
   async getService(id: string): Promise<ObjService> {
     const cached = this.cache.get(id);
     if (cached) return cached;
-    const answer = await this.api.services({ id });
+    let answer: Envelope<WireService>;
+    try {
+      answer = await this.api.services({ id });
+    } catch (failure) {
+      const kept = failure instanceof TransportFailure ? this.copy?.dish(id) : undefined;
+      if (kept === undefined) throw failure;
+      return this.remember(kept);
+    }
     if (!answer.result) return never();
     return this.remember(answer.data);
   }
@@ -80,7 +106,9 @@ export class DataService implements ListLoad {
   private async ask(categoryId: string): Promise<Envelope<readonly ObjService[]>> {
     const answer = await this.api.services({ categoryId });
     if (!answer.result) return { ...answer, data: undefined };
-    const list = Array.isArray(answer.data) ? answer.data.map((wire) => this.remember(wire)) : [];
+    const wires = Array.isArray(answer.data) ? answer.data : [];
+    this.copy?.keepDishes(categoryId, wires);
+    const list = wires.map((wire) => this.remember(wire));
     this.lists.set(categoryId, list);
     return { ...answer, data: list };
   }

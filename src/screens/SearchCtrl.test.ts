@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { Refusal } from '../core/failure';
 import { DataCategory } from '../data/dataCategory';
 import { DataService } from '../data/dataService';
+import { MenuCopy } from '../data/menuCopy';
 import { BONUS_CATEGORY_ID } from '../data/objCategory';
 import { FakeNavigation, makeCore, quietly, settle } from '../testing/fakes';
 import { SearchCtrl } from './SearchCtrl';
@@ -19,9 +20,10 @@ const DISHES: Record<string, unknown[]> = {
 
 async function makeSearch(options: { withBonus?: boolean; gate?: 'open' | 'closed' } = {}) {
   const core = await makeCore();
+  const copy = new MenuCopy(core.storage);
   // Reactive, as the composition root makes them: the search follows their loading.
-  const categories = reactive(new DataCategory(core.resApp, core.settings));
-  const services = reactive(new DataService(core.resApp, core.settings));
+  const categories = reactive(new DataCategory(core.resApp, core.settings, copy));
+  const services = reactive(new DataService(core.resApp, core.settings, copy));
   const navigation = new FakeNavigation();
   const gateCalls: string[] = [];
   const ctrl = new SearchCtrl({
@@ -50,7 +52,18 @@ async function makeSearch(options: { withBonus?: boolean; gate?: 'open' | 'close
   const asked = () =>
     transport.sent.filter((r) => r.body.action === 'services').map((r) => r.body.categoryId);
   const hits = () => ctrl.mv.hits.map((hit) => hit.service.ObjId);
-  return { ...core, categories, services, navigation, gateCalls, ctrl, answerDishes, asked, hits };
+  return {
+    ...core,
+    copy,
+    categories,
+    services,
+    navigation,
+    gateCalls,
+    ctrl,
+    answerDishes,
+    asked,
+    hits,
+  };
 }
 
 describe('SearchCtrl', () => {
@@ -145,6 +158,28 @@ describe('SearchCtrl', () => {
     await settle();
     expect(ctrl.failed()).toBe(false);
     expect(hits()).toEqual(['d1', 'd2']);
+  });
+
+  it('searches the list kept from before of a category it can’t load, and says so', async () => {
+    const { ctrl, transport, categories, copy, answerDishes, asked, hits } = await makeSearch({
+      withBonus: false,
+    });
+    copy.keepDishes('c2', DISHES.c2 ?? []);
+    transport.ok('catalogs', CATEGORIES);
+    await categories.refresh();
+    answerDishes(1);
+    transport.fail('services');
+    ctrl.input('сметан');
+    await settle();
+    expect(hits()).toEqual(['d1', 'd2']);
+    expect(ctrl.failed()).toBe(true);
+
+    // Once the server answers again, the retry asks for that list anew.
+    ctrl.retry();
+    answerDishes(1);
+    await settle();
+    expect(asked()).toEqual(['c1', 'c2', 'c2']);
+    expect(ctrl.failed()).toBe(false);
   });
 
   it('loads the categories again when they failed', async () => {

@@ -19,6 +19,7 @@ export interface SearchCtrlDeps extends BookDishDeps {
   services: {
     readonly lists: ReadonlyMap<string, readonly ObjService[]>;
     dishesOf(categoryId: string): Promise<readonly ObjService[]>;
+    kept(categoryId: string): readonly ObjService[] | undefined;
   };
   /** Whether the dishes for points are searched: the menu that shows them. */
   withBonus: boolean;
@@ -35,8 +36,8 @@ export class SearchCtrl {
     hits: readonly SearchEntry[];
     /** Dish lists still on their way. */
     isLoading: boolean;
-    /** Dish lists that could not be loaded. */
-    missed: number;
+    /** Some dish lists could not be loaded. */
+    failed: boolean;
   };
 
   private readonly deps: SearchCtrlDeps;
@@ -48,12 +49,14 @@ export class SearchCtrl {
   /** Every entry in the menu's order. */
   private entries: SearchEntry[] = [];
   private readonly asking = new Set<string>();
+  /** The lists that could not be loaded: searched as kept from before, if they were. */
+  private readonly missed = new Set<string>();
   private readonly limit = pLimit(AT_ONCE);
   private awaitingCategories = false;
 
   constructor(deps: SearchCtrlDeps) {
     this.deps = deps;
-    this.mv = reactive({ query: '', hits: markRaw([]), isLoading: false, missed: 0 });
+    this.mv = reactive({ query: '', hits: markRaw([]), isLoading: false, failed: false });
   }
 
   input(query: string): void {
@@ -69,7 +72,7 @@ export class SearchCtrl {
   /** Some of the menu could not be loaded: what was found comes from the rest. */
   failed(): boolean {
     const { categories } = this.deps;
-    return this.mv.missed > 0 || (categories.failed && !categories.isLoading);
+    return this.mv.failed || (categories.failed && !categories.isLoading);
   }
 
   /** Starts loading what the search lacks, and searches what it has; cheap when it lacks nothing. */
@@ -92,7 +95,9 @@ export class SearchCtrl {
   /** Loads again what could not be loaded: the categories, or the dish lists. */
   retry(): void {
     const { categories, quietly } = this.deps;
-    this.mv.missed = 0;
+    for (const id of this.missed) this.indexed.delete(id);
+    this.missed.clear();
+    this.mv.failed = false;
     if (categories.failed && !categories.isLoading) {
       void quietly(categories.refresh()).then(() => this.fill());
     } else this.fill();
@@ -130,16 +135,23 @@ export class SearchCtrl {
     this.asking.add(id);
     this.mv.isLoading = true;
     void quietly(
-      this.limit(() => services.dishesOf(id)).then((list) => {
-        this.index(id, list);
-        this.merge();
-        this.find();
-      }),
-      () => this.mv.missed++,
+      this.limit(() => services.dishesOf(id)).then((list) => this.found(id, list)),
+      () => {
+        this.missed.add(id);
+        this.mv.failed = true;
+        const kept = services.kept(id);
+        if (kept) this.found(id, kept);
+      },
     ).finally(() => {
       this.asking.delete(id);
       this.mv.isLoading = this.asking.size > 0;
     });
+  }
+
+  private found(id: string, list: readonly ObjService[]): void {
+    this.index(id, list);
+    this.merge();
+    this.find();
   }
 
   private index(id: string, list: readonly ObjService[]): void {

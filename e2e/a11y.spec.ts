@@ -4,6 +4,24 @@ import { expect, test } from './support/fixtures.ts';
 import { BORSCH, dialog } from './support/roads.ts';
 import { BONUS_CATEGORY_ID } from '../server/domain/menu.ts';
 
+/** A delivery whose answer was lost, as the phone keeps it. */
+const PAST_ORDER = {
+  ObjId: null,
+  status: 'unknown',
+  at: Date.UTC(2026, 4, 12, 11, 30),
+  type: 1,
+  summary: {
+    lines: [{ ObjId: BORSCH.ObjId, name: BORSCH.name, count: 2, summ: 900 }],
+    bonuses: [],
+    summ_bonus: 0,
+    delivery: 150,
+    itog: 1050,
+  },
+  points: 45,
+  address: { phone: '9161234567', name: 'Анна', street: 'Тверская', house: '7' },
+  reservation: null,
+};
+
 const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
   [
     'intro',
@@ -11,6 +29,14 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
     (page) => expect(page.getByRole('button', { name: 'Доставка еды' })).toBeVisible(),
   ],
   ['category', '/app/category', (page) => expect(page.getByText('Меню доставки')).toBeVisible()],
+  [
+    'menu search',
+    '/app/category',
+    async (page) => {
+      await page.getByRole('searchbox', { name: 'Поиск по меню' }).fill('сметан');
+      await expect(page.locator('.search-hit').first()).toBeVisible();
+    },
+  ],
   [
     'dish list',
     `/app/category/${BONUS_CATEGORY_ID}`,
@@ -30,6 +56,17 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['cart', '/app/cart', (page) => expect(page.getByText('Итого к оплате:')).toBeVisible()],
+  [
+    'my orders',
+    '/app/orders',
+    async (page) => {
+      await page.evaluate((order) => {
+        localStorage.setItem('CapacitorStorage.orders.history', JSON.stringify([order]));
+      }, PAST_ORDER);
+      await page.reload();
+      await expect(page.getByText('не подтверждён', { exact: false })).toBeVisible();
+    },
+  ],
   [
     'dialog',
     '/app/cart',

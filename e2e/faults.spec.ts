@@ -98,7 +98,10 @@ const ROADS: Road[] = [
   {
     name: 'start-up',
     run: (page) => page.goto('/app/category').then(() => undefined),
-    succeeded: (page) => expect(page.locator('.showcase-card')).toContainText('700'),
+    succeeded: async (page) => {
+      await expect(page.locator('.showcase-card')).toContainText('700');
+      await expect(page.getByText('Супы', { exact: true })).toBeVisible();
+    },
     failed: async (page) => {
       await expect(page.locator('.showcase-card')).toContainText('999');
       await expect(page.locator('.showcase-card')).toContainText('бесплатно');
@@ -110,9 +113,12 @@ const ROADS: Road[] = [
     action: 'catalogs',
     run: (page) => page.goto('/app/category').then(() => undefined),
     succeeded: (page) => expect(page.getByText('Супы', { exact: true })).toBeVisible(),
-    failed: async (page) => {
-      await expect(page.getByText('Супы', { exact: true })).toHaveCount(0);
+    // Without a usable answer (the faults that may lose an order), the start-up's menu, kept on
+    // the phone, stands below the notice; an answer that refuses shows none.
+    failed: async (page, kind) => {
       await expectNoLink(page);
+      const kept = LOST_ANSWER.includes(kind) ? 1 : 0;
+      await expect(page.getByText('Супы', { exact: true })).toHaveCount(kept);
     },
     retry: tapRetry,
   },

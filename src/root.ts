@@ -7,10 +7,12 @@ import { quietEnding } from './core/failure';
 import type { KeyValueStorage } from './core/storage';
 import { DataCart } from './data/dataCart';
 import { DataCategory } from './data/dataCategory';
+import { DataOrders } from './data/dataOrders';
 import { DataPush } from './data/dataPush';
 import { DataService } from './data/dataService';
 import { DataShowcase } from './data/dataShowcase';
 import { DataUser } from './data/dataUser';
+import { MenuCopy } from './data/menuCopy';
 import type { Dialogs } from './platform/dialogs';
 import type { LoadingOverlay } from './platform/loading';
 import { noMapService, type MapService } from './platform/map';
@@ -25,6 +27,7 @@ import { ContactsCtrl } from './screens/ContactsCtrl';
 import { LoginCtrl } from './screens/LoginCtrl';
 import { IntroCtrl, MenuCtrl } from './screens/MenuCtrl';
 import { AddressDraft, OrderCtrl } from './screens/OrderCtrl';
+import { OrdersCtrl } from './screens/OrdersCtrl';
 import { PushCtrl } from './screens/PushCtrl';
 import { ReserveCtrl } from './screens/ReserveCtrl';
 import { ServiceCtrl } from './screens/ServiceCtrl';
@@ -65,8 +68,9 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const serviceMessage = reactive(new ServiceMessage(dialogs));
   const dataShowcase = reactive(new DataShowcase(resApp, dataSetting));
   const dataUser = reactive(new DataUser(resApp, dataSetting, serviceMessage));
-  const dataCategory = reactive(new DataCategory(resApp, dataSetting));
-  const dataService = reactive(new DataService(resApp, dataSetting));
+  const menuCopy = markRaw(new MenuCopy(storage));
+  const dataCategory = reactive(new DataCategory(resApp, dataSetting, menuCopy));
+  const dataService = reactive(new DataService(resApp, dataSetting, menuCopy));
   const dataCart = reactive(
     new DataCart({
       storage,
@@ -78,6 +82,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
       quietly,
     }),
   );
+  const dataOrders = reactive(new DataOrders(storage, platform.now));
   const bridge = platform.pushBridge((path) => dataSetting.geturl(path));
   const dataPush = reactive(
     new DataPush({
@@ -126,6 +131,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     dataCategory,
     dataService,
     dataCart,
+    dataOrders,
     dataPush,
     serviceCart,
     serviceUser,
@@ -172,6 +178,7 @@ function createControllers(stores: Stores) {
         loading: stores.loading,
         navigation,
         lostOrder,
+        orders: stores.dataOrders,
         draft: orderDraft,
         quietly,
       }),
@@ -184,6 +191,19 @@ function createControllers(stores: Stores) {
         categories: dataCategory,
         quietly,
       }),
+    // Fetched with the guest's first search, so that the menu's first load doesn't carry it.
+    search: () =>
+      import('./screens/SearchCtrl').then(
+        ({ SearchCtrl }) =>
+          new SearchCtrl({
+            categories: dataCategory,
+            services: dataService,
+            userGate: serviceUser,
+            navigation,
+            quietly,
+            withBonus: stores.config.typemenu === 1,
+          }),
+      ),
     services: () =>
       new ServiceCtrl({
         showcase: dataShowcase,
@@ -209,6 +229,7 @@ function createControllers(stores: Stores) {
         loading: stores.loading,
         now: stores.now,
         lostOrder,
+        orders: stores.dataOrders,
         quietly,
       }),
     contacts: () => new ContactsCtrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
@@ -222,6 +243,16 @@ function createControllers(stores: Stores) {
         quietly,
       }),
     push: () => new PushCtrl(stores.dataPush, quietly),
+    orders: () =>
+      new OrdersCtrl({
+        orders: stores.dataOrders,
+        cart: dataCart,
+        services: dataService,
+        message: stores.serviceMessage,
+        loading: stores.loading,
+        navigation,
+        quietly,
+      }),
   };
 }
 

@@ -51,4 +51,25 @@ test('screens of the README', async ({ page, demo }) => {
   await page.goto('/app/category');
   await expect(page.getByText('Меню доставки')).toBeVisible();
   await shoot(page, 'category-dark');
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/app/category');
+  await page.getByRole('searchbox', { name: 'Поиск по меню' }).fill('сметан');
+  await expect(page.locator('.search-hit').first()).toBeVisible();
+  await shoot(page, 'search');
+
+  // The cart of the screens above, ordered, in the list of past orders.
+  await page.goto('/app/cart');
+  await page.getByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' }).click();
+  const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
+  await field('Телефон:').pressSequentially('9161234567');
+  await field('Имя:').fill('Анна');
+  await field('Улица:').fill('Тверская');
+  await field('Дом:').fill('7');
+  await page.getByRole('button', { name: 'ЗАКАЗАТЬ', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Пропустить' }).click();
+  await expect(page.getByRole('alertdialog').getByText('Ваш заказ принят')).toBeVisible();
+  await page.goto('/app/orders');
+  await expect(page.locator('.past-order')).toHaveCount(1);
+  await shoot(page, 'orders');
 });

@@ -8,6 +8,7 @@ export const STATES = {
   'app.reserve': '/app/reserve',
   'app.order': '/app/order',
   'app.push': '/app/push',
+  'app.orders': '/app/orders',
   'app.contacts': '/app/contacts',
   'app.login': '/app/login',
 } as const;

@@ -1,7 +1,8 @@
 import type { Envelope, WireCategory } from '../api/wire';
-import { isFailure } from '../core/failure';
+import { isFailure, TransportFailure } from '../core/failure';
 import { never } from '../core/pending';
 import { reloadList, type ListLoad } from './listLoad';
+import type { MenuCopy } from './menuCopy';
 import {
   adaptCategoryObj,
   BONUS_CATEGORY_ID,
@@ -26,36 +27,50 @@ export class DataCategory implements ListLoad {
 
   private readonly api: CategoryApi;
   private readonly settings: Geturl;
+  /** The menu as last received; without one nothing is kept. */
+  private readonly copy: MenuCopy | null;
 
-  constructor(api: CategoryApi, settings: Geturl) {
+  constructor(api: CategoryApi, settings: Geturl, copy: MenuCopy | null = null) {
     this.api = api;
     this.settings = settings;
+    this.copy = copy;
   }
 
-  refresh(): Promise<void> {
-    return reloadList(
-      this,
-      this.items,
-      () => this.api.categories(),
-      (wire) => adaptCategoryObj(wire, (path) => this.settings.geturl(path)),
-    );
+  /** Without an answer, the categories last received stand in under the failed state. */
+  async refresh(): Promise<void> {
+    const adapt = (wire: unknown) => adaptCategoryObj(wire, (path) => this.settings.geturl(path));
+    try {
+      await reloadList(this, this.items, () => this.ask(), adapt);
+    } catch (failure) {
+      if (failure instanceof TransportFailure)
+        for (const wire of this.copy?.categories() ?? []) this.items.push(adapt(wire));
+      throw failure;
+    }
   }
 
   /**
    * The category of that identifier, or none; reloads the list once when it
-   * isn't there. A failed reload delivers nothing; a fault is passed on.
+   * isn't there. A failed reload delivers only a category kept from before;
+   * a fault is passed on.
    */
   get(objId: unknown): Promise<ObjCategory | undefined> {
     const found = this.lookup(objId);
     if (found) return Promise.resolve(found);
     return this.refresh().then(
       () => this.lookup(objId),
-      (reason: unknown) => (isFailure(reason) ? never() : Promise.reject(reason)),
+      (reason: unknown) =>
+        isFailure(reason) ? (this.lookup(objId) ?? never()) : Promise.reject(reason),
     );
   }
 
   isBonus(id: unknown): boolean {
     return id === BONUS_CATEGORY_ID;
+  }
+
+  private async ask(): Promise<Envelope<WireCategory[]>> {
+    const answer = await this.api.categories();
+    if (answer.result && Array.isArray(answer.data)) this.copy?.keepCategories(answer.data);
+    return answer;
   }
 
   private lookup(objId: unknown): ObjCategory | undefined {

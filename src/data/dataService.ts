@@ -1,8 +1,10 @@
 import { markRaw } from 'vue';
 import type { Envelope, WireService } from '../api/wire';
+import { TransportFailure } from '../core/failure';
 import { never } from '../core/pending';
 import type { Geturl } from './dataCategory';
 import { reloadList, type ListLoad } from './listLoad';
+import type { MenuCopy } from './menuCopy';
 import { adaptServiceObj, type ObjService } from './objService';
 
 export interface ServiceApi {
@@ -17,31 +19,98 @@ export class DataService implements ListLoad {
   failed = false;
   /** Never emptied: the dish card and the cart look dishes up here without a request. */
   readonly cache: Map<unknown, ObjService> = markRaw(new Map());
+  /** Each category's dishes as last received, by the category's identifier. */
+  readonly lists: Map<string, readonly ObjService[]> = markRaw(new Map());
+
+  /** The lists asked for by `dishesOf` and not answered yet. */
+  private readonly asking: Map<string, Promise<readonly ObjService[]>> = markRaw(new Map());
 
   private readonly api: ServiceApi;
   private readonly settings: Geturl;
+  /** The menu as last received; without one nothing is kept. */
+  private readonly copy: MenuCopy | null;
 
-  constructor(api: ServiceApi, settings: Geturl) {
+  constructor(api: ServiceApi, settings: Geturl, copy: MenuCopy | null = null) {
     this.api = api;
     this.settings = settings;
+    this.copy = copy;
   }
 
-  refresh(categoryId: string): Promise<void> {
-    return reloadList(
-      this,
-      this.items,
-      () => this.api.services({ categoryId }),
-      (wire) => this.remember(wire),
-    );
+  /** Without an answer, the list last received stands in under the failed state. */
+  async refresh(categoryId: string): Promise<void> {
+    try {
+      // The answer's records are built already.
+      await reloadList(
+        this,
+        this.items,
+        () => this.ask(categoryId),
+        (dish) => dish as ObjService,
+      );
+    } catch (failure) {
+      if (failure instanceof TransportFailure) this.items.push(...(this.kept(categoryId) ?? []));
+      throw failure;
+    }
   }
 
-  /** A refusal delivers no dish: the caller's continuation doesn't run. */
+  /**
+   * A category's dishes without touching `items`: the list held, else one
+   * request shared by all who ask meanwhile. A refusal brings no dish.
+   */
+  dishesOf(categoryId: string): Promise<readonly ObjService[]> {
+    const held = this.lists.get(categoryId);
+    if (held) return Promise.resolve(held);
+    let asking = this.asking.get(categoryId);
+    if (!asking) {
+      asking = this.ask(categoryId)
+        .then((answer) => answer.data ?? [])
+        .finally(() => this.asking.delete(categoryId));
+      this.asking.set(categoryId, asking);
+    }
+    return asking;
+  }
+
+  /** The list of a category kept from before, its dishes cached again; none when none was kept. */
+  kept(categoryId: string): readonly ObjService[] | undefined {
+    return this.copy?.dishes(categoryId)?.map((wire) => this.remember(wire));
+  }
+
+  /**
+   * A refusal delivers no dish: the caller's continuation doesn't run.
+   * Without an answer, the dish comes from a list kept from before.
+   */
   async getService(id: string): Promise<ObjService> {
     const cached = this.cache.get(id);
     if (cached) return cached;
-    const answer = await this.api.services({ id });
+    let answer: Envelope<WireService>;
+    try {
+      answer = await this.api.services({ id });
+    } catch (failure) {
+      const kept = failure instanceof TransportFailure ? this.copy?.dish(id) : undefined;
+      if (kept === undefined) throw failure;
+      return this.remember(kept);
+    }
     if (!answer.result) return never();
     return this.remember(answer.data);
+  }
+
+  /**
+   * The dish as the server lists it now, whatever the cache holds; none when
+   * the server refuses it, as it does a dish no longer on the menu.
+   */
+  async current(id: string): Promise<ObjService | undefined> {
+    const answer = await this.api.services({ id });
+    return answer.result ? this.remember(answer.data) : undefined;
+  }
+
+  /** A category's dishes, built, cached and held; a refusal holds nothing. */
+  private async ask(categoryId: string): Promise<Envelope<readonly ObjService[]>> {
+    const answer = await this.api.services({ categoryId });
+    if (!answer.result) return { ...answer, data: undefined };
+    const wires = Array.isArray(answer.data) ? answer.data : [];
+    this.copy?.keepDishes(categoryId, wires);
+    const list = wires.map((wire) => this.remember(wire));
+    this.lists.set(categoryId, list);
+    return { ...answer, data: list };
   }
 
   private remember(wire: unknown): ObjService {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { KavoConstant } from '../../config/schema.ts';
 import { BONUSES_KEY, DataCart, DELIVERY, ITEMS_KEY, RESERVATION } from '../data/dataCart';
+import { DataOrders } from '../data/dataOrders';
 import { DataService } from '../data/dataService';
 import { DataShowcase } from '../data/dataShowcase';
 import { DataUser } from '../data/dataUser';
@@ -64,6 +65,7 @@ async function makeCheckout(options: Options = {}) {
     await user.get();
   }
   if (options.showcase !== null) core.transport.ok('showcase', options.showcase ?? OPEN);
+  const orders = new DataOrders(core.storage, () => new Date(2026, 11, 30, 12));
   const ctrl = new OrderCtrl({
     config: core.config,
     cart,
@@ -81,6 +83,7 @@ async function makeCheckout(options: Options = {}) {
       showcase: core.settings.showcase,
       now: () => new Date(2026, 11, 30, 12),
     }),
+    orders,
     draft: options.draft ?? new AddressDraft(),
     quietly,
   });
@@ -89,7 +92,7 @@ async function makeCheckout(options: Options = {}) {
   const visits = () => navigation.visits.map((v) => `${v.state}${v.fresh ? '!' : ''}`);
   const sent = (action: string) => core.transport.sent.filter((r) => r.body.action === action);
   const storedAddress = () => core.backend.entries.get(ADDRESS_KEY);
-  return { ...core, ctrl, cart, dialogs, loading, navigation, visits, sent, storedAddress };
+  return { ...core, ctrl, cart, orders, dialogs, loading, navigation, visits, sent, storedAddress };
 }
 
 describe('opening the checkout', () => {
@@ -186,6 +189,34 @@ describe('ordering', () => {
     dialogs.close(0);
     await settle();
     expect(visits()).toEqual(['app.category!']);
+  });
+
+  it('keeps what a placed order sent, and one whose answer was lost as unconfirmed, never a refused one', async () => {
+    // Signed in, so that the points go to the account without an offer to sign in.
+    const { ctrl, transport, orders } = await makeCheckout({ address: ADDRESS, signedIn: {} });
+    transport.ok('check', { bonus: 45 }).refuse('ordera');
+    await ctrl.order();
+    expect(orders.items).toEqual([]);
+
+    transport.ok('check', { bonus: 45 }).fail('ordera', 502);
+    await ctrl.order();
+    transport.ok('check', { bonus: '45' }).ok('ordera', { ObjId: 'O1' });
+    await ctrl.order();
+    const summary = {
+      lines: [{ ObjId: 'd1', name: 'Борщ', count: 2, summ: 900 }],
+      bonuses: [],
+      summ_bonus: 0,
+      delivery: 150,
+      itog: 1050,
+    };
+    const sent = { type: DELIVERY, summary, points: 45, address: ADDRESS, reservation: null };
+    const at = new Date(2026, 11, 30, 12).getTime();
+    expect(orders.items).toEqual([
+      { ...sent, ObjId: 'O1', status: 'placed', at },
+      { ...sent, ObjId: null, status: 'unknown', at },
+    ]);
+    // Behind the thanks, the checkout still shows what went out, not the emptied cart.
+    expect(ctrl.summary()).toEqual(summary);
   });
 
   it('offers a guest who is not signed in to sign in for 40 points, and sends no order on "Получить баллы!"', async () => {

@@ -1,9 +1,11 @@
 import { reactive } from 'vue';
+import type { Envelope } from '../api/wire';
 import type { EndQuietly } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
 import type { StoredRecord } from '../core/storage';
-import { isBlank } from '../core/values';
+import { countedAmount, isBlank } from '../core/values';
 import { DELIVERY, type CheckOutcome } from '../data/dataCart';
+import type { DataOrders } from '../data/dataOrders';
 import type { MessageOpener } from '../data/dataUser';
 import type { ObjShowcase } from '../data/objShowcase';
 import type { ObjUser } from '../data/objUser';
@@ -12,6 +14,7 @@ import type { LoadingOverlay } from '../platform/loading';
 import type { ServiceLostOrder } from '../services/serviceLostOrder';
 import { objToast } from '../services/serviceMessage';
 import { ADDRESS_KEY, readAddress, type OrderAddress } from '../data/orderAddress';
+import { summarize, type OrderSummary, type SummarySource } from '../data/orderSummary';
 import type { Navigation } from '../platform/navigation';
 
 export const ORDERING_TEXT = 'Оформление заказа...';
@@ -33,13 +36,12 @@ export class AddressDraft {
 
 export interface OrderCtrlDeps {
   config: { readonly login: number; readonly bonus: number; readonly town: { name: string } };
-  cart: {
-    readonly items: readonly unknown[];
+  cart: SummarySource & {
     isEnoughSumm(): boolean;
     isDelivery(): boolean;
     setAsDelivery(): void;
     check(address: PlainRecord): Promise<CheckOutcome>;
-    order(address: PlainRecord): Promise<unknown>;
+    order(address: PlainRecord): Promise<Envelope>;
   };
   showcase: { get(requery?: boolean): Promise<Partial<ObjShowcase>>; isClose(): boolean };
   user: {
@@ -56,6 +58,7 @@ export interface OrderCtrlDeps {
   loading: LoadingOverlay;
   navigation: Navigation;
   lostOrder: Pick<ServiceLostOrder, 'maySend' | 'failed' | 'placed'>;
+  orders: Pick<DataOrders, 'keep'>;
   draft: AddressDraft;
   quietly: EndQuietly;
 }
@@ -72,6 +75,8 @@ export class OrderCtrl {
     isOrdering: boolean;
     /** The build's town, shown and not sent. */
     readonly town: string;
+    /** What the order under way sent: the cart is emptied once it is placed. */
+    sent: OrderSummary | null;
   };
 
   private readonly deps: OrderCtrlDeps;
@@ -86,6 +91,7 @@ export class OrderCtrl {
       isNotEnoughSumm: true,
       isOrdering: false,
       town: deps.config.town.name,
+      sent: null,
     });
   }
 
@@ -113,6 +119,11 @@ export class OrderCtrl {
     }
   }
 
+  /** What "ЗАКАЗАТЬ" sends, summed as the cart sums it. */
+  summary(): OrderSummary {
+    return this.mv.sent ?? summarize(this.deps.cart);
+  }
+
   isOrderDisabled(): boolean {
     return this.mv.isNotEnoughSumm || this.mv.isClose || this.mv.isOrdering;
   }
@@ -129,7 +140,10 @@ export class OrderCtrl {
       loading.hide();
       this.mv.isOrdering = false;
     }
-    if (!placed) return;
+    if (!placed) {
+      this.mv.sent = null;
+      return;
+    }
     lostOrder.placed(DELIVERY);
     void this.deps.message.open(
       objToast('Ваш заказ принят', 'Спасибо! Ждите звонка курьера!'),
@@ -150,7 +164,18 @@ export class OrderCtrl {
     loading.show(ORDERING_TEXT);
     storage.setObject(ADDRESS_KEY, address);
     cart.setAsDelivery();
-    await cart.order(address);
+    const summary = summarize(cart);
+    this.mv.sent = summary;
+    await this.deps.orders.keep(
+      {
+        type: DELIVERY,
+        summary,
+        points: countedAmount(outcome.bonus),
+        address: { ...address },
+        reservation: null,
+      },
+      cart.order(address),
+    );
     return true;
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dateAsString } from '../core/values';
 import { DataCart, PERSONS_KEY } from '../data/dataCart';
+import { DataOrders } from '../data/dataOrders';
 import { DataService } from '../data/dataService';
 import { DataShowcase } from '../data/dataShowcase';
 import { ServiceLostOrder } from '../services/serviceLostOrder';
@@ -30,6 +31,7 @@ async function makeReserve(now: Date, entries: Record<string, string> = {}) {
     showcase: core.settings.showcase,
     now: () => now,
   });
+  const orders = new DataOrders(core.storage, () => now);
   const ctrl = new ReserveCtrl({
     cart,
     storage: core.storage,
@@ -37,11 +39,12 @@ async function makeReserve(now: Date, entries: Record<string, string> = {}) {
     loading,
     now: () => now,
     lostOrder,
+    orders,
     quietly,
   });
   ctrl.enter(undefined, true);
   const sentOrder = () => core.transport.sent.find((r) => r.body.action === 'ordera')?.body;
-  return { ...core, dialogs, loading, cart, ctrl, sentOrder };
+  return { ...core, dialogs, loading, cart, orders, ctrl, sentOrder };
 }
 
 const dtOrderText = (cart: DataCart) => (cart.mv.dtOrder ? dateAsString(cart.mv.dtOrder) : null);
@@ -163,9 +166,8 @@ describe('order', () => {
   ])(
     'books a table %s: type 2, date with seconds, guests, floor, no bonus lines',
     async (_, dish) => {
-      const { cart, ctrl, transport, dialogs, loading, storage, sentOrder } = await makeReserve(
-        new Date(2025, 5, 10, 14, 25, 40),
-      );
+      const { cart, ctrl, transport, dialogs, loading, storage, orders, sentOrder } =
+        await makeReserve(new Date(2025, 5, 10, 14, 25, 40));
       transport.ok('showcase', { ObjId: 'S' }).ok('ordera', null);
       if (dish) {
         transport.ok('services', { ObjId: 'd1', name: 'Борщ', price: '300' });
@@ -201,6 +203,21 @@ describe('order', () => {
       expect(cart.items).toEqual([]);
       // The points lines weren't booked; they wait for the next delivery.
       expect(cart.bonuses).toEqual([expect.objectContaining({ ObjId: 'b1' })]);
+      expect(orders.items).toEqual([
+        expect.objectContaining({
+          type: 2,
+          status: 'placed',
+          address: { phone: '9991112233', name: 'Иван' },
+          reservation: { dtOrder: '2025-06-10 15:00:40', persons: 10, floor: 3 },
+          summary: {
+            lines: dish ? [{ ObjId: 'd1', name: 'Борщ', count: 2, summ: 600 }] : [],
+            bonuses: [],
+            summ_bonus: 0,
+            delivery: null,
+            itog: dish ? 600 : 0,
+          },
+        }),
+      ]);
     },
   );
 

@@ -1,11 +1,14 @@
 import { reactive } from 'vue';
+import type { Envelope } from '../api/wire';
 import type { EndQuietly } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
-import { dateAsDay, dateAsTime } from '../core/values';
+import { dateAsDay, dateAsString, dateAsTime } from '../core/values';
 import { RESERVATION, type CartParams } from '../data/dataCart';
+import type { DataOrders } from '../data/dataOrders';
 import type { MessageOpener } from '../data/dataUser';
 import { ADDRESS_KEY, readAddress, type OrderAddress } from '../data/orderAddress';
+import { summarize, type SummarySource } from '../data/orderSummary';
 import type { LoadingOverlay } from '../platform/loading';
 import type { ServiceLostOrder } from '../services/serviceLostOrder';
 import { ORDERING_TEXT } from './OrderCtrl';
@@ -29,18 +32,19 @@ export const FLOORS = [1, 2, 3] as const;
 const PICKER_YEARS_AHEAD = 10;
 
 export interface ReserveCtrlDeps {
-  cart: {
+  cart: SummarySource & {
     readonly mv: CartParams;
     summ(): number;
     canReserve(): boolean;
     setAsReserve(): void;
-    order(address: PlainRecord): Promise<unknown>;
+    order(address: PlainRecord): Promise<Envelope>;
   };
   storage: Pick<KeyValueStorage, 'getObject' | 'setObject'>;
   message: MessageOpener;
   loading: LoadingOverlay;
   now: () => Date;
   lostOrder: Pick<ServiceLostOrder, 'maySend' | 'failed' | 'placed'>;
+  orders: Pick<DataOrders, 'keep'>;
   quietly: EndQuietly;
 }
 
@@ -249,13 +253,23 @@ export class ReserveCtrl {
 
   /** True once the reservation is placed; false when the guest didn't send it again. */
   private async place(): Promise<boolean> {
-    const { storage, cart, loading, lostOrder } = this.deps;
+    const { storage, cart, loading, lostOrder, orders } = this.deps;
     if (!(await lostOrder.maySend(RESERVATION))) return false;
     loading.show(ORDERING_TEXT);
     storage.setObject(ADDRESS_KEY, this.mv.address);
     cart.setAsReserve();
     const { phone, name } = this.mv.address;
-    await cart.order({ phone, name });
+    const { dtOrder, persons, floor } = cart.mv;
+    await orders.keep(
+      {
+        type: RESERVATION,
+        summary: summarize(cart),
+        points: 0,
+        address: { phone, name },
+        reservation: { dtOrder: dtOrder && dateAsString(dtOrder), persons, floor },
+      },
+      cart.order({ phone, name }),
+    );
     return true;
   }
 }

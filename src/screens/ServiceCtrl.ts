@@ -1,19 +1,15 @@
 import { reactive } from 'vue';
-import type { EndQuietly } from '../core/failure';
 import type { DataCategory } from '../data/dataCategory';
 import type { DataService } from '../data/dataService';
 import type { ListLoad } from '../data/listLoad';
 import type { ObjService } from '../data/objService';
+import { bookDish, type BookDishDeps } from './bookDish';
 import type { ShowcaseGetter } from './CategoryCtrl';
-import type { Navigation } from '../platform/navigation';
 
-export interface ServiceCtrlDeps {
+export interface ServiceCtrlDeps extends BookDishDeps {
   showcase: ShowcaseGetter;
   categories: Pick<DataCategory, 'get' | 'isBonus'>;
   services: Pick<DataService, 'items' | 'isLoading' | 'failed' | 'refresh'>;
-  userGate: { accessAuthorize(comeback?: boolean): Promise<void> };
-  navigation: Navigation;
-  quietly: EndQuietly;
 }
 
 /** The dishes of one category. */
@@ -50,17 +46,8 @@ export class ServiceCtrl {
     void this.deps.quietly(this.deps.services.refresh(this.categoryId));
   }
 
-  /** Dishes for points are read off the category's identifier, so they never wait on its lookup. */
   book(serviceId: unknown): void {
-    const isBonus = this.deps.categories.isBonus(this.categoryId);
-    const open = () =>
-      this.deps.navigation.go('app.book', {
-        serviceId: String(serviceId),
-        isBonus,
-        categoryId: this.categoryId,
-      });
-    if (isBonus) void this.deps.quietly(this.deps.userGate.accessAuthorize().then(open));
-    else open();
+    bookDish(this.deps, this.categoryId, serviceId);
   }
 
   isVerticalOut(): boolean {

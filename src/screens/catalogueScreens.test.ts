@@ -61,7 +61,8 @@ describe('MenuCtrl and IntroCtrl', () => {
     expect(calls).toEqual(['delivery', 'reserve', 'delivery', 'reserve']);
     expect(navigation.visits.map((v) => `${v.state}${v.fresh ? '!' : ''}`)).toEqual([
       ...['app.category!', 'app.reserve!', 'app.push!', 'app.contacts!'],
-      ...['app.category!', 'app.reserve!', 'app.push!', 'app.cart!', 'app.contacts!', 'app.login!'],
+      ...['app.category!', 'app.reserve!', 'app.push!', 'app.cart!', 'app.orders!'],
+      ...['app.contacts!', 'app.login!'],
     ]);
   });
 
@@ -69,13 +70,13 @@ describe('MenuCtrl and IntroCtrl', () => {
     [
       'as shipped, without reservation',
       { reserve: 0 },
-      ['Доставка еды', 'Новости и акции', 'Корзина', 'Контакты', 'Вход'],
+      ['Доставка еды', 'Новости и акции', 'Корзина', 'Мои заказы', 'Контакты', 'Вход'],
       ['Доставка еды', 'Новости и акции', 'Контакты'],
     ],
     [
       'with reservation, without contacts or sign-in',
       { contacts: 0, login: 0 },
-      ['Доставка еды', 'Бронирование стола', 'Новости и акции', 'Корзина'],
+      ['Доставка еды', 'Бронирование стола', 'Новости и акции', 'Корзина', 'Мои заказы'],
       ['Доставка еды', 'Забронировать стол', 'Новости и акции'],
     ],
   ])('offer by the build’s flags, %s', (_, flags, entries, tiles) => {
@@ -92,6 +93,7 @@ describe('MenuCtrl and IntroCtrl', () => {
       ['Доставка еды', null, false],
       ['Новости и акции', null, false],
       ['Корзина', 0, false],
+      ['Мои заказы', null, false],
       ['Контакты', null, false],
       ['Вход', null, true],
     ]);
@@ -102,6 +104,7 @@ describe('MenuCtrl and IntroCtrl', () => {
       ['Доставка еды', null, false],
       ['Новости и акции', 3, false],
       ['Корзина', 2, false],
+      ['Мои заказы', null, false],
       ['Контакты', null, false],
       ['Мой профиль', null, true],
     ]);

@@ -4,6 +4,7 @@ import {
   chatbubbleOutline,
   locationOutline,
   personOutline,
+  receiptOutline,
   restaurantOutline,
 } from 'ionicons/icons';
 import type { Component } from 'vue';
@@ -72,6 +73,11 @@ const SCREENS: Record<StateName, Screen> = {
     layout: () => import('../templates/CartPage.vue'),
     rebuilt: true,
     menu: { label: 'Корзина', icon: basketOutline, badge: 'cart' },
+  },
+  'app.orders': {
+    layout: () => import('../templates/OrdersPage.vue'),
+    rebuilt: true,
+    menu: { label: 'Мои заказы', icon: receiptOutline },
   },
   'app.order': { layout: () => import('../templates/OrderPage.vue'), rebuilt: true },
   'app.contacts': {

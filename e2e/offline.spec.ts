@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
+import { BORSCH, storedLines } from './support/roads.ts';
+
+const noLink = (page: Page) => page.getByRole('status').filter({ hasText: 'Нет связи' });
+const category = (page: Page, name: string) =>
+  page.locator('ion-item').filter({ hasText: new RegExp(`^${name}$`) });
+
+/** An earlier visit: the menu, the soups and the salads, as the guest saw them. */
+async function visitMenu(page: Page) {
+  await page.goto('/app/category');
+  await category(page, 'Супы').click();
+  await expect(page.locator('.dish').filter({ hasText: BORSCH.name })).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await category(page, 'Салаты').click();
+  await expect(page.locator('.dish').filter({ hasText: 'Оливье' })).toBeVisible();
+}
+
+/** The failed state stands above what was kept, with its retry. */
+async function expectKeptBelowNotice(page: Page, kept: string) {
+  const notice = noLink(page);
+  await expect(notice).toHaveCount(1);
+  await expect(notice.getByRole('button', { name: 'Повторить' })).toBeVisible();
+  const shown = page.getByText(kept, { exact: true }).first();
+  await expect(shown).toBeVisible();
+  const [above, below] = await Promise.all([notice.boundingBox(), shown.boundingBox()]);
+  expect(above && below && above.y < below.y).toBe(true);
+}
+
+// The failed requests are reported by the browser itself.
+test.use({ allowConsoleErrors: true });
+
+test.describe('installed, then opened without a network', () => {
+  test.use({ secureOrigin: true });
+
+  test('shows the menu, a dish list, a card and the search as last received', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/app/category');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await visitMenu(page);
+
+    await context.setOffline(true);
+    await page.goto('/app/category');
+    await expectKeptBelowNotice(page, 'Супы');
+    await category(page, 'Супы').click();
+    await expectKeptBelowNotice(page, BORSCH.name);
+    await page.locator('.dish').filter({ hasText: BORSCH.name }).click();
+    await expect(page.getByRole('heading', { name: BORSCH.name })).toBeVisible();
+    await expect(page.locator('.book-bar')).toContainText('450');
+    await page.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();
+    await expect.poll(() => storedLines(page)).toMatchObject([{ ObjId: BORSCH.ObjId, count: 1 }]);
+
+    // The search finds what was kept, and says the rest of the menu is out of reach.
+    await page.goto('/app/category');
+    await page.getByRole('searchbox', { name: 'Поиск по меню' }).fill('оливье');
+    await expect(page.locator('.search-hit').filter({ hasText: 'Оливье' })).toBeVisible();
+    await expect(noLink(page)).toHaveCount(1);
+
+    await context.setOffline(false);
+    await noLink(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(noLink(page)).toHaveCount(0);
+    await expect(page.locator('.search-hit').filter({ hasText: 'Оливье' })).toBeVisible();
+  });
+});
+
+test('with the server out of reach, the kept menu stands in until it answers again', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await visitMenu(page);
+
+  await page.route('**/api/apps', (route) => route.abort());
+  await page.goto('/app/category');
+  await expectKeptBelowNotice(page, 'Салаты');
+  await category(page, 'Салаты').click();
+  // The list's title is the kept category's.
+  await expect(page.locator('ion-title').getByText('Салаты')).toBeVisible();
+  await expectKeptBelowNotice(page, 'Оливье');
+
+  await page.unrouteAll();
+  await noLink(page).getByRole('button', { name: 'Повторить' }).click();
+  await expect(noLink(page)).toHaveCount(0);
+  await expect(page.locator('.dish').filter({ hasText: 'Оливье' })).toBeVisible();
+
+  // A kept copy that can't be read is dropped: the list fails as it did before there was one.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.menu.dishes', '[["x", '));
+  await page.route('**/api/apps', (route) => route.abort());
+  await page.reload();
+  await expect(noLink(page)).toHaveCount(1);
+  await expect(page.locator('.dish')).toHaveCount(0);
+  const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.menu.dishes'));
+  expect(kept).toBeNull();
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,143 @@
+import type { Envelope } from '../api/wire';
+import { isPlainRecord } from '../core/merge';
+import type { KeyValueStorage } from '../core/storage';
+import { OrderOutcomeUnknown } from './dataCart';
+import type { OrderAddress } from './orderAddress';
+import type { OrderSummary, SummaryLine } from './orderSummary';
+
+/** The orders sent from this phone, newest first. */
+export const ORDERS_KEY = 'orders.history';
+/** How many orders the phone keeps. */
+export const ORDERS_KEPT = 50;
+
+/** A reservation's table: its time as the order sent it ("yyyy-MM-dd HH:mm:ss"), guests, floor. */
+export interface ReservedTable {
+  dtOrder: string | null;
+  persons: number | string;
+  floor: number;
+}
+
+/** An order as it went out. */
+export interface SentOrder {
+  type: number;
+  summary: OrderSummary;
+  /** What the check promised the order would earn. */
+  points: number;
+  /** The contact, and for a delivery the address. */
+  address: OrderAddress;
+  reservation: ReservedTable | null;
+}
+
+export interface PastOrder extends SentOrder {
+  /** The server's identifier of the order; none when its answer was lost. */
+  ObjId: string | null;
+  /** Accepted by the server, or sent without an answer: it may or may not have arrived. */
+  status: 'placed' | 'unknown';
+  /** When it was sent, in milliseconds since the epoch. */
+  at: number;
+}
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextOrNull = (value: unknown) => value === null || isText(value);
+
+function isLine(value: unknown): value is SummaryLine {
+  return (
+    isPlainRecord(value) &&
+    isText(value.ObjId) &&
+    isText(value.name) &&
+    Number.isInteger(value.count) &&
+    (value.count as number) >= 1 &&
+    isNumber(value.summ)
+  );
+}
+
+const isLines = (value: unknown) => Array.isArray(value) && value.every(isLine);
+
+function isSummary(value: unknown): value is OrderSummary {
+  return (
+    isPlainRecord(value) &&
+    isLines(value.lines) &&
+    isLines(value.bonuses) &&
+    isNumber(value.summ_bonus) &&
+    (value.delivery === null || isNumber(value.delivery)) &&
+    isNumber(value.itog)
+  );
+}
+
+function isAddress(value: unknown): value is OrderAddress {
+  return (
+    isPlainRecord(value) &&
+    Object.values(value).every((field) => field === null || isText(field) || isNumber(field))
+  );
+}
+
+function isTable(value: unknown): value is ReservedTable | null {
+  if (value === null) return true;
+  return (
+    isPlainRecord(value) &&
+    isTextOrNull(value.dtOrder) &&
+    (isNumber(value.persons) || isText(value.persons)) &&
+    isNumber(value.floor)
+  );
+}
+
+function isPastOrder(value: unknown): value is PastOrder {
+  return (
+    isPlainRecord(value) &&
+    isTextOrNull(value.ObjId) &&
+    (value.status === 'placed' || value.status === 'unknown') &&
+    isNumber(value.at) &&
+    isNumber(value.type) &&
+    isSummary(value.summary) &&
+    isNumber(value.points) &&
+    isAddress(value.address) &&
+    isTable(value.reservation)
+  );
+}
+
+/** The identifier the server gave the order, when it sent one. */
+function idOf(answer: Envelope): string | null {
+  const id = isPlainRecord(answer.data) ? answer.data.ObjId : undefined;
+  return isText(id) || isNumber(id) ? String(id) : null;
+}
+
+/**
+ * The orders sent from this phone that the server accepted, and those whose
+ * answer was lost, newest first; refused ones are not kept. An unreadable
+ * stored entry is dropped, and so is a stored list that is no list.
+ */
+export class DataOrders {
+  readonly items: PastOrder[];
+
+  private readonly storage: Pick<KeyValueStorage, 'getObject' | 'setObject'>;
+  private readonly now: () => Date;
+
+  constructor(storage: Pick<KeyValueStorage, 'getObject' | 'setObject'>, now: () => Date) {
+    this.storage = storage;
+    this.now = now;
+    const stored = storage.getObject(ORDERS_KEY);
+    this.items = Array.isArray(stored) ? stored.filter(isPastOrder).slice(0, ORDERS_KEPT) : [];
+  }
+
+  /** Keeps the order once the server has accepted it, or when its answer was lost; passes the outcome on. */
+  async keep(order: SentOrder, placing: Promise<Envelope>): Promise<Envelope> {
+    const at = this.now().getTime();
+    try {
+      const answer = await placing;
+      this.add({ ...order, ObjId: idOf(answer), status: 'placed', at });
+      return answer;
+    } catch (failure) {
+      if (failure instanceof OrderOutcomeUnknown)
+        this.add({ ...order, ObjId: null, status: 'unknown', at });
+      throw failure;
+    }
+  }
+
+  private add(order: PastOrder): void {
+    this.items.unshift(order);
+    if (this.items.length > ORDERS_KEPT) this.items.length = ORDERS_KEPT;
+    this.storage.setObject(ORDERS_KEY, this.items);
+  }
+}

@@ -1,0 +1,22 @@
+import type { EndQuietly } from '../core/failure';
+import type { Navigation } from '../platform/navigation';
+
+export interface BookDishDeps {
+  categories: { isBonus(id: unknown): boolean };
+  userGate: { accessAuthorize(comeback?: boolean): Promise<void> };
+  navigation: Navigation;
+  quietly: EndQuietly;
+}
+
+/**
+ * Opens a dish's card from the category it was listed in. Dishes for points
+ * are read off the category's identifier, so they never wait on its lookup,
+ * and open only once the guest has signed in.
+ */
+export function bookDish(deps: BookDishDeps, categoryId: string, serviceId: unknown): void {
+  const isBonus = deps.categories.isBonus(categoryId);
+  const open = () =>
+    deps.navigation.go('app.book', { serviceId: String(serviceId), isBonus, categoryId });
+  if (isBonus) void deps.quietly(deps.userGate.accessAuthorize().then(open));
+  else open();
+}

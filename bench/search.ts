@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { runnerImport } from 'vite';
 import { reactive } from 'vue';
+import { quietEnding } from '../src/core/failure.ts';
 import { spread } from './stats.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -87,7 +88,7 @@ function menuOf(dishes: number) {
       canGoBack: () => false,
       preload: () => undefined,
     },
-    quietly: (operation: Promise<unknown>) => operation.catch(() => undefined),
+    quietly: quietEnding((fault) => console.error(fault)),
     withBonus: false,
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeCore, settle, type ScriptedTransport } from '../testing/fakes';
+import { makeCore, quietly, settle, type ScriptedTransport } from '../testing/fakes';
 import { DataCategory } from './dataCategory';
 import { DataPush } from './dataPush';
 import { DataService } from './dataService';
@@ -50,11 +50,11 @@ describe('a list tells its screens that its last load failed', () => {
       const made = await lists();
       const { store, load } = pick(made);
       answer(made.transport, action);
-      await load().catch(() => undefined);
+      await quietly(load());
       expect([store.failed, store.isLoading]).toEqual([failed, false]);
 
       // A new load clears it at once, so the failed state doesn't stand over the loading one.
-      void load().catch(() => undefined);
+      void quietly(load());
       expect([store.failed, store.isLoading]).toEqual([false, true]);
       made.transport.ok(action, [{ ObjId: 'a' }]);
       made.transport.flush();

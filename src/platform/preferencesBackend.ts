@@ -1,12 +1,21 @@
+import { CapacitorException } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueBackend } from './keyValue';
+
+/**
+ * The browser's refusals (a private mode, blocked site data, a full quota) and the phone's;
+ * anything else is a fault, and goes on to be reported.
+ */
+function ignoreRefusal(error: unknown): void {
+  if (!(error instanceof DOMException) && !(error instanceof CapacitorException)) throw error;
+}
 
 /** Storage refused outright throws before any promise exists. */
 function quietly(write: () => Promise<void>): void {
   try {
-    write().catch(() => undefined);
-  } catch {
-    // As refused as a failed write.
+    write().catch(ignoreRefusal);
+  } catch (error) {
+    ignoreRefusal(error);
   }
 }
 
@@ -20,9 +29,10 @@ export class PreferencesBackend implements KeyValueBackend {
         keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
       );
       for (const [key, value] of entries) if (value !== null) loaded.set(key, value);
-    } catch {
+    } catch (error) {
       // A browser that refuses storage (a private mode, blocked site data) still runs the app,
       // which then remembers nothing between visits.
+      ignoreRefusal(error);
     }
     return loaded;
   }

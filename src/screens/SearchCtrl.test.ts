@@ -187,7 +187,7 @@ describe('SearchCtrl', () => {
       withBonus: false,
     });
     transport.fail('catalogs');
-    await categories.refresh().catch(() => undefined);
+    await quietly(categories.refresh());
     ctrl.input('борщ');
     expect(ctrl.failed()).toBe(true);
 

@@ -193,9 +193,16 @@ export async function runApp(hosts: Hosts, host: string, menu: Menu): Promise<Ap
 
 const pageNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-/** Scrolls the shown screen towards its end with the wheel, at most `steps` screens and a half. */
-async function scrollDown(session: Session, steps: number): Promise<void> {
+/**
+ * Scrolls the shown screen towards its end with the wheel, at most `steps` screens and a half,
+ * and tells the long tasks of the scrolling and of the quiet time after it.
+ */
+async function scrollDown(
+  session: Session,
+  steps: number,
+): Promise<{ longestTask: number; longTasks: number }> {
   const { page, cdp } = session;
+  const start = await page.evaluate(() => performance.now());
   const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
   for (let step = 0; step < steps; step++) {
     const state = await page.evaluate(() => window.__bench.scrollState());
@@ -209,6 +216,14 @@ async function scrollDown(session: Session, steps: number): Promise<void> {
       gestureSourceType: 'mouse',
     });
   }
+  await page.waitForTimeout(SETTLE_MS);
+  const during = (await page.evaluate(() => window.__bench.longTasks)).filter(
+    (task) => task.start >= start,
+  );
+  return {
+    longestTask: Math.max(0, ...during.map((task) => task.duration)),
+    longTasks: during.length,
+  };
 }
 
 /**
@@ -249,12 +264,7 @@ export async function runLarge(
       count: large.dishes,
     });
 
-    const scrollStart = await page.evaluate(() => performance.now());
-    await scrollDown(session, 200);
-    await page.waitForTimeout(SETTLE_MS);
-    const during = (await page.evaluate(() => window.__bench.longTasks)).filter(
-      (task) => task.start >= scrollStart,
-    );
+    const scrolled = await scrollDown(session, 200);
     const drawn = await page.evaluate(() => window.__bench.pictures());
     return {
       open: opened.shown - opened.tap,
@@ -264,8 +274,7 @@ export async function runLarge(
       heap: await heapUsed(cdp),
       picturesAtOpen,
       picturesAfterScroll: pictures.count,
-      longestTask: Math.max(0, ...during.map((task) => task.duration)),
-      longTasks: during.length,
+      ...scrolled,
       pictureOversize: Math.max(0, ...drawn.map((p) => p.natural / p.shown)),
     };
   } finally {
@@ -299,15 +308,10 @@ export async function runNews(
         count: news.count,
       },
     );
-    const scrollStart = await page.evaluate(() => performance.now());
-    await scrollDown(session, 40);
-    await page.waitForTimeout(SETTLE_MS);
-    const during = (await page.evaluate(() => window.__bench.longTasks)).filter(
-      (task) => task.start >= scrollStart,
-    );
+    const { longestTask } = await scrollDown(session, 40);
     return {
       open: opened.shown - opened.tap,
-      longestTask: Math.max(0, ...during.map((task) => task.duration)),
+      longestTask,
       nodes: await pageNodes(page),
       heap: await heapUsed(cdp),
     };

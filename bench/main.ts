@@ -30,6 +30,10 @@ import { spread, spreadOf } from './stats.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** The groups of runs to make, all by default: `BENCH_ONLY=start,dishes` while working on them. */
+type Group = 'start' | 'dishes' | 'news' | 'lighthouse';
+const ONLY = process.env.BENCH_ONLY?.split(',').map((group) => group.trim());
+const wanted = (group: Group) => !ONLY || ONLY.includes(group);
 /** The long list measured in full, then longer ones that must cost no more than it. */
 const LARGE_DISHES = 300;
 const LONGER_DISHES = 2_000;
@@ -425,11 +429,12 @@ async function main(): Promise<void> {
     const slowdown = await measuredSlowdown(hosts);
     say(`CPU slowed down ${CPU_SLOWDOWN}× through DevTools; measured ${slowdown.toFixed(1)}×`);
     if (RUNS < 7) say(`Only ${RUNS} runs (BENCH_RUNS): the figures are indicative only.`);
+    if (ONLY) say(`Only ${ONLY.join(', ')} (BENCH_ONLY): the other rows stay empty.`);
 
     const app: AppFigures[] = [];
     const ionic: StartFigures[] = [];
     const plain: StartFigures[] = [];
-    for (let run = 1; run <= RUNS; run++) {
+    for (let run = 1; run <= RUNS && wanted('start'); run++) {
       process.stdout.write(`Run ${run}/${RUNS}: plain HTML …`);
       plain.push(await runReference(hosts, PLAIN_HOST));
       process.stdout.write(' blank Ionic …');
@@ -439,18 +444,18 @@ async function main(): Promise<void> {
       say(' done');
     }
     const largeRuns = new Map<number, LargeFigures[]>();
-    for (const { server, large } of largeMenus) {
-      const runs: LargeFigures[] = [];
+    for (const { server, large } of wanted('dishes') ? largeMenus : []) {
+      const figures: LargeFigures[] = [];
       for (let run = 1; run <= RUNS; run++) {
         process.stdout.write(`\rCategory of ${large.dishes} dishes: run ${run}/${RUNS}`);
-        runs.push(await runLarge(withServer(server), appHost, large));
+        figures.push(await runLarge(withServer(server), appHost, large));
       }
-      largeRuns.set(large.dishes, runs);
+      largeRuns.set(large.dishes, figures);
       say();
     }
     const newsRuns: NewsFigures[] = [];
     const newsListed = { selector: 'ion-item', text: menu.categories.at(-1)?.name ?? '' };
-    for (let run = 1; run <= RUNS; run++) {
+    for (let run = 1; run <= RUNS && wanted('news'); run++) {
       process.stdout.write(`\r${newsCount} news: run ${run}/${RUNS}`);
       newsRuns.push(
         await runNews(withServer(newsServer), appHost, {
@@ -463,7 +468,7 @@ async function main(): Promise<void> {
     say();
     const lighthouse: LighthouseFigures[] = [];
     let lighthouseFailure: string | undefined;
-    for (let run = 1; run <= LIGHTHOUSE_RUNS && !lighthouseFailure; run++) {
+    for (let run = 1; run <= LIGHTHOUSE_RUNS && !lighthouseFailure && wanted('lighthouse'); run++) {
       process.stdout.write(`\rLighthouse: run ${run}/${LIGHTHOUSE_RUNS}`);
       try {
         lighthouse.push(await runLighthouse(hosts, `http://${appHost}/app/category`));

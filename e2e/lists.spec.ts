@@ -52,6 +52,43 @@ test('going back from a dish list still loading leaves no overlay, and the menu 
   await expect(overlay(page)).toHaveCount(0);
 });
 
+test('a dish list answered after the guest went back and opened another stays out of it', async ({
+  page,
+}) => {
+  await page.goto('/app/category');
+  await expect(page.getByText('Супы', { exact: true })).toBeVisible();
+  // Only the first category's answer is held, so it comes after the second one's.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let first = true;
+  const answered = page.waitForResponse(async (response) => {
+    const body = response.request().postDataJSON() as { action?: unknown } | null;
+    return body?.action === 'services' && (await response.text()).includes('Борщ');
+  });
+  await page.route('**/api/apps', async (route) => {
+    const body = route.request().postDataJSON() as { action?: unknown } | null;
+    if (body?.action !== 'services' || !first) return route.continue();
+    first = false;
+    await released;
+    await route.continue();
+  });
+  await page.getByText('Супы', { exact: true }).click();
+  await expect(overlay(page)).toHaveCount(1);
+  await expect(page.getByText('Меню доставки')).toBeHidden();
+  await page.goBack();
+  await expect(overlay(page)).toHaveCount(0);
+  await page.getByText('Салаты', { exact: true }).click(TAP);
+  const dishes = page.locator('.dish');
+  await expect(dishes.filter({ hasText: 'Оливье' })).toBeVisible();
+  const salads = await dishes.count();
+
+  release();
+  await answered;
+  await expect(dishes.filter({ hasText: 'Борщ' })).toHaveCount(0);
+  await expect(dishes).toHaveCount(salads);
+  await expect(overlay(page)).toHaveCount(0);
+});
+
 test('a push arriving while the news load shows once, on top', async ({ page, demo }) => {
   const messages = await hold(page, 'messages');
   const listening = page.waitForResponse((response) =>

@@ -18,11 +18,12 @@ async function visitMenu(page: Page) {
 
 /** The failed state stands above what was kept, with its retry. */
 async function expectKeptBelowNotice(page: Page, kept: string) {
+  // What was kept comes with its notice; the screen left behind may still show its own until its page is hidden.
+  const shown = page.getByText(kept, { exact: true }).first();
+  await expect(shown).toBeVisible();
   const notice = noLink(page);
   await expect(notice).toHaveCount(1);
   await expect(notice.getByRole('button', { name: 'Повторить' })).toBeVisible();
-  const shown = page.getByText(kept, { exact: true }).first();
-  await expect(shown).toBeVisible();
   const [above, below] = await Promise.all([notice.boundingBox(), shown.boundingBox()]);
   expect(above && below && above.y < below.y).toBe(true);
 }

@@ -71,19 +71,18 @@ async function makeStores() {
 }
 
 describe('DataCategory', () => {
-  it('refills its one list in place, in the order received', async () => {
+  it('holds the list in the order received, and none after a refusal', async () => {
     const { categories, transport } = await makeStores();
-    const held = categories.items;
     transport.ok('catalogs', [
       { ObjId: 'b', htmlname: 'Б' },
       { ObjId: 'a', htmlname: 'А' },
     ]);
     await categories.refresh();
-    expect(held.map((c) => c.ObjId)).toEqual(['b', 'a']);
+    expect(categories.items.map((c) => c.ObjId)).toEqual(['b', 'a']);
 
     transport.refuse('catalogs');
     await categories.refresh();
-    expect(held).toEqual([]);
+    expect(categories.items).toEqual([]);
     expect(categories.isLoading).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import type { Envelope, WireCategory } from '../api/wire';
-import { isFailure, TransportFailure } from '../core/failure';
+import { isFailure } from '../core/failure';
 import { never } from '../core/pending';
 import { reloadList, type ListLoad } from './listLoad';
 import type { MenuCopy } from './menuCopy';
@@ -20,7 +20,7 @@ export interface Geturl {
 
 /** The menu's categories, and the pseudo-category of dishes for points. */
 export class DataCategory implements ListLoad {
-  readonly items: ObjCategory[] = [];
+  items: ObjCategory[] = [];
   readonly categoryBonus: ObjCategory = createCategoryBonus();
   isLoading = false;
   failed = false;
@@ -39,13 +39,9 @@ export class DataCategory implements ListLoad {
   /** Without an answer, the categories last received stand in under the failed state. */
   async refresh(): Promise<void> {
     const adapt = (wire: unknown) => adaptCategoryObj(wire, (path) => this.settings.geturl(path));
-    try {
-      await reloadList(this, this.items, () => this.ask(), adapt);
-    } catch (failure) {
-      if (failure instanceof TransportFailure)
-        for (const wire of this.copy?.categories() ?? []) this.items.push(adapt(wire));
-      throw failure;
-    }
+    await reloadList(this, () => this.ask(), adapt, {
+      standIn: () => (this.copy?.categories() ?? []).map(adapt),
+    });
   }
 
   /**

@@ -21,7 +21,7 @@ const present = (value: unknown) => !isEmpty(value);
 
 /** The news: pushes received since the last refresh, newest first, then the server's list. */
 export class DataPush implements ListLoad {
-  readonly items: ObjMessage[] = [];
+  items: ObjMessage[] = [];
   isLoading = true;
   failed = false;
   ready = false;
@@ -44,22 +44,24 @@ export class DataPush implements ListLoad {
     let shown: Set<unknown> | undefined;
     return reloadList(
       this,
-      this.items,
       () => this.deps.api.messages(),
       (wire) => this.adapt(wire),
-      (message) => {
-        shown ??= new Set(this.items.map((item) => item.ObjId).filter(present));
-        if (!present(message.ObjId)) return true;
-        if (shown.has(message.ObjId)) return false;
-        shown.add(message.ObjId);
-        return true;
+      {
+        keep: (message) => {
+          shown ??= new Set(this.items.map((item) => item.ObjId).filter(present));
+          if (!present(message.ObjId)) return true;
+          if (shown.has(message.ObjId)) return false;
+          shown.add(message.ObjId);
+          return true;
+        },
       },
     );
   }
 
   addPush(payload: unknown): void {
     const message = this.fromPush(payload);
-    if (!this.holds(message)) this.items.unshift(message);
+    // A new list, not a shift of every message the list holds.
+    if (!this.holds(message)) this.items = [message, ...this.items];
   }
 
   connect(): void {

@@ -2,6 +2,7 @@ import { markRaw } from 'vue';
 import type { Envelope, WireService } from '../api/wire';
 import { TransportFailure } from '../core/failure';
 import { never } from '../core/pending';
+import { mapInSlices } from '../core/slices';
 import type { Geturl } from './dataCategory';
 import { reloadList, type ListLoad } from './listLoad';
 import type { MenuCopy } from './menuCopy';
@@ -14,7 +15,7 @@ export interface ServiceApi {
 
 /** The dishes of the category last shown, and every dish ever seen, by identifier. */
 export class DataService implements ListLoad {
-  readonly items: ObjService[] = [];
+  items: ObjService[] = [];
   isLoading = false;
   failed = false;
   /** Never emptied: the dish card and the cart look dishes up here without a request. */
@@ -37,19 +38,14 @@ export class DataService implements ListLoad {
   }
 
   /** Without an answer, the list last received stands in under the failed state. */
-  async refresh(categoryId: string): Promise<void> {
-    try {
-      // The answer's records are built already.
-      await reloadList(
-        this,
-        this.items,
-        () => this.ask(categoryId),
-        (dish) => dish as ObjService,
-      );
-    } catch (failure) {
-      if (failure instanceof TransportFailure) this.items.push(...(this.kept(categoryId) ?? []));
-      throw failure;
-    }
+  refresh(categoryId: string): Promise<void> {
+    // The answer's records are built already.
+    return reloadList(
+      this,
+      () => this.ask(categoryId),
+      (dish) => dish as ObjService,
+      { standIn: () => this.kept(categoryId) ?? [] },
+    );
   }
 
   /**
@@ -107,14 +103,16 @@ export class DataService implements ListLoad {
     const answer = await this.api.services({ categoryId });
     if (!answer.result) return { ...answer, data: undefined };
     const wires = Array.isArray(answer.data) ? answer.data : [];
-    this.copy?.keepDishes(categoryId, wires);
-    const list = wires.map((wire) => this.remember(wire));
+    const list = await mapInSlices(wires, (wire) => this.remember(wire));
     this.lists.set(categoryId, list);
+    // Kept once the list is shown: the copy is for a later start without a network.
+    void this.copy?.keepDishes(categoryId, wires);
     return { ...answer, data: list };
   }
 
+  /** Built once and never changed: the screens read it as it is, without watching it. */
   private remember(wire: unknown): ObjService {
-    const service = adaptServiceObj(wire, (path) => this.settings.geturl(path));
+    const service = markRaw(adaptServiceObj(wire, (path) => this.settings.geturl(path)));
     this.cache.set(service.ObjId, service);
     return service;
   }

@@ -63,3 +63,23 @@ describe('a list tells its screens that its last load failed', () => {
     });
   });
 });
+
+describe('a list reloaded again before its answer came', () => {
+  it.each(STORES)(
+    '%s: holds only the latest answer, loading until it came',
+    async (_, action, pick) => {
+      const made = await lists();
+      const { store, load } = pick(made);
+      const superseded = quietly(load());
+      // Answered, but only seen once the next load has started.
+      made.transport.ok(action, [{ ObjId: 'old' }]).flush();
+      const latest = quietly(load());
+      await superseded;
+      expect([store.items, store.isLoading]).toEqual([[], true]);
+      made.transport.ok(action, [{ ObjId: 'new' }]).flush();
+      await latest;
+      expect(store.items.map((item) => item.ObjId)).toEqual(['new']);
+      expect([store.failed, store.isLoading]).toEqual([false, false]);
+    },
+  );
+});

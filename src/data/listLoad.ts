@@ -1,4 +1,6 @@
 import type { Envelope } from '../api/wire';
+import { TransportFailure } from '../core/failure';
+import { mapInSlices } from '../core/slices';
 
 /** What a store that reloads one list tells the screens showing it. */
 export interface ListLoad {
@@ -7,33 +9,50 @@ export interface ListLoad {
   failed: boolean;
 }
 
+export interface Reload<T> {
+  /** Whether a record of the answer goes into the list; asked once every record is adapted. */
+  keep?: (item: T) => boolean;
+  /** The list that stands in when no answer came, under the failed state. */
+  standIn?: () => readonly T[];
+}
+
+/** The latest reload of each store: only its answer reaches the list. */
+const latest = new WeakMap<ListLoad, object>();
+
 /**
- * Empties the list at once, then appends the answer's records, those that
- * `keep` lets through; fails as the request failed.
+ * Empties the store's list at once, then puts in the answer's records; fails
+ * as the request failed. A reload started meanwhile supersedes this one: its
+ * answer alone fills the list and ends the load. A long answer is adapted in
+ * slices, and the list is replaced whole, so that its watchers see one change
+ * however many records it holds.
  */
 export async function reloadList<T>(
-  store: ListLoad,
-  items: T[],
+  store: ListLoad & { items: T[] },
   ask: () => Promise<Envelope<unknown>>,
   adapt: (wire: unknown) => T,
-  keep: (item: T) => boolean = () => true,
+  { keep = () => true, standIn }: Reload<T> = {},
 ): Promise<void> {
+  const turn = {};
+  latest.set(store, turn);
+  const superseded = () => latest.get(store) !== turn;
   store.isLoading = true;
   store.failed = false;
-  items.length = 0;
+  store.items = [];
   try {
     const answer = await ask();
+    const adapted =
+      answer.result && Array.isArray(answer.data) ? await mapInSlices(answer.data, adapt) : [];
+    if (superseded()) return;
     store.failed = !answer.result;
-    if (answer.result && Array.isArray(answer.data)) {
-      for (const wire of answer.data) {
-        const item = adapt(wire);
-        if (keep(item)) items.push(item);
-      }
-    }
+    // What arrived meanwhile (a push) stays in front.
+    store.items = [...store.items, ...adapted.filter(keep)];
   } catch (failure) {
-    store.failed = true;
+    if (!superseded()) {
+      store.failed = true;
+      if (standIn && failure instanceof TransportFailure) store.items = [...standIn()];
+    }
     throw failure;
   } finally {
-    store.isLoading = false;
+    if (!superseded()) store.isLoading = false;
   }
 }

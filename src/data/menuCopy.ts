@@ -1,5 +1,6 @@
 import { isPlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
+import { inSlices } from '../core/slices';
 import { asText } from '../core/values';
 
 /** The categories last received, as the server sent them. */
@@ -49,13 +50,23 @@ export class MenuCopy {
     return text === undefined ? undefined : (JSON.parse(text) as unknown[]);
   }
 
-  /** Keeps the list as the newest, after dropping the oldest ones it has no room beside. */
-  keepDishes(categoryId: string, list: readonly unknown[]): void {
+  /**
+   * Keeps the list as the newest, after dropping the oldest ones it has no room beside. Written a
+   * record at a time in slices, and given up once it outgrows the whole copy: such a list is not
+   * kept, and the older ones stay.
+   */
+  async keepDishes(categoryId: string, list: readonly unknown[]): Promise<void> {
+    const records: string[] = [];
+    let length = 2 + Math.max(0, list.length - 1);
+    await inSlices(list, (wire) => {
+      const record = JSON.stringify(wire) ?? 'null';
+      records.push(record);
+      length += record.length;
+      return length <= COPY_CHARS;
+    });
     const texts = this.lists();
-    const text = JSON.stringify(list);
     texts.delete(categoryId);
-    // A list larger than the whole copy is not kept; the older ones stay.
-    if (text.length <= COPY_CHARS) texts.set(categoryId, text);
+    if (length <= COPY_CHARS) texts.set(categoryId, `[${records.join(',')}]`);
     let chars = 0;
     for (const kept of texts.values()) chars += kept.length;
     for (const [id, kept] of texts) {

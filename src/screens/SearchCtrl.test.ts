@@ -164,7 +164,7 @@ describe('SearchCtrl', () => {
     const { ctrl, transport, categories, copy, answerDishes, asked, hits } = await makeSearch({
       withBonus: false,
     });
-    copy.keepDishes('c2', DISHES.c2 ?? []);
+    await copy.keepDishes('c2', DISHES.c2 ?? []);
     transport.ok('catalogs', CATEGORIES);
     await categories.refresh();
     answerDishes(1);

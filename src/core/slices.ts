@@ -1,0 +1,49 @@
+/** Work done between two turns of the page: well inside a frame, so taps and scrolling go on. */
+export const SLICE_MS = 10;
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/** The page's turn: the scheduler's own where it has one, else a message, which no clamp delays. */
+function pageTurn(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Runs `each` over the list in slices of a few milliseconds, the page taking its turn between
+ * them, so that a long list never makes one long task; a list done within one slice is done at
+ * once. `each` returning false ends the run.
+ */
+export async function inSlices<T>(
+  list: readonly T[],
+  each: (item: T, index: number) => boolean | undefined,
+  now: () => number = () => performance.now(),
+): Promise<void> {
+  let sliceEnd = now() + SLICE_MS;
+  for (let index = 0; index < list.length; index++) {
+    if (each(list[index] as T, index) === false) return;
+    if (index + 1 < list.length && now() >= sliceEnd) {
+      await pageTurn();
+      sliceEnd = now() + SLICE_MS;
+    }
+  }
+}
+
+/** The list's items adapted, in slices. */
+export async function mapInSlices<T, U>(list: readonly T[], adapt: (item: T) => U): Promise<U[]> {
+  const adapted: U[] = [];
+  await inSlices(list, (item) => {
+    adapted.push(adapt(item));
+  });
+  return adapted;
+}

@@ -206,18 +206,26 @@ function rows(
     };
     const openLimit = within((r) => r.open);
     const cardLimit = within((r) => r.card);
+    // The longest list has to open, scroll and open a card within the page's weight; its times
+    // are shown, not held to the shorter list's.
+    const timed = count === LONGER_DISHES;
     return [
       {
         label: `5. open ${count} dishes to the first cards`,
         unit: 'ms',
         app: open,
-        budget: { text: openLimit.text, met: open.median <= openLimit.limit },
+        budget: timed ? { text: openLimit.text, met: open.median <= openLimit.limit } : undefined,
       },
       {
         label: `5. ${count} dishes: tap on a dish to its card`,
         unit: 'ms',
         app: card,
-        budget: { text: cardLimit.text, met: card.median <= cardLimit.limit },
+        budget: timed ? { text: cardLimit.text, met: card.median <= cardLimit.limit } : undefined,
+      },
+      {
+        label: `5. ${count} dishes: longest task while scrolling`,
+        unit: 'ms',
+        app: s(runs, (r) => r.longestTask),
       },
       ...weightRows(`5. ${count} dishes`, runs),
     ];

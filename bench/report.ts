@@ -44,6 +44,9 @@ function ratio(app: Spread, reference: Spread | undefined): string {
   return `×${(app.median / reference.median).toFixed(2)}`;
 }
 
+/** A row left empty, its group not run (`BENCH_ONLY`), neither meets nor misses its budget. */
+const measured = (row: Row): boolean => !Number.isNaN(row.app.median);
+
 /** A plain-text table: medians with their range, the references, the ratios and the budgets. */
 export function table(rows: readonly Row[]): string {
   const head = [
@@ -64,7 +67,7 @@ export function table(rows: readonly Row[]): string {
     ratio(row.app, row.ionic),
     ratio(row.app, row.plain),
     row.budget?.text ?? '',
-    row.budget ? (row.budget.met ? 'met' : 'NOT MET') : '',
+    !row.budget ? '' : !measured(row) ? 'not measured' : row.budget.met ? 'met' : 'NOT MET',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => (l[i] ?? '').length)));
   const render = (cells: string[]) =>
@@ -78,7 +81,7 @@ export function table(rows: readonly Row[]): string {
 
 /** One line: how many budgets the figures meet, and which they miss. */
 export function summary(rows: readonly Row[]): string {
-  const judged = rows.filter((row) => row.budget);
+  const judged = rows.filter((row) => row.budget && measured(row));
   const missed = judged.filter((row) => !row.budget?.met).map((row) => row.label);
   const met = judged.length - missed.length;
   return `Budgets met: ${met} of ${judged.length}${missed.length ? `; not met: ${missed.join('; ')}` : ''}`;

@@ -40,6 +40,18 @@ test('the account form: its links above the fields, and the sign-in form again a
   await expect(go).toBeVisible();
 });
 
+test('the side menu opened before the page was ever idle shows its entries', async ({ page }) => {
+  // A page kept busy: the panel is drawn only because the guest opens it.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await page.goto('/app/category');
+  await menuButton(page).click();
+  await expect(page.locator('ion-menu ion-item').filter({ hasText: 'Корзина' })).toBeVisible();
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Контакты' }).click();
+  await expect(page.locator('ion-title').getByText('Контакты')).toBeVisible();
+});
+
 test('a screen with nothing to go back to offers the side menu; a dish card returns to its list', async ({
   page,
 }) => {

@@ -13,6 +13,7 @@ import { DataService } from './data/dataService';
 import { DataShowcase } from './data/dataShowcase';
 import { DataUser } from './data/dataUser';
 import { MenuCopy } from './data/menuCopy';
+import { AddressDraft } from './data/orderAddress';
 import type { Dialogs } from './platform/dialogs';
 import type { LoadingOverlay } from './platform/loading';
 import { noMapService, type MapService } from './platform/map';
@@ -20,17 +21,17 @@ import type { NativeShell } from './platform/nativeShell';
 import type { Navigation } from './platform/navigation';
 import type { PushBridge } from './platform/push';
 import type { SecureStore } from './platform/secureStore';
-import { BookCtrl } from './screens/BookCtrl';
-import { CartCtrl } from './screens/CartCtrl';
+import type { BookCtrl } from './screens/BookCtrl';
+import type { CartCtrl } from './screens/CartCtrl';
 import { CategoryCtrl } from './screens/CategoryCtrl';
-import { ContactsCtrl } from './screens/ContactsCtrl';
-import { LoginCtrl } from './screens/LoginCtrl';
+import type { ContactsCtrl } from './screens/ContactsCtrl';
+import type { LoginCtrl } from './screens/LoginCtrl';
 import { IntroCtrl, MenuCtrl } from './screens/MenuCtrl';
-import { AddressDraft, OrderCtrl } from './screens/OrderCtrl';
-import { OrdersCtrl } from './screens/OrdersCtrl';
-import { PushCtrl } from './screens/PushCtrl';
-import { ReserveCtrl } from './screens/ReserveCtrl';
-import { ServiceCtrl } from './screens/ServiceCtrl';
+import type { OrderCtrl } from './screens/OrderCtrl';
+import type { OrdersCtrl } from './screens/OrdersCtrl';
+import type { PushCtrl } from './screens/PushCtrl';
+import type { ReserveCtrl } from './screens/ReserveCtrl';
+import type { ServiceCtrl } from './screens/ServiceCtrl';
 import { ServiceCart } from './services/serviceCart';
 import { ServiceLostOrder } from './services/serviceLostOrder';
 import { ServiceMessage } from './services/serviceMessage';
@@ -141,7 +142,11 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
 
 type Stores = ReturnType<typeof createStores>;
 
-/** Each screen's controller, made with its collaborators from the composition root. */
+/**
+ * Each screen's controller, made with its collaborators from the composition root. A screen off
+ * the first road hands in its controller's class, which comes with the screen's own code, so
+ * that the first load carries none of them.
+ */
 function createControllers(stores: Stores) {
   const { dataCart, dataShowcase, dataCategory, dataService, serviceUser, navigation, quietly } =
     stores;
@@ -156,8 +161,8 @@ function createControllers(stores: Stores) {
     navigation,
   };
   return {
-    cart: () =>
-      new CartCtrl({
+    cart: (Ctrl: typeof CartCtrl) =>
+      new Ctrl({
         cart: dataCart,
         showcase: dataShowcase,
         settings: stores.dataSetting,
@@ -166,8 +171,8 @@ function createControllers(stores: Stores) {
         navigation,
         quietly,
       }),
-    order: () =>
-      new OrderCtrl({
+    order: (Ctrl: typeof OrderCtrl) =>
+      new Ctrl({
         config: stores.config,
         cart: dataCart,
         showcase: dataShowcase,
@@ -204,8 +209,8 @@ function createControllers(stores: Stores) {
             withBonus: stores.config.typemenu === 1,
           }),
       ),
-    services: () =>
-      new ServiceCtrl({
+    services: (Ctrl: typeof ServiceCtrl) =>
+      new Ctrl({
         showcase: dataShowcase,
         categories: dataCategory,
         services: dataService,
@@ -213,16 +218,16 @@ function createControllers(stores: Stores) {
         navigation,
         quietly,
       }),
-    book: () =>
-      new BookCtrl({
+    book: (Ctrl: typeof BookCtrl) =>
+      new Ctrl({
         cart: dataCart,
         services: dataService,
         navigation,
         serviceCart: stores.serviceCart,
         quietly,
       }),
-    reserve: () =>
-      new ReserveCtrl({
+    reserve: (Ctrl: typeof ReserveCtrl) =>
+      new Ctrl({
         cart: dataCart,
         storage: stores.storage,
         message: stores.serviceMessage,
@@ -232,9 +237,10 @@ function createControllers(stores: Stores) {
         orders: stores.dataOrders,
         quietly,
       }),
-    contacts: () => new ContactsCtrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
-    login: () =>
-      new LoginCtrl({
+    contacts: (Ctrl: typeof ContactsCtrl) =>
+      new Ctrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
+    login: (Ctrl: typeof LoginCtrl) =>
+      new Ctrl({
         account: stores.dataUser,
         settings: stores.dataSetting,
         message: stores.serviceMessage,
@@ -242,9 +248,9 @@ function createControllers(stores: Stores) {
         navigation,
         quietly,
       }),
-    push: () => new PushCtrl(stores.dataPush, quietly),
-    orders: () =>
-      new OrdersCtrl({
+    push: (Ctrl: typeof PushCtrl) => new Ctrl(stores.dataPush, quietly),
+    orders: (Ctrl: typeof OrdersCtrl) =>
+      new Ctrl({
         orders: stores.dataOrders,
         cart: dataCart,
         services: dataService,

@@ -47,3 +47,15 @@ export async function mapInSlices<T, U>(list: readonly T[], adapt: (item: T) => 
   });
   return adapted;
 }
+
+/**
+ * Runs `work` once the page has nothing more pressing to do, not before `after` ms: idle moments
+ * come during a start-up too, while its answers are on their way.
+ */
+export function whenIdle(work: () => void, after = 0): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => work(), { timeout: 2000 });
+    else work();
+  }, after);
+}

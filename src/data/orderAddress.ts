@@ -26,3 +26,18 @@ export function readAddress(storage: { getObject(key: string): unknown }): Order
   for (const field of FIELDS) if (!isFieldValue(address[field])) address[field] = undefined;
   return address as OrderAddress;
 }
+
+/** What the guest typed at the checkout, kept in memory while they go to sign in. */
+export class AddressDraft {
+  private kept: OrderAddress | null = null;
+
+  keep(address: OrderAddress): void {
+    this.kept = { ...address };
+  }
+
+  take(): OrderAddress | null {
+    const kept = this.kept;
+    this.kept = null;
+    return kept;
+  }
+}

@@ -15,9 +15,9 @@ import {
   settle,
   testConfig,
 } from '../testing/fakes';
-import { ADDRESS_KEY } from '../data/orderAddress';
+import { ADDRESS_KEY, AddressDraft } from '../data/orderAddress';
 import { LOST_KEY, ServiceLostOrder } from '../services/serviceLostOrder';
-import { AddressDraft, ORDERING_TEXT, OrderCtrl } from './OrderCtrl';
+import { ORDERING_TEXT, OrderCtrl } from './OrderCtrl';
 
 const OPEN = { ObjId: 'S1', isOpen: 1, total_sum_minorder: '700', total_sum_delivery: '150' };
 const DISH = { ObjId: 'd1', count: 2, name: 'Борщ', price: 450 };

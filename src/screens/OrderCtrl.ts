@@ -13,26 +13,16 @@ import type { Dialogs } from '../platform/dialogs';
 import type { LoadingOverlay } from '../platform/loading';
 import type { ServiceLostOrder } from '../services/serviceLostOrder';
 import { objToast } from '../services/serviceMessage';
-import { ADDRESS_KEY, readAddress, type OrderAddress } from '../data/orderAddress';
+import {
+  ADDRESS_KEY,
+  readAddress,
+  type AddressDraft,
+  type OrderAddress,
+} from '../data/orderAddress';
 import { summarize, type OrderSummary, type SummarySource } from '../data/orderSummary';
 import type { Navigation } from '../platform/navigation';
 
 export const ORDERING_TEXT = 'Оформление заказа...';
-
-/** What the guest typed at the checkout, kept in memory while they go to sign in. */
-export class AddressDraft {
-  private kept: OrderAddress | null = null;
-
-  keep(address: OrderAddress): void {
-    this.kept = { ...address };
-  }
-
-  take(): OrderAddress | null {
-    const kept = this.kept;
-    this.kept = null;
-    return kept;
-  }
-}
 
 export interface OrderCtrlDeps {
   config: { readonly login: number; readonly bonus: number; readonly town: { name: string } };

@@ -1,11 +1,37 @@
 import { describe, expect, it } from 'vitest';
 import type { Controllers } from '../root';
 import { makeRoot, settle } from '../testing/fakes';
+import { BookCtrl } from './BookCtrl';
+import { CartCtrl } from './CartCtrl';
+import { ContactsCtrl } from './ContactsCtrl';
+import { LoginCtrl } from './LoginCtrl';
+import { OrderCtrl } from './OrderCtrl';
+import { OrdersCtrl } from './OrdersCtrl';
+import { PushCtrl } from './PushCtrl';
+import { ReserveCtrl } from './ReserveCtrl';
+import { ServiceCtrl } from './ServiceCtrl';
+
+/** Every controller, made as its screen makes it; the type asks for each the root offers. */
+const makeEach: { [K in keyof Controllers]: (c: Controllers) => unknown } = {
+  cart: (c) => c.cart(CartCtrl),
+  order: (c) => c.order(OrderCtrl),
+  menu: (c) => c.menu(),
+  intro: (c) => c.intro(),
+  category: (c) => c.category(),
+  search: (c) => c.search(),
+  services: (c) => c.services(ServiceCtrl),
+  book: (c) => c.book(BookCtrl),
+  reserve: (c) => c.reserve(ReserveCtrl),
+  contacts: (c) => c.contacts(ContactsCtrl),
+  login: (c) => c.login(LoginCtrl),
+  push: (c) => c.push(PushCtrl),
+  orders: (c) => c.orders(OrdersCtrl),
+};
 
 describe('the screens’ controllers, as the composition root makes them', () => {
   it('are built without a request, a visit or a reservation started', async () => {
     const { root, transport, navigation } = await makeRoot();
-    Object.values(root.controllers).forEach((make) => make());
+    Object.values(makeEach).forEach((make) => make(root.controllers));
     await settle();
     expect([transport.actions(), navigation.visits, root.dataCart.mv.dtOrder]).toEqual([
       [],
@@ -15,29 +41,29 @@ describe('the screens’ controllers, as the composition root makes them', () =>
   });
 
   it.each<[string, string[], string[], (controllers: Controllers) => void]>([
-    ['the cart', ['showcase'], [], (c) => c.cart().enter()],
+    ['the cart', ['showcase'], [], (c) => c.cart(CartCtrl).enter()],
     [
       'the checkout of an empty cart',
       ['showcase'],
       ['app.category'],
-      (c) => c.order().enter({ showcaseId: 'S1' }),
+      (c) => c.order(OrderCtrl).enter({ showcaseId: 'S1' }),
     ],
     [
       'a dish list',
       ['catalogs', 'services', 'showcase'],
       [],
-      (c) => c.services().enter({ categoryId: 'c1' }),
+      (c) => c.services(ServiceCtrl).enter({ categoryId: 'c1' }),
     ],
     [
       'a dish card',
       ['services'],
       [],
-      (c) => c.book().enter({ serviceId: 'd1', isBonus: false, categoryId: null }),
+      (c) => c.book(BookCtrl).enter({ serviceId: 'd1', isBonus: false, categoryId: null }),
     ],
-    ['the news', ['messages'], [], (c) => c.push().enter()],
+    ['the news', ['messages'], [], (c) => c.push(PushCtrl).enter()],
     ['the menu, first', ['showcase'], [], (c) => c.category().enter(undefined, true)],
     ['the menu, kept and visited again', [], [], (c) => c.category().enter(undefined, false)],
-    ['the account', [], [], (c) => c.login().enter({ comeback: true })],
+    ['the account', [], [], (c) => c.login(LoginCtrl).enter({ comeback: true })],
   ])('entering %s asks for %j and shows %j', async (_, actions, visits, enter) => {
     const { root, transport, navigation } = await makeRoot();
     enter(root.controllers);

@@ -20,7 +20,7 @@ describe.each([
       props,
       global: {
         plugins: [IonicVue, [provideRoot, made.root]],
-        directives: { 'loading-container-ion': createLoadingContainerIon(made.loading) },
+        directives: { 'loading-container-ion': createLoadingContainerIon(made.loading, 0) },
       },
     });
     return { ...made, wrapper };

@@ -1,14 +1,18 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive, withDirectives } from 'vue';
 import { FakeLoading } from '../testing/fakes';
 import { createLoadingContainerIon } from './loadingContainerIon';
 
 /** Screens as Ionic keeps them: a page element each, with bound elements inside. */
 function screens(...pages: boolean[][]) {
+  return screensShowingAfter(0, ...pages);
+}
+
+function screensShowingAfter(showAfter: number, ...pages: boolean[][]) {
   const loading = new FakeLoading();
-  const directive = createLoadingContainerIon(loading);
+  const directive = createLoadingContainerIon(loading, showAfter);
   const state = reactive({ pages, shown: pages.map(() => true) });
   const App = defineComponent(
     () => () =>
@@ -71,6 +75,27 @@ describe('loadingContainerIon', () => {
     expect(loading.visible).toBe(true);
     await flag(0, 1, false);
     expect(loading.calls).toEqual(['show:', 'hide']);
+  });
+
+  describe('after a delay', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('shows nothing for a load that ends sooner, and comes for one that runs on', async () => {
+      vi.useFakeTimers();
+      const { loading, flag } = screensShowingAfter(300, [true]);
+      vi.advanceTimersByTime(299);
+      await flag(0, 0, false);
+      vi.advanceTimersByTime(1000);
+      expect(loading.calls).toEqual([]);
+
+      await flag(0, 0, true);
+      vi.advanceTimersByTime(300);
+      expect(loading.visible).toBe(true);
+      await flag(0, 0, false);
+      expect(loading.calls).toEqual(['show:', 'hide']);
+    });
   });
 
   it('leaves alone an overlay that other code showed with its text', async () => {

@@ -10,25 +10,45 @@ interface Bound {
 }
 
 /**
+ * How long a load runs before the overlay comes: an answer at hand is drawn at once, with no
+ * overlay to open and close over it.
+ */
+export const SHOW_AFTER_MS = 300;
+
+/**
  * Binds elements' loading flags to the one app-wide overlay: it shows while
  * any bound element on a screen in view has a true flag. A screen left or
  * taken down stops holding it, since the overlay would otherwise refuse every
  * tap on the screen that replaced it. The binding hides only what it showed:
- * other code shows the overlay with a text of its own.
+ * other code shows the overlay with a text of its own. The overlay comes only once a load has run
+ * for `showAfter` ms.
  */
-export function createLoadingContainerIon(overlay: {
-  show(): void;
-  hide(): void;
-}): Directive<HTMLElement, boolean> {
+export function createLoadingContainerIon(
+  overlay: { show(): void; hide(): void },
+  showAfter = SHOW_AFTER_MS,
+): Directive<HTMLElement, boolean> {
   const bound = new Map<HTMLElement, Bound>();
   let showing = false;
+  let coming: ReturnType<typeof setTimeout> | undefined;
 
+  const show = () => {
+    coming = undefined;
+    showing = true;
+    overlay.show();
+  };
   const sync = () => {
     const wanted = [...bound.values()].some((one) => one.flag && !one.left);
-    if (wanted === showing) return;
-    showing = wanted;
-    if (wanted) overlay.show();
-    else overlay.hide();
+    if (!wanted) {
+      clearTimeout(coming);
+      coming = undefined;
+      if (showing) {
+        showing = false;
+        overlay.hide();
+      }
+    } else if (!showing && coming === undefined) {
+      if (showAfter > 0) coming = setTimeout(show, showAfter);
+      else show();
+    }
   };
 
   return {

@@ -48,6 +48,12 @@ const IONIC_HOST = 'ionic.bench';
 const PLAIN_HOST = 'plain.bench';
 
 const say = (text = '') => process.stdout.write(`${text}\n`);
+/** A run's progress: over the line before on a terminal, a line of its own in a log. */
+const progress = (text: string) =>
+  process.stdout.write(process.stdout.isTTY ? `\r${text}` : `${text}\n`);
+const endProgress = () => {
+  if (process.stdout.isTTY) say();
+};
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 async function api(origin: string, body: Record<string, unknown>): Promise<unknown> {
@@ -455,16 +461,16 @@ async function main(): Promise<void> {
     for (const { server, large } of wanted('dishes') ? largeMenus : []) {
       const figures: LargeFigures[] = [];
       for (let run = 1; run <= RUNS; run++) {
-        process.stdout.write(`\rCategory of ${large.dishes} dishes: run ${run}/${RUNS}`);
+        progress(`Category of ${large.dishes} dishes: run ${run}/${RUNS}`);
         figures.push(await runLarge(withServer(server), appHost, large));
       }
       largeRuns.set(large.dishes, figures);
-      say();
+      endProgress();
     }
     const newsRuns: NewsFigures[] = [];
     const newsListed = { selector: 'ion-item', text: menu.categories.at(-1)?.name ?? '' };
     for (let run = 1; run <= RUNS && wanted('news'); run++) {
-      process.stdout.write(`\r${newsCount} news: run ${run}/${RUNS}`);
+      progress(`${newsCount} news: run ${run}/${RUNS}`);
       newsRuns.push(
         await runNews(withServer(newsServer), appHost, {
           entry: 'Новости и акции',
@@ -473,18 +479,18 @@ async function main(): Promise<void> {
         }),
       );
     }
-    say();
+    endProgress();
     const lighthouse: LighthouseFigures[] = [];
     let lighthouseFailure: string | undefined;
     for (let run = 1; run <= LIGHTHOUSE_RUNS && !lighthouseFailure && wanted('lighthouse'); run++) {
-      process.stdout.write(`\rLighthouse: run ${run}/${LIGHTHOUSE_RUNS}`);
+      progress(`Lighthouse: run ${run}/${LIGHTHOUSE_RUNS}`);
       try {
         lighthouse.push(await runLighthouse(hosts, `http://${appHost}/app/category`));
       } catch (error) {
         lighthouseFailure = (error as Error).message;
       }
     }
-    say();
+    endProgress();
 
     say();
     say(

@@ -35,7 +35,8 @@ export function formatValue(value: number, unit: Unit): string {
 function formatSpread(s: Spread | undefined, unit: Unit): string {
   if (!s) return '';
   const median = formatValue(s.median, unit);
-  if (s.min === s.max) return median;
+  // A row not measured has no range either.
+  if (s.min === s.max || Number.isNaN(s.median)) return median;
   return `${median} (${formatValue(s.min, unit)}–${formatValue(s.max, unit)})`;
 }
 

@@ -22,7 +22,7 @@ import { PreferencesBackend } from './platform/preferencesBackend';
 import { choosePushBridge } from './platform/pushBridge';
 import { applyThemeColor } from './platform/theme';
 import { createRoot } from './root';
-import { createRoutes, preloadScreen } from './screens/routes';
+import { createRoutes, createScreenPreload } from './screens/routes';
 import { createLoadingContainerIon } from './widgets/loadingContainerIon';
 
 import '@ionic/vue/css/core.css';
@@ -54,6 +54,7 @@ async function main() {
     .use(IonicVue, { backButtonText: '', backButtonIcon: chevronBack })
     .use(router);
 
+  const debugLog = (message: string) => console.debug(message);
   const loading = new IonicLoadingOverlay();
   const root = createRoot(kavoConstant, {
     storage,
@@ -62,10 +63,14 @@ async function main() {
     dialogs: createIonicDialogs(loading),
     loading,
     shell: capacitorShell,
-    navigation: createIonicNavigation(navManagerOf(app), guardFreshHistory(router), preloadScreen),
+    navigation: createIonicNavigation(
+      navManagerOf(app),
+      guardFreshHistory(router),
+      createScreenPreload(debugLog),
+    ),
     pushBridge: (geturl) => choosePushBridge(kavoConstant.devPush, geturl),
     now: () => new Date(),
-    debugLog: (message) => console.debug(message),
+    debugLog,
     maps: createGoogleMapService(kavoConstant),
   });
   app

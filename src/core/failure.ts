@@ -66,12 +66,17 @@ function described(fault: unknown): string {
   }
 }
 
-/** Expected failures end quietly; a fault is no failure to hide, so it goes to the debug log. */
+/** A fault is no failure to hide: it goes to the debug log. */
+export function reportFault(debugLog: (message: string) => void, fault: unknown): void {
+  debugLog(`unexpected fault: ${described(fault)}`);
+}
+
+/** Expected failures end quietly; a fault goes to the debug log. */
 export function quietEnding(debugLog: (message: string) => void): EndQuietly {
   return (operation, onFailure) =>
     operation.catch((reason: unknown) => {
       if (isFailure(reason)) onFailure?.(reason);
-      else debugLog(`unexpected fault: ${described(reason)}`);
+      else reportFault(debugLog, reason);
       return undefined;
     });
 }

@@ -2,6 +2,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { bootShell } from './build/bootShell.ts';
 import { ionicComponentsWithoutSideEffects } from './build/ionicComponents.ts';
+import { ionIconFromIonicCore } from './build/ionIcon.ts';
 import { ionicVueComponentsApart } from './build/ionicVueApart.ts';
 import { kavoConstantPlugin } from './build/kavoConstant.ts';
 import { precompress } from './build/precompress.ts';
@@ -12,7 +13,7 @@ import { webAppPlugins } from './config/webApp.ts';
 
 /** How the app's libraries are bundled; the benchmark's reference pages are built the same way. */
 export function libraryPlugins(): Plugin[] {
-  return [ionicComponentsWithoutSideEffects(), ionicVueComponentsApart()];
+  return [ionicComponentsWithoutSideEffects(), ionicVueComponentsApart(), ionIconFromIonicCore()];
 }
 
 /** The app's build for one restaurant's configuration file. */

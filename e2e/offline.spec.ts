@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { BORSCH, storedLines } from './support/roads.ts';
+import {
+  BORSCH,
+  CONTACT,
+  dialog,
+  fillContact,
+  openCart,
+  orderButton,
+  storedLines,
+  tapDialog,
+  toCheckout,
+} from './support/roads.ts';
 
 const noLink = (page: Page) => page.getByRole('status').filter({ hasText: 'Нет связи' });
 const category = (page: Page, name: string) =>
@@ -95,4 +105,37 @@ test('with the server out of reach, the kept menu stands in until it answers aga
   const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.menu.dishes'));
   expect(kept).toBeNull();
   expect(pageErrors).toEqual([]);
+});
+
+test('the network lost as the order goes out: the guest is told it may not have arrived', async ({
+  page,
+  context,
+  demo,
+}) => {
+  // Not installed: the app's code not fetched by then can't be fetched any more.
+  const fetched: string[] = [];
+  page.on('response', (response) => fetched.push(new URL(response.url()).pathname));
+  await page.route('**/api/apps', async (route) => {
+    const action = route.request().postDataJSON()?.action;
+    if (action === 'check') {
+      // No points to offer: the order goes out without a dialog before it.
+      const answer = await route.fetch({ url: `http://127.0.0.1:${demo.port}/api/apps` });
+      const body = await answer.json();
+      return route.fulfill({ json: { ...body, data: { ...body.data, bonus: 0 } } });
+    }
+    if (action !== 'ordera') return route.continue();
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await openCart(page, [{ ...BORSCH, count: 2 }]);
+  await toCheckout(page);
+  await fillContact(page, CONTACT);
+  // The guest takes a few seconds over the form, and the app uses them.
+  await expect.poll(() => fetched.some((path) => path.includes('/dialogModal-'))).toBe(true);
+
+  await orderButton(page).click();
+  await expect(dialog(page).getByText('Заказ мог не дойти до ресторана')).toBeVisible();
+  await tapDialog(page, 'OK');
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await storedLines(page)).toHaveLength(1);
 });

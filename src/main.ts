@@ -3,15 +3,17 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { chevronBack } from 'ionicons/icons';
 import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
+import { fetchAhead } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
+import { AFTER_START_MS, whenIdle } from './core/slices';
 import { startUp } from './core/startup';
 import { KeyValueStorage } from './core/storage';
 import { provideRoot } from './keys';
 import { CapacitorSecureStore } from './platform/capacitorSecureStore';
 import { capacitorShell } from './platform/capacitorShell';
 import { createGoogleMapService } from './platform/googleMaps';
-import { createIonicDialogs } from './platform/ionicDialogs';
-import { IonicLoadingOverlay } from './platform/ionicLoading';
+import { createIonicDialogs, dialogCode } from './platform/ionicDialogs';
+import { IonicLoadingOverlay, loadingCode } from './platform/ionicLoading';
 import {
   createIonicNavigation,
   guardFreshHistory,
@@ -94,6 +96,10 @@ async function main() {
     }),
   ]);
   app.mount('#app');
+  // The first screen needs neither; a failure reported while the network is gone needs both.
+  whenIdle(() => {
+    for (const code of [loadingCode, dialogCode]) fetchAhead(debugLog, code);
+  }, AFTER_START_MS);
 }
 
 void main();

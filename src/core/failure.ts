@@ -71,6 +71,29 @@ export function reportFault(debugLog: (message: string) => void, fault: unknown)
   debugLog(`unexpected fault: ${described(fault)}`);
 }
 
+/** How browsers word a module that could not be fetched, and how Vite words a style sheet. */
+const FETCH_FAILED =
+  /dynamically imported module|Importing a module script failed|Unable to preload CSS/;
+
+/** Code of the app's own could not be fetched: the network's doing, not a fault of the app. */
+export function isFetchFailure(reason: unknown): boolean {
+  return reason instanceof Error && FETCH_FAILED.test(reason.message);
+}
+
+/**
+ * Fetches code ahead of its use. Nothing waits for it: the use imports the same module and finds
+ * it fetched, or meets the same fetch failure and handles it itself; any other failure is a fault
+ * of that code and goes to the debug log.
+ */
+export function fetchAhead(
+  debugLog: (message: string) => void,
+  load: () => Promise<unknown>,
+): void {
+  load().catch((reason: unknown) => {
+    if (!isFetchFailure(reason)) reportFault(debugLog, reason);
+  });
+}
+
 /** Expected failures end quietly; a fault goes to the debug log. */
 export function quietEnding(debugLog: (message: string) => void): EndQuietly {
   return (operation, onFailure) =>

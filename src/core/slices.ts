@@ -48,6 +48,9 @@ export async function mapInSlices<T, U>(list: readonly T[], adapt: (item: T) => 
   return adapted;
 }
 
+/** Later than a first screen takes on a slow phone with its answers at hand. */
+export const AFTER_START_MS = 1500;
+
 /**
  * Runs `work` once the page has nothing more pressing to do, not before `after` ms: idle moments
  * come during a start-up too, while its answers are on their way.

@@ -5,6 +5,9 @@ export const CONFIRM_ROLE = 'confirm';
 // Not Ionic's own "cancel" role, which its overlays also give to dismissals.
 export const DECLINE_ROLE = 'decline';
 
+/** Fetches the dialogs' code: with the first dialog, or earlier through `fetchAhead`. */
+export const dialogCode = () => import('./dialogModal');
+
 /**
  * Ionic's dialogs, opened only once the loading overlay has finished opening
  * or closing: a dialog opened while it closes leaves the screen hidden from
@@ -12,8 +15,7 @@ export const DECLINE_ROLE = 'decline';
  */
 export function createIonicDialogs(loading: { settled(): Promise<void> }): Dialogs {
   const present = async (content: DialogContent, buttons: DialogButtons) => {
-    // The modal's code is loaded with the first dialog; the first screen needs none.
-    const [{ presentDialog }] = await Promise.all([import('./dialogModal'), loading.settled()]);
+    const [{ presentDialog }] = await Promise.all([dialogCode(), loading.settled()]);
     return presentDialog(content, buttons);
   };
   const choose = async (content: ConfirmContent): Promise<Choice> => {

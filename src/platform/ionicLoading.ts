@@ -1,21 +1,30 @@
-import { loadingController } from '@ionic/vue';
+import type { loadingController } from '@ionic/vue';
+import { isFetchFailure } from '../core/failure';
 import type { LoadingOverlay } from './loading';
 
 type Wanted = { text: string | undefined } | null;
+
+type LoadingControllerLike = Pick<typeof loadingController, 'create'>;
+
+/** Fetches the overlay's code: at its first showing, or earlier through `fetchAhead`. */
+export const loadingCode = () => import('./loadingController');
+
+/** Ionic's loading controller, its code fetched when an overlay is first made. */
+export const fetchedLoadingController: LoadingControllerLike = {
+  create: async (options) => (await loadingCode()).loadingController.create(options),
+};
 
 /**
  * Ionic's overlay opens and closes asynchronously; this keeps one overlay and
  * brings it to the last state asked for, however quickly show and hide follow.
  */
-type LoadingControllerLike = Pick<typeof loadingController, 'create'>;
-
 export class IonicLoadingOverlay implements LoadingOverlay {
   private readonly controller: LoadingControllerLike;
   private wanted: Wanted = null;
   private element: HTMLIonLoadingElement | null = null;
   private syncing: Promise<void> | null = null;
 
-  constructor(controller: LoadingControllerLike = loadingController) {
+  constructor(controller: LoadingControllerLike = fetchedLoadingController) {
     this.controller = controller;
   }
 
@@ -43,6 +52,18 @@ export class IonicLoadingOverlay implements LoadingOverlay {
     return this.syncing;
   }
 
+  /** A new overlay; none when its code could not be fetched, and the next showing tries again. */
+  private async made(wanted: { text: string | undefined }): Promise<HTMLIonLoadingElement | null> {
+    try {
+      return await this.controller.create({ message: wanted.text, spinner: 'crescent' });
+    } catch (reason) {
+      if (!isFetchFailure(reason)) throw reason;
+      // What is loading goes on without its overlay.
+      if (this.wanted === wanted) this.wanted = null;
+      return null;
+    }
+  }
+
   private async reach(): Promise<void> {
     for (;;) {
       const wanted = this.wanted;
@@ -50,10 +71,8 @@ export class IonicLoadingOverlay implements LoadingOverlay {
         this.element.message = wanted.text ?? '';
         break;
       } else if (wanted) {
-        const element = await this.controller.create({
-          message: wanted.text,
-          spinner: 'crescent',
-        });
+        const element = await this.made(wanted);
+        if (!element) break;
         await element.present();
         this.element = element;
       } else if (this.element) {

@@ -10,7 +10,7 @@ import {
 import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import type { KavoConstant } from '../../config/schema.ts';
-import { reportFault } from '../core/failure';
+import { fetchAhead } from '../core/failure';
 import { STATES, type StateName } from '../core/states';
 
 /** The build's flags that offer a screen in the side menu and on the intro. */
@@ -119,29 +119,12 @@ export function createRoutes(config: Pick<KavoConstant, 'intro'>): RouteRecordRa
   ];
 }
 
-/** How browsers word a module that could not be fetched, and how Vite words a style sheet. */
-const FETCH_FAILED =
-  /dynamically imported module|Importing a module script failed|Unable to preload CSS/;
-
-/** The screen's code could not be fetched: the network's doing, not a fault of the app. */
-function isFetchFailure(reason: unknown): boolean {
-  return reason instanceof Error && FETCH_FAILED.test(reason.message);
-}
-
-/**
- * Fetches a screen's code ahead of its visit. Nothing waits for it: the visit imports the same
- * module and finds it fetched, or meets the same fetch failure and reports it itself; any other
- * failure is a fault of the screen's code and goes to the debug log.
- */
+/** Fetches a screen's code ahead of its visit, as `fetchAhead` does. */
 export function createScreenPreload(
   debugLog: (message: string) => void,
   load: (state: StateName) => Promise<unknown> = (state) => SCREENS[state].layout(),
 ): (state: StateName) => void {
-  return (state) => {
-    load(state).catch((reason: unknown) => {
-      if (!isFetchFailure(reason)) reportFault(debugLog, reason);
-    });
-  };
+  return (state) => fetchAhead(debugLog, () => load(state));
 }
 
 export function isRebuilt(state: StateName): boolean {

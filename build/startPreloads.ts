@@ -1,12 +1,14 @@
 import type { Plugin } from 'vite';
 
 /**
- * Start-up imports some modules on demand: the first screen's layout, and the browser halves of
- * the Capacitor plugins it reads before that screen shows. Named in the page, they load beside
- * the entry instead of one after another behind it.
+ * Start-up imports some modules on demand: the app itself once the page's outline is painted, the
+ * first screen's layout, and the browser halves of the Capacitor plugins it reads before that
+ * screen shows. Named in the page, they load beside the entry instead of one after another
+ * behind it.
  */
 export function startPreloads(firstScreen: string): Plugin {
   const wanted = [
+    '/src/main.ts',
     `/src/templates/${firstScreen}.vue`,
     '/@capacitor/preferences/dist/esm/web.js',
     '/@aparajita/capacitor-secure-storage/dist/esm/web.js',
@@ -35,9 +37,10 @@ export function startPreloads(firstScreen: string): Plugin {
         };
         // The entry and its static imports are in the page already.
         chunks.filter((c) => c.isEntry).forEach((c) => visit(c.fileName, loaded));
-        for (const chunk of chunks) {
-          if (wanted.some((end) => chunk.facadeModuleId?.endsWith(end)))
-            visit(chunk.fileName, modules);
+        // In the order wanted: the app's own code first.
+        for (const end of wanted) {
+          for (const chunk of chunks)
+            if (chunk.facadeModuleId?.endsWith(end)) visit(chunk.fileName, modules);
         }
         const link = (rel: string, file: string, extra: Record<string, string | boolean>) => ({
           tag: 'link',

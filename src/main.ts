@@ -5,7 +5,7 @@ import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
 import { fetchAhead } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
-import { AFTER_START_MS, whenIdle } from './core/slices';
+import { AFTER_START_MS, pageTurn, whenIdle } from './core/slices';
 import { startUp } from './core/startup';
 import { KeyValueStorage } from './core/storage';
 import { provideRoot } from './keys';
@@ -95,6 +95,8 @@ async function main() {
       quietly: root.quietly,
     }),
   ]);
+  // Drawing the first screen is a long task of its own, not one with all that came before.
+  await pageTurn();
   app.mount('#app');
   // The first screen needs neither; a failure reported while the network is gone needs both.
   whenIdle(() => {

@@ -6,7 +6,7 @@ interface YieldingScheduler {
 }
 
 /** The page's turn: the scheduler's own where it has one, else a message, which no clamp delays. */
-function pageTurn(): Promise<void> {
+export function pageTurn(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => {

@@ -9,6 +9,7 @@ import {
   fillContact,
   openCart,
   orderButton,
+  pickNextMonth15th,
   storedLines,
   tapDialog,
   toCheckout,
@@ -202,18 +203,7 @@ test('a booked table keeps the points lines and starts a new reservation', async
   await page.goto('/app/reserve');
   const dateRow = page.locator('.reserve-date-row');
   const firstDate = /\d\d\.\d\d\.\d{4}/.exec(await dateRow.innerText())?.[0] ?? '';
-  const { month, year } = await page.evaluate(() => {
-    const next = new Date();
-    next.setDate(1);
-    next.setMonth(next.getMonth() + 1);
-    return { month: next.getMonth() + 1, year: next.getFullYear() };
-  });
-  await page.getByText('Дата:').click();
-  const picker = page.locator('.reserve-date ion-datetime');
-  await picker.locator('[part~="next-button"]').click();
-  await picker.locator(`[data-year="${year}"][data-month="${month}"][data-day="15"]`).click();
-  await page.getByRole('button', { name: 'Установить' }).click();
-  await expect(dateRow).not.toContainText(firstDate);
+  await expect(dateRow).toContainText(await pickNextMonth15th(page));
   await fillContact(page, { phone: CONTACT.phone, name: CONTACT.name });
 
   await page.getByRole('button', { name: 'Забронировать' }).click();

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures.ts';
+import { pickNextMonth15th } from './support/roads.ts';
 
 test('a table booked with date, time, guests, floor and a dish from the menu', async ({
   page,
@@ -8,24 +9,7 @@ test('a table booked with date, time, guests, floor and a dish from the menu', a
   await page.getByRole('button', { name: 'Забронировать стол' }).click();
   await expect(page.locator('ion-title').getByText('Бронирование стола')).toBeVisible();
 
-  // The 15th of next month, as the phone's calendar counts.
-  const { month, year, monthName } = await page.evaluate(() => {
-    const next = new Date();
-    next.setDate(1);
-    next.setMonth(next.getMonth() + 1);
-    const monthName = new Intl.DateTimeFormat('ru-RU', { month: 'long' }).format(next);
-    return { month: next.getMonth() + 1, year: next.getFullYear(), monthName };
-  });
-  await page.getByText('Дата:').click();
-  const picker = page.locator('.reserve-date ion-datetime');
-  await picker.locator('[part~="next-button"]').click();
-  // The calendar settles on the new month before its days can be tapped.
-  const monthYear = picker.locator('[part~="month-year-button"]');
-  await expect(monthYear).toContainText(`${monthName} ${year}`, { ignoreCase: true });
-  await picker.locator(`[data-year="${year}"][data-month="${month}"][data-day="15"]`).click();
-  await page.getByRole('button', { name: 'Установить' }).click();
-  await expect(picker).toHaveCount(0);
-  const day = `15.${String(month).padStart(2, '0')}.${year}`;
+  const day = await pickNextMonth15th(page);
   await expect(page.locator('.reserve-date-row')).toContainText(day);
 
   await page.getByText('Время:').click();
@@ -83,7 +67,6 @@ test('a table booked with date, time, guests, floor and a dish from the menu', a
     dishSum: 450,
     lines: [expect.objectContaining({ name: 'Борщ с пампушками', count: 1, price: 450 })],
   });
-  expect(reservation?.reservedFor).toMatch(
-    new RegExp(`^${year}-${String(month).padStart(2, '0')}-15 19:30:\\d{2}$`),
-  );
+  const [dd, mm, yyyy] = day.split('.');
+  expect(reservation?.reservedFor).toMatch(new RegExp(`^${yyyy}-${mm}-${dd} 19:30:\\d{2}$`));
 });

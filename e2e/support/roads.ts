@@ -60,5 +60,30 @@ export async function tapDialog(page: Page, name: string) {
   await dialog(page).getByRole('button', { name }).click();
 }
 
+/**
+ * Picks the 15th of next month, as the phone's calendar counts, in the reservation's date picker,
+ * and gives the date as the screen writes it.
+ */
+export async function pickNextMonth15th(page: Page): Promise<string> {
+  const { month, year, monthName } = await page.evaluate(() => {
+    const next = new Date();
+    next.setDate(1);
+    next.setMonth(next.getMonth() + 1);
+    const monthName = new Intl.DateTimeFormat('ru-RU', { month: 'long' }).format(next);
+    return { month: next.getMonth() + 1, year: next.getFullYear(), monthName };
+  });
+  await page.getByText('Дата:').click();
+  const picker = page.locator('.reserve-date ion-datetime');
+  await picker.locator('[part~="next-button"]').click();
+  // The calendar settles on the new month before its days can be tapped: a tap while it slides
+  // lands on another day.
+  const monthYear = picker.locator('[part~="month-year-button"]');
+  await expect(monthYear).toContainText(`${monthName} ${year}`, { ignoreCase: true });
+  await picker.locator(`[data-year="${year}"][data-month="${month}"][data-day="15"]`).click();
+  await page.getByRole('button', { name: 'Установить' }).click();
+  await expect(picker).toHaveCount(0);
+  return `15.${String(month).padStart(2, '0')}.${year}`;
+}
+
 export const storedLines = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.cart.items') ?? '[]'));

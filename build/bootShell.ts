@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import type { Plugin } from 'vite';
 import type { KavoConstant } from '../config/schema.ts';
+import { STATES } from '../src/core/states.ts';
+import { parseHex, textOn } from '../src/platform/theme.ts';
+import { menuTitle } from '../src/screens/menuTitle.ts';
 
 const LOGO_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
@@ -15,16 +18,22 @@ const LOGO_INLINE_LIMIT = 8 * 1024;
 
 /**
  * The outline in index.html takes the restaurant's colour and its logo (written into the page, so
- * that it shows with the outline), or the intro's shape when the intro opens the app.
+ * that it shows with the outline), or the intro's shape when the intro opens the app. The menu's
+ * title stands in its bar, shown by the entry script only where the menu is the screen to come.
  */
-export function bootShell({ themeColor, intro }: KavoConstant, logo: string): Plugin {
+export function bootShell({ themeColor, intro, typemenu }: KavoConstant, logo: string): Plugin {
   const type = LOGO_TYPES[extname(logo).toLowerCase()];
   return {
     name: 'kavo-boot-shell',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        let page = intro ? html.replace('<div class="boot"', '<div class="boot boot-intro"') : html;
+        let page = intro
+          ? html.replace('<div class="boot"', '<div class="boot boot-intro"')
+          : html.replace(
+              '<!-- boot-title -->',
+              `<span class="boot-title" data-path="${STATES['app.category']}" hidden>${menuTitle(typemenu)}</span>`,
+            );
         const bytes = readFileSync(logo);
         if (type && bytes.length <= LOGO_INLINE_LIMIT) {
           const src = `data:${type};base64,${bytes.toString('base64')}`;
@@ -37,7 +46,11 @@ export function bootShell({ themeColor, intro }: KavoConstant, logo: string): Pl
           html: page,
           tags: [
             { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
-            { tag: 'style', children: `:root{--boot-theme:${themeColor}}`, injectTo: 'head' },
+            {
+              tag: 'style',
+              children: `:root{--boot-theme:${themeColor};--boot-theme-text:rgb(${textOn(parseHex(themeColor)).join(',')})}`,
+              injectTo: 'head',
+            },
           ],
         };
       },

@@ -112,4 +112,27 @@ test.describe('a build with tiles and without intro, reservation or contacts', (
     await expect(menu.getByText('Бронирование стола')).toHaveCount(0);
     await expect(menu.getByText('Контакты')).toHaveCount(0);
   });
+
+  test("while the app's code is on its way, the outline names the menu only where it opens", async ({
+    page,
+    demo,
+  }) => {
+    const html = await (await fetch(demo.url)).text();
+    const outlineScript = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+    expect(outlineScript).toBeTruthy();
+    // The outline's own script runs; the app's code never comes.
+    await page.route(/\/assets\/.+\.js$/, (route) =>
+      new URL(route.request().url()).pathname === outlineScript ? route.continue() : route.abort(),
+    );
+    const title = page.locator('.boot-title');
+    for (const address of ['/', '/app/category']) {
+      await page.goto(address);
+      await expect(title).toHaveText('Меню');
+      await expect(title).toBeVisible();
+    }
+    // Loaded, the page has run the outline's script: another screen's address stays untitled.
+    await page.goto('/app/push');
+    await expect(page.locator('.boot')).toBeVisible();
+    await expect(title).toBeHidden();
+  });
 });

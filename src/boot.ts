@@ -3,6 +3,10 @@
 // names the code, so it is fetched meanwhile.
 const start = () => void import('./main');
 
+// The outline's title belongs to the menu: an address of another screen keeps it out of sight.
+const title = document.querySelector<HTMLElement>('.boot-title');
+if (title && ['/', title.dataset.path].includes(location.pathname)) title.hidden = false;
+
 // A page out of sight draws no frame to wait for.
 if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(start));
 else start();

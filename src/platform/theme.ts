@@ -39,9 +39,14 @@ function forDarkBackground(rgb: Rgb): Rgb {
   return lighter;
 }
 
+/** Black or white, whichever reads better on the colour. */
+export function textOn(rgb: Rgb): Rgb {
+  return contrast(rgb, WHITE) >= contrast(rgb, BLACK) ? WHITE : BLACK;
+}
+
 /** A colour as Ionic's palette entries name it: with its text colour and its darker and lighter shades. */
 function palette(name: string, rgb: Rgb): string {
-  const text = contrast(rgb, WHITE) >= contrast(rgb, BLACK) ? WHITE : BLACK;
+  const text = textOn(rgb);
   return [
     `${name}: ${toHex(rgb)};`,
     `${name}-rgb: ${rgb.map(Math.round).join(',')};`,

@@ -1,6 +1,7 @@
 import type { EndQuietly } from '../core/failure';
 import type { DataCategory } from '../data/dataCategory';
 import type { ObjCategory } from '../data/objCategory';
+import { menuTitle } from './menuTitle';
 
 export interface ShowcaseGetter {
   get(requery?: boolean): Promise<unknown>;
@@ -18,6 +19,7 @@ export class CategoryCtrl {
   readonly mv: {
     /** The categories as tiles, rather than the delivery menu's lists. */
     readonly tiles: boolean;
+    readonly title: string;
     /** The bonus section's list: the pseudo-category of dishes for points alone. */
     readonly bonusOnly: ObjCategory[];
   };
@@ -28,6 +30,7 @@ export class CategoryCtrl {
     this.deps = deps;
     this.mv = {
       tiles: deps.config.typemenu !== 1,
+      title: menuTitle(deps.config.typemenu),
       bonusOnly: [deps.categories.categoryBonus],
     };
   }

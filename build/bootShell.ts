@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 import type { KavoConstant } from '../config/schema.ts';
 import { STATES } from '../src/core/states.ts';
 import { parseHex, textOn } from '../src/platform/theme.ts';
-import { menuTitle } from '../src/screens/menuTitle.ts';
+import { menuTitle } from '../src/screens/menuKind.ts';
 
 const LOGO_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',

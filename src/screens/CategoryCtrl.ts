@@ -1,7 +1,7 @@
 import type { EndQuietly } from '../core/failure';
 import type { DataCategory } from '../data/dataCategory';
 import type { ObjCategory } from '../data/objCategory';
-import { menuTitle } from './menuTitle';
+import { menuTitle, tiledMenu } from './menuKind';
 
 export interface ShowcaseGetter {
   get(requery?: boolean): Promise<unknown>;
@@ -29,7 +29,7 @@ export class CategoryCtrl {
   constructor(deps: CategoryCtrlDeps) {
     this.deps = deps;
     this.mv = {
-      tiles: deps.config.typemenu !== 1,
+      tiles: tiledMenu(deps.config.typemenu),
       title: menuTitle(deps.config.typemenu),
       bonusOnly: [deps.categories.categoryBonus],
     };

@@ -5,6 +5,7 @@ import type { Transport } from './api/transport';
 import { DataSetting } from './core/dataSetting';
 import { quietEnding } from './core/failure';
 import type { KeyValueStorage } from './core/storage';
+import { AccountOwner } from './data/accountOwner';
 import { DataCart } from './data/dataCart';
 import { DataCategory } from './data/dataCategory';
 import { DataOrders } from './data/dataOrders';
@@ -68,7 +69,8 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const resApp = markRaw(new ResApp(markRaw(platform.transport), dataSetting, config));
   const serviceMessage = reactive(new ServiceMessage(dialogs));
   const dataShowcase = reactive(new DataShowcase(resApp, dataSetting));
-  const dataUser = reactive(new DataUser(resApp, dataSetting, serviceMessage));
+  const accountOwner = reactive(new AccountOwner(dataSetting, storage));
+  const dataUser = reactive(new DataUser(resApp, accountOwner, serviceMessage));
   const menuCopy = markRaw(new MenuCopy(storage));
   const dataCategory = reactive(new DataCategory(resApp, dataSetting, menuCopy));
   const dataService = reactive(new DataService(resApp, dataSetting, menuCopy));
@@ -83,7 +85,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
       quietly,
     }),
   );
-  const dataOrders = reactive(new DataOrders(storage, platform.now));
+  const dataOrders = reactive(new DataOrders(storage, platform.now, () => accountOwner.current()));
   const bridge = platform.pushBridge((path) => dataSetting.geturl(path));
   const dataPush = reactive(
     new DataPush({
@@ -128,6 +130,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     resApp,
     serviceMessage,
     dataShowcase,
+    accountOwner,
     dataUser,
     dataCategory,
     dataService,
@@ -235,6 +238,7 @@ function createControllers(stores: Stores) {
         now: stores.now,
         lostOrder,
         orders: stores.dataOrders,
+        account: stores.accountOwner,
         quietly,
       }),
     contacts: (Ctrl: typeof ContactsCtrl) =>

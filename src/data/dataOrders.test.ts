@@ -25,6 +25,7 @@ const past = (ObjId: string | null, extra: Partial<PastOrder> = {}): PastOrder =
   ObjId,
   status: 'placed',
   at: NOW.getTime(),
+  owner: null,
   ...extra,
 });
 
@@ -32,8 +33,14 @@ async function makeOrders(stored?: string) {
   const { storage, backend } = await makeStorage(
     stored === undefined ? {} : { [ORDERS_KEY]: stored },
   );
-  const open = () => new DataOrders(storage, () => NOW);
-  return { storage, backend, orders: open(), open };
+  const account: { signedIn: string | null } = { signedIn: null };
+  const open = () =>
+    new DataOrders(
+      storage,
+      () => NOW,
+      () => account.signedIn,
+    );
+  return { storage, backend, account, orders: open(), open };
 }
 
 const withSummary = (summary: Record<string, unknown>) => ({
@@ -90,6 +97,7 @@ describe('the orders kept on the phone', () => {
         { ...past('x'), at: '12.05.2026' },
         { ...past('x'), address: { street: { name: 'Тверская' } } },
         { ...past('x'), reservation: { dtOrder: 5, persons: 2, floor: 1 } },
+        { ...past('x'), owner: 7 },
         withSummary({ itog: null }),
         withSummary({ lines: [{ ObjId: 'd1', name: 'Борщ', count: 0, summ: 0 }] }),
         withSummary({ bonuses: 'нет' }),
@@ -102,5 +110,41 @@ describe('the orders kept on the phone', () => {
     // A new order replaces what was unreadable.
     await orders.keep(SENT, Promise.resolve({ result: true, data: { ObjId: 'O9' } }));
     expect(orders.items).toHaveLength(readable + 1);
+  });
+});
+
+describe('whose orders are listed', () => {
+  const placed = (ObjId: string) => Promise.resolve({ result: true, data: { ObjId } });
+
+  it('lists an account’s orders while it is signed in, and the phone’s always', async () => {
+    const { orders, account, open } = await makeOrders();
+    await orders.keep(SENT, placed('phone'));
+    account.signedIn = 'A';
+    // Sent under A; A signs out before the answer comes.
+    const late = orders.keep(SENT, placed('late'));
+    account.signedIn = null;
+    await late;
+    account.signedIn = 'A';
+    await orders.keep(SENT, placed('A2'));
+    account.signedIn = 'B';
+    await orders.keep(SENT, placed('B1'));
+
+    const listed = () =>
+      open()
+        .listed()
+        .map((order) => order.ObjId);
+    expect(listed()).toEqual(['B1', 'phone']);
+    account.signedIn = null;
+    expect(listed()).toEqual(['phone']);
+    account.signedIn = 'A';
+    expect(listed()).toEqual(['A2', 'late', 'phone']);
+  });
+
+  it('counts an order kept before orders had owners as the phone’s', async () => {
+    const old: Partial<PastOrder> = past('old');
+    delete old.owner;
+    const { orders, account } = await makeOrders(JSON.stringify([old]));
+    account.signedIn = 'B';
+    expect(orders.listed()).toEqual([past('old')]);
   });
 });

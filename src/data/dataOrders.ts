@@ -35,6 +35,8 @@ export interface PastOrder extends SentOrder {
   status: 'placed' | 'unknown';
   /** When it was sent, in milliseconds since the epoch. */
   at: number;
+  /** The account it was placed with; null for one placed while signed out, the phone's. */
+  owner: string | null;
 }
 
 const isNumber = (value: unknown): value is number =>
@@ -93,9 +95,13 @@ function isPastOrder(value: unknown): value is PastOrder {
     isSummary(value.summary) &&
     isNumber(value.points) &&
     isAddress(value.address) &&
-    isTable(value.reservation)
+    isTable(value.reservation) &&
+    (value.owner === undefined || isTextOrNull(value.owner))
   );
 }
+
+/** An order kept before orders had owners was placed on this phone: it is the phone's. */
+const withOwner = (order: PastOrder): PastOrder => ({ ...order, owner: order.owner ?? null });
 
 /** The identifier the server gave the order, when it sent one. */
 function idOf(answer: Envelope): string | null {
@@ -106,31 +112,48 @@ function idOf(answer: Envelope): string | null {
 /**
  * The orders sent from this phone that the server accepted, and those whose
  * answer was lost, newest first; refused ones are not kept. An unreadable
- * stored entry is dropped, and so is a stored list that is no list.
+ * stored entry is dropped, and so is a stored list that is no list. An order
+ * belongs to the account signed in when it was sent, or to the phone.
  */
 export class DataOrders {
   readonly items: PastOrder[];
 
   private readonly storage: Pick<KeyValueStorage, 'getObject' | 'setObject'>;
   private readonly now: () => Date;
+  private readonly account: () => string | null;
 
-  constructor(storage: Pick<KeyValueStorage, 'getObject' | 'setObject'>, now: () => Date) {
+  /** `account` names the account signed in now; null while signed out. */
+  constructor(
+    storage: Pick<KeyValueStorage, 'getObject' | 'setObject'>,
+    now: () => Date,
+    account: () => string | null = () => null,
+  ) {
     this.storage = storage;
     this.now = now;
+    this.account = account;
     const stored = storage.getObject(ORDERS_KEY);
-    this.items = Array.isArray(stored) ? stored.filter(isPastOrder).slice(0, ORDERS_KEPT) : [];
+    this.items = Array.isArray(stored)
+      ? stored.filter(isPastOrder).slice(0, ORDERS_KEPT).map(withOwner)
+      : [];
+  }
+
+  /** What the guest on the phone now may see: the phone's orders and those of their account. */
+  listed(): PastOrder[] {
+    const account = this.account();
+    return this.items.filter((order) => order.owner === null || order.owner === account);
   }
 
   /** Keeps the order once the server has accepted it, or when its answer was lost; passes the outcome on. */
   async keep(order: SentOrder, placing: Promise<Envelope>): Promise<Envelope> {
     const at = this.now().getTime();
+    const owner = this.account();
     try {
       const answer = await placing;
-      this.add({ ...order, ObjId: idOf(answer), status: 'placed', at });
+      this.add({ ...order, ObjId: idOf(answer), status: 'placed', at, owner });
       return answer;
     } catch (failure) {
       if (failure instanceof OrderOutcomeUnknown)
-        this.add({ ...order, ObjId: null, status: 'unknown', at });
+        this.add({ ...order, ObjId: null, status: 'unknown', at, owner });
       throw failure;
     }
   }

@@ -85,6 +85,24 @@ describe('DataUser', () => {
   });
 
   it.each([
+    ['a sign-in', (user: DataUser) => user.authorize({}), 'u2'],
+    ['a sign-out', (user: DataUser) => user.unauthorize(), null],
+  ])(
+    'a slow check of the kept token answering after %s doesn’t bring its account back',
+    async (_, change, expected) => {
+      const { user, transport, settings } = await makeUser();
+      settings.setJWT('tok');
+      const check = user.get();
+      transport.ok('authorize', { ...record, ObjId: 'u2', jwt: 'tok2' }).ok('unauthorize');
+      await change(user);
+      transport.ok('isAuthorized', record).flush();
+      await check;
+      expect([user.obj.ObjId ?? null, settings.user.ObjId ?? null]).toEqual([expected, expected]);
+      expect(settings.jwt).toBe(expected ? 'tok2' : '');
+    },
+  );
+
+  it.each([
     [
       'a granted reminder',
       (t: Awaited<ReturnType<typeof makeUser>>['transport']) =>

@@ -13,6 +13,8 @@ export interface UserApi {
 }
 
 export interface UserSettingsSink {
+  /** The token that requests carry now. */
+  readonly jwt: string;
   setUser(record: PlainRecord): void;
 }
 
@@ -48,7 +50,14 @@ export class DataUser {
 
   get(requery = false): Promise<Partial<ObjUser>> {
     if (!requery && this.obj.ObjId) return Promise.resolve(this.obj);
-    return this.signIn(() => this.api.isAuthorized());
+    // The answer speaks of the account whose token the check carried; once a sign-in or a
+    // sign-out has changed the token, it is no longer the guest's.
+    const token = this.settings.jwt;
+    return this.signIn(
+      () => this.api.isAuthorized(),
+      undefined,
+      () => this.settings.jwt !== token,
+    );
   }
 
   authorize(param: UserParams): Promise<Partial<ObjUser>> {
@@ -87,12 +96,14 @@ export class DataUser {
   private signIn(
     send: () => Promise<Envelope<WireUser>>,
     onFailure: (error: unknown) => unknown = (error) => error,
+    superseded: () => boolean = () => false,
   ): Promise<Partial<ObjUser>> {
     return this.loading(async () => {
       const answer = await send().catch((error: unknown) => {
         throw onFailure(error);
       });
       if (!answer.result) throw Refusal.of(answer);
+      if (superseded()) return this.obj;
       this.isAuthorized = true;
       this.takeIn(answer.data);
       return this.obj;

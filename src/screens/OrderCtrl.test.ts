@@ -212,8 +212,8 @@ describe('ordering', () => {
     const sent = { type: DELIVERY, summary, points: 45, address: ADDRESS, reservation: null };
     const at = new Date(2026, 11, 30, 12).getTime();
     expect(orders.items).toEqual([
-      { ...sent, ObjId: 'O1', status: 'placed', at },
-      { ...sent, ObjId: null, status: 'unknown', at },
+      { ...sent, ObjId: 'O1', status: 'placed', at, owner: null },
+      { ...sent, ObjId: null, status: 'unknown', at, owner: null },
     ]);
     // Behind the thanks, the checkout still shows what went out, not the emptied cart.
     expect(ctrl.summary()).toEqual(summary);

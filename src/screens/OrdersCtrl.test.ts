@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DataCart } from '../data/dataCart';
+import { DataCart, ITEMS_KEY } from '../data/dataCart';
 import type { PastOrder } from '../data/dataOrders';
 import { DataService } from '../data/dataService';
 import { DataShowcase } from '../data/dataShowcase';
@@ -32,6 +32,7 @@ const DELIVERED: PastOrder = {
   points: 54,
   address: { phone: '9161234567', name: 'Анна', street: 'Тверская', house: '7', flat: '' },
   reservation: null,
+  owner: null,
 };
 
 const RESERVED: PastOrder = {
@@ -46,8 +47,8 @@ const RESERVED: PastOrder = {
 /** The menu of today: what the server answers for each dish asked for. */
 type Menu = Record<string, Record<string, unknown> | null>;
 
-async function makeOrders(menu: Menu | 'offline') {
-  const core = await makeCore();
+async function makeOrders(menu: Menu | 'offline', entries: Record<string, string> = {}) {
+  const core = await makeCore(undefined, entries);
   const dialogs = new FakeDialogs();
   const loading = new FakeLoading();
   const navigation = new FakeNavigation();
@@ -73,7 +74,7 @@ async function makeOrders(menu: Menu | 'offline') {
       });
   }
   const ctrl = new OrdersCtrl({
-    orders: { items: [DELIVERED, RESERVED] },
+    orders: { listed: () => [DELIVERED, RESERVED] },
     cart,
     services,
     message,
@@ -116,11 +117,38 @@ describe('repeating a delivery', () => {
     expect(navigation.visits).toEqual([]);
   });
 
-  it('changes nothing without an answer, and hides the overlay', async () => {
-    const { ctrl, cart, dialogs, loading, navigation } = await makeOrders('offline');
+  it('adds to what the cart holds, within the portions of a dish', async () => {
+    const held = [
+      { ObjId: 'd1', name: 'Борщ', count: 5, price: 450 },
+      { ObjId: 'd2', name: 'Морс', count: 20, price: 190 },
+    ];
+    const { ctrl, cart, dialogs } = await makeOrders(
+      { d1: { name: 'Борщ', price: 450 }, d2: { name: 'Морс', price: 190 } },
+      { [ITEMS_KEY]: JSON.stringify(held) },
+    );
+    await ctrl.repeat({ ...DELIVERED, summary: { ...DELIVERED.summary, bonuses: [] } });
+    expect(cart.items.map((line) => [line.ObjId, line.count])).toEqual([
+      ['d1', 7],
+      ['d2', 20],
+    ]);
+    expect(dialogs.shown).toEqual([
+      { kind: 'alert', title: 'Не больше 20 порций одного блюда', blocks: [{ text: 'Морс' }] },
+    ]);
+  });
+
+  it('without an answer changes nothing and says so on the order, until a repeat gets through', async () => {
+    const { ctrl, cart, dialogs, loading, navigation, transport } = await makeOrders('offline');
     await ctrl.repeat(DELIVERED);
     expect([cart.isEmpty, dialogs.shown, navigation.visits]).toEqual([true, [], []]);
     expect([loading.visible, ctrl.mv.isRepeating]).toEqual([false, false]);
+    expect([ctrl.repeatLoad(DELIVERED).failed, ctrl.repeatLoad(RESERVED).failed]).toEqual([
+      true,
+      false,
+    ]);
+
+    transport.reply('services', ...[1, 2, 3].map(() => ({ result: false, messages: [] })));
+    await ctrl.repeat(DELIVERED);
+    expect(ctrl.repeatLoad(DELIVERED).failed).toBe(false);
   });
 });
 

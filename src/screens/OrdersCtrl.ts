@@ -1,17 +1,25 @@
-import { reactive } from 'vue';
+import { computed, reactive, toRaw } from 'vue';
 import type { EndQuietly } from '../core/failure';
 import { asText, dateAsDay, dateAsTime, isBlank } from '../core/values';
+import {
+  LINES_PER_ORDER,
+  PORTIONS_PER_LINE,
+  repeatInto,
+  type HeldCart,
+  type RepeatedLine,
+} from '../data/cartRepeat';
 import { DELIVERY } from '../data/dataCart';
 import type { PastOrder } from '../data/dataOrders';
 import type { MessageOpener } from '../data/dataUser';
+import type { ListLoad } from '../data/listLoad';
 import type { ObjService } from '../data/objService';
 import type { LoadingOverlay } from '../platform/loading';
 import { objToast } from '../services/serviceMessage';
 import type { Navigation } from '../platform/navigation';
 
 export interface OrdersCtrlDeps {
-  orders: { readonly items: readonly PastOrder[] };
-  cart: {
+  orders: { listed(): readonly PastOrder[] };
+  cart: HeldCart & {
     setAsDelivery(): void;
     add(serviceId: string, count: number, isBonus?: boolean): void;
   };
@@ -41,16 +49,24 @@ function joined(parts: [string, unknown][]): string {
     .join(', ');
 }
 
-/** The orders sent from this phone, and a delivery sent again. */
+/** The orders sent from this phone that the guest may see, and a delivery sent again. */
 export class OrdersCtrl {
-  readonly orders: OrdersCtrlDeps['orders'];
-  readonly mv = reactive({ isRepeating: false });
+  readonly mv: {
+    readonly orders: readonly PastOrder[];
+    isRepeating: boolean;
+    /** The order whose repeat found no network. */
+    offline: PastOrder | null;
+  };
 
   private readonly deps: OrdersCtrlDeps;
 
   constructor(deps: OrdersCtrlDeps) {
     this.deps = deps;
-    this.orders = deps.orders;
+    this.mv = reactive({
+      orders: computed(() => deps.orders.listed()),
+      isRepeating: false,
+      offline: null,
+    });
   }
 
   title(order: PastOrder): string {
@@ -90,33 +106,54 @@ export class OrdersCtrl {
     return order.type === DELIVERY;
   }
 
+  /** Whether the order's repeat stopped for want of a network, shown in place of its button. */
+  repeatLoad(order: PastOrder): ListLoad {
+    return {
+      isLoading: this.mv.isRepeating,
+      failed: this.mv.offline !== null && toRaw(this.mv.offline) === toRaw(order),
+    };
+  }
+
   /**
-   * Puts the order's lines back into the cart at the menu's prices of today
-   * and opens it; dishes no longer on the menu are named and left out.
+   * Adds the order's lines to the cart at the menu's prices of today and opens it; dishes no
+   * longer on the menu, and what passes the order's ceilings, are named and left out.
    */
   async repeat(order: PastOrder): Promise<void> {
     if (this.mv.isRepeating) return;
     const { cart, loading, message, navigation, quietly, services } = this.deps;
     this.mv.isRepeating = true;
+    this.mv.offline = null;
     loading.show();
-    const lines = [
-      ...order.summary.lines.map((line) => ({ line, isBonus: false })),
-      ...order.summary.bonuses.map((line) => ({ line, isBonus: true })),
+    const lines: RepeatedLine[] = [
+      ...order.summary.lines.map((line) => ({ ...line, isBonus: false })),
+      ...order.summary.bonuses.map((line) => ({ ...line, isBonus: true })),
     ];
     const dishes = await quietly(
-      Promise.all(lines.map(({ line }) => services.current(line.ObjId))),
+      Promise.all(lines.map((line) => services.current(line.ObjId))),
+      () => {
+        this.mv.offline = order;
+      },
     );
     loading.hide();
     this.mv.isRepeating = false;
     if (!dishes) return;
 
-    const gone: string[] = [];
+    const gone = lines.filter((_, i) => !dishes[i]).map((line) => line.name);
+    const { counts, capped, left } = repeatInto(
+      cart,
+      lines.filter((_, i) => dishes[i]),
+    );
     cart.setAsDelivery();
-    lines.forEach(({ line, isBonus }, i) => {
-      if (dishes[i]) cart.add(line.ObjId, line.count, isBonus);
-      else gone.push(line.name);
-    });
-    if (gone.length) void message.open(objToast('Этих блюд больше нет в меню', gone.join(', ')));
-    if (gone.length < lines.length) navigation.go('app.cart');
+    for (const { ObjId, count, isBonus } of counts) cart.add(ObjId, count, isBonus);
+    const notices = [
+      ['Этих блюд больше нет в меню', gone],
+      [`Не больше ${PORTIONS_PER_LINE} порций одного блюда`, capped],
+      [`Не больше ${LINES_PER_ORDER} позиций в заказе`, left],
+    ] as const;
+    const shown = notices
+      .filter(([, names]) => names.length)
+      .map(([text, names]) => objToast(text, names.join(', ')));
+    if (shown.length) void message.open(shown);
+    if (gone.length + left.length < lines.length) navigation.go('app.cart');
   }
 }

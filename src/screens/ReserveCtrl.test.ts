@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dateAsString } from '../core/values';
+import { AccountOwner } from '../data/accountOwner';
 import { DataCart, PERSONS_KEY } from '../data/dataCart';
 import { DataOrders } from '../data/dataOrders';
 import { DataService } from '../data/dataService';
@@ -32,6 +33,7 @@ async function makeReserve(now: Date, entries: Record<string, string> = {}) {
     now: () => now,
   });
   const orders = new DataOrders(core.storage, () => now);
+  const account = new AccountOwner(core.settings, core.storage);
   const ctrl = new ReserveCtrl({
     cart,
     storage: core.storage,
@@ -40,11 +42,12 @@ async function makeReserve(now: Date, entries: Record<string, string> = {}) {
     now: () => now,
     lostOrder,
     orders,
+    account,
     quietly,
   });
   ctrl.enter(undefined, true);
   const sentOrder = () => core.transport.sent.find((r) => r.body.action === 'ordera')?.body;
-  return { ...core, dialogs, loading, cart, orders, ctrl, sentOrder };
+  return { ...core, dialogs, loading, cart, orders, account, ctrl, sentOrder };
 }
 
 const dtOrderText = (cart: DataCart) => (cart.mv.dtOrder ? dateAsString(cart.mv.dtOrder) : null);
@@ -81,6 +84,19 @@ describe('at creation', () => {
     ctrl.mv.address.name = 'Иван';
     ctrl.enter(undefined, false);
     expect([dtOrderText(cart), ctrl.mv.address.name]).toEqual(['2025-06-10 19:30:40', 'Иван']);
+  });
+
+  it('shows the contact of another account signed in since, not the one typed before', async () => {
+    const { account, ctrl } = await makeReserve(new Date());
+    account.setUser({ ObjId: 'A', fio: 'Анна', phone: '9161234567' });
+    ctrl.mv.address.name = 'Анна';
+    account.setUser({ ObjId: null, fio: 'Анна', phone: '9161234567' });
+    ctrl.enter(undefined, false);
+    expect(ctrl.mv.address.name).toBe('Анна');
+
+    account.setUser({ ObjId: 'B', fio: 'Борис', phone: '9035550011' });
+    ctrl.enter(undefined, false);
+    expect(ctrl.mv.address).toEqual({ phone: '9035550011', name: 'Борис' });
   });
 });
 

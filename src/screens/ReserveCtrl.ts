@@ -45,6 +45,8 @@ export interface ReserveCtrlDeps {
   now: () => Date;
   lostOrder: Pick<ServiceLostOrder, 'maySend' | 'failed' | 'placed'>;
   orders: Pick<DataOrders, 'keep'>;
+  /** Counts the times another account took over the stored contact. */
+  account: { readonly handovers: number };
   quietly: EndQuietly;
 }
 
@@ -91,6 +93,8 @@ export class ReserveCtrl {
   };
   private readonly cart: ReserveCtrlDeps['cart'];
   private readonly deps: ReserveCtrlDeps;
+  /** The account's handovers when the form's contact was read. */
+  private contactRead = 0;
 
   constructor(deps: ReserveCtrlDeps) {
     this.deps = deps;
@@ -108,17 +112,26 @@ export class ReserveCtrl {
     });
   }
 
-  /** The screen is kept between visits, so a new reservation starts on its first visit only. */
+  /**
+   * The screen is kept between visits, so a new reservation starts on its first visit only;
+   * another account signed in meanwhile finds its own contact, not the one typed before.
+   */
   enter(_params: unknown, first: boolean): void {
     if (first) this.start();
+    else if (this.contactRead !== this.deps.account.handovers) this.readContact();
   }
 
   /** A new reservation: the hour ahead, and the last contact. */
   private start(): void {
     this.cart.mv.dtOrder = reservationStart(this.deps.now());
-    this.mv.address = readAddress(this.deps.storage);
+    this.readContact();
     this.mv.datePicker = false;
     this.mv.timePicker = false;
+  }
+
+  private readContact(): void {
+    this.contactRead = this.deps.account.handovers;
+    this.mv.address = readAddress(this.deps.storage);
   }
 
   /** The pre-ordered dishes' sum. */

@@ -165,3 +165,53 @@ test('a stored list that can’t be read is dropped, and the next order is liste
   await expect(pastOrders(page)).toHaveCount(1);
   await expect(page.getByText('Заказов пока нет')).toHaveCount(0);
 });
+
+test.describe('repeating an order', () => {
+  const cartLine = (page: Page, name: string) =>
+    page.locator('.cart-line').filter({ hasText: name });
+
+  test('adds its dishes to a cart that holds more of one of them', async ({ page }) => {
+    await placeDelivery(page);
+    await tapDialog(page, 'OK');
+    await page.evaluate(
+      (lines) => localStorage.setItem('CapacitorStorage.cart.items', JSON.stringify(lines)),
+      [{ ...BORSCH, count: 5 }],
+    );
+    await page.goto('/app/orders');
+    await pastOrders(page).getByRole('button', { name: 'Повторить' }).click();
+
+    await expect(page.locator('ion-title').getByText('Корзина')).toBeVisible();
+    await expect(cartLine(page, BORSCH.name)).toContainText('7 ×');
+    await expect(cartLine(page, MORS.name)).toContainText('1 ×');
+    expect((await storedLines(page)).map((line: { count: number }) => line.count)).toEqual([7, 1]);
+  });
+
+  test.describe('without a network', () => {
+    // The failed requests are reported by the browser itself.
+    test.use({ allowConsoleErrors: true });
+
+    test('says "Нет связи" on the order and changes nothing, until a repeat gets through', async ({
+      page,
+      context,
+    }) => {
+      await placeDelivery(page);
+      await tapDialog(page, 'OK');
+      await openMyOrders(page);
+      const order = pastOrders(page);
+
+      await context.setOffline(true);
+      await order.getByRole('button', { name: 'Повторить' }).click();
+      const noLink = order.getByRole('status').filter({ hasText: 'Нет связи' });
+      await expect(noLink).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-title').getByText('Мои заказы')).toBeVisible();
+      expect(await storedLines(page)).toEqual([]);
+
+      await context.setOffline(false);
+      await noLink.getByRole('button', { name: 'Повторить' }).click();
+      await expect(page.locator('ion-title').getByText('Корзина')).toBeVisible();
+      await expect(cartLine(page, BORSCH.name)).toContainText('2 ×');
+      await expect(cartLine(page, MORS.name)).toContainText('1 ×');
+    });
+  });
+});

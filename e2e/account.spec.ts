@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { BONUS_CATEGORY_ID } from '../server/domain/menu.ts';
+import { openMenuEntry } from './support/roads.ts';
 
 // Asking for the fixture makes each test fail on errors in the browser console.
 test.beforeEach(({ consoleErrors }) => {
@@ -20,11 +21,6 @@ async function signIn(page: Page, phone: string, password: string) {
   await type(page, 'Введите номер телефона:', phone);
   await type(page, 'Введите пароль:', password);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
-}
-
-async function openMenuEntry(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
 }
 
 test('a new guest registers, sees the profile, and signs out keeping the phone', async ({

@@ -6,6 +6,7 @@ import {
   dialog,
   fillContact,
   openCart,
+  openMenuEntry,
   orderButton,
   tapDialog,
   toCheckout,
@@ -29,11 +30,6 @@ async function retype(page: Page, label: string, text: string) {
   await input.press('Backspace');
   await expect(input).toHaveValue('');
   await input.pressSequentially(text);
-}
-
-async function openMenuEntry(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
 }
 
 async function signIn(page: Page, guest: typeof ANNA) {

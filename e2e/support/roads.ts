@@ -25,6 +25,12 @@ export async function openCart(page: Page, items: unknown[]) {
   await page.goto('/app/cart');
 }
 
+/** A screen opened from the side menu. */
+export async function openMenuEntry(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
+}
+
 export async function toCheckout(page: Page) {
   await page.getByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' }).click();
   await expect(page.locator('ion-title').getByText('Оформление заказа')).toBeVisible();

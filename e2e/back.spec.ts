@@ -169,6 +169,16 @@ const ROADS: Road[] = [
     tap: (page) => page.locator('.dish').filter({ hasText: BORSCH.name }).click(),
   },
   {
+    road: 'a dish card back to its category',
+    from: /\/app\/book\?/,
+    start: async (page) => {
+      await page.goto('/app/category');
+      await page.locator('ion-item').filter({ hasText: 'Супы' }).click();
+      await page.locator('.dish').filter({ hasText: BORSCH.name }).click();
+    },
+    tap: back,
+  },
+  {
     road: 'the cart to the checkout',
     from: /\/app\/cart$/,
     start: (page) => openCart(page, [{ ...BORSCH, count: 3 }]),

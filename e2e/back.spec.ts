@@ -17,7 +17,17 @@ interface Screen {
 const title = (text: string) => (screen: Locator) =>
   screen.locator('ion-title').getByText(text, { exact: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Назад' }).click();
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Меню', exact: true });
+/** Opens the side menu, and waits for it to stand open: an entry tapped while it slides leaves it open. */
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-menu')
+        .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
+}
 const menuEntry = (page: Page, entry: string) =>
   page.locator('ion-menu ion-item').filter({ hasText: entry });
 
@@ -69,7 +79,7 @@ const SCREENS: Screen[] = [
     shows: title('Контакты'),
     next: {
       tap: async (page) => {
-        await menuButton(page).click();
+        await openMenu(page);
         await menuEntry(page, 'Доставка еды').click();
       },
       leadsTo: /\/app\/category$/,
@@ -201,7 +211,7 @@ const ROADS: Road[] = [
       await page.getByRole('button', { name: 'Корзина 1' }).click();
       await page.getByRole('button', { name: 'Удалить' }).click();
     },
-    ready: (page) => menuButton(page).click(),
+    ready: openMenu,
     tap: (page) => menuEntry(page, 'Контакты').click(),
   },
 ];

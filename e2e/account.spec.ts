@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
 import { BONUS_CATEGORY_ID } from '../server/domain/menu.ts';
 import { openMenuEntry } from './support/roads.ts';
@@ -150,3 +151,74 @@ test('a notice holding markup shows it as characters', async ({ page }) => {
   await expect(dialog.locator('b, img')).toHaveCount(0);
   expect(alerts).toEqual([]);
 });
+
+const FORMS = [
+  {
+    button: 'Войти',
+    action: 'authorize',
+    notice: 'Неверный телефон или пароль',
+    fill: async (page: Page) => {
+      await type(page, 'Введите номер телефона:', '9990000000');
+      await type(page, 'Введите пароль:', 'wrong');
+    },
+  },
+  {
+    button: 'Зарегистрироваться',
+    action: 'registration',
+    notice: 'Этот телефон уже зарегистрирован',
+    fill: async (page: Page) => {
+      await page.getByRole('button', { name: 'Регистрация' }).click();
+      await type(page, 'Номер телефона:', '9990000000');
+      await type(page, 'Имя:', 'Иван');
+      await type(page, 'Введите пароль:', 'secret1');
+      await type(page, 'Еще раз пароль:', 'secret1');
+    },
+  },
+  {
+    button: 'Выслать пароль на почту',
+    action: 'remind',
+    notice: 'Запрос отправлен',
+    fill: async (page: Page) => {
+      await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+      await type(page, 'Email указанный при регистрации', 'demo@example.ru');
+    },
+  },
+];
+
+for (const form of FORMS) {
+  test(`a double tap and a double Enter on "${form.button}" each send one request and show one notice`, async ({
+    page,
+  }) => {
+    const sent = recordActions(page);
+    const mine = () => sent.filter((request) => request.action === form.action).length;
+    // The answer is held until both taps are in, as on a slow network.
+    let release = () => {};
+    await page.route('**/api/apps', async (route) => {
+      if (route.request().postDataJSON()?.action === form.action)
+        await new Promise<void>((resolve) => (release = resolve));
+      await route.continue();
+    });
+    await page.goto('/app/login');
+    await form.fill(page);
+    const button = page.getByRole('button', { name: form.button, exact: true });
+    const dialog = page.getByRole('alertdialog');
+    const gestures = [
+      () => button.dblclick(),
+      async () => {
+        await button.focus();
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+      },
+    ];
+    for (const [done, gesture] of gestures.entries()) {
+      await gesture();
+      await expect.poll(mine).toBe(done + 1);
+      release();
+      await expect(dialog.getByRole('heading', { name: form.notice })).toBeVisible();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(dialog).toHaveCount(0);
+      expect(mine()).toBe(done + 1);
+    }
+  });
+}

@@ -17,6 +17,7 @@ import { IonicLoadingOverlay, loadingCode } from './platform/ionicLoading';
 import {
   createIonicNavigation,
   guardFreshHistory,
+  holdWhileScreensChange,
   type IonNavManager,
 } from './platform/ionicNavigation';
 import { createTransport } from './platform/nativeHttp';
@@ -98,6 +99,8 @@ async function main() {
   // Drawing the first screen is a long task of its own, not one with all that came before.
   await pageTurn();
   app.mount('#app');
+  const outlet = document.querySelector('ion-router-outlet');
+  if (outlet) holdWhileScreensChange(router, outlet);
   // The first screen needs neither; a failure reported while the network is gone needs both.
   whenIdle(() => {
     for (const code of [loadingCode, dialogCode]) fetchAhead(debugLog, code);

@@ -57,6 +57,57 @@ export function guardFreshHistory(
   };
 }
 
+/** How long a navigation waits at most for the screens to stop changing. */
+export const CHANGE_HOLD_MAX_MS = 4000;
+
+/**
+ * Holds each navigation until the outlet's screens have stopped changing. Ionic's outlet skips the
+ * change to a screen it finds still shown while the screen leaving has not yet begun to slide in,
+ * and then finishes that slide: a back pressed while a dish card slid in left the card drawn over
+ * the list the address named. Held, that back is an ordinary one, after the slide.
+ *
+ * The outlet begins a change in the task in which a navigation is confirmed, and a queued one in
+ * the task in which the one before ends; so the screens count as changing until a task later.
+ * The most a navigation waits is bounded, in case a change never reports its end (the outlet only
+ * logs an exception then).
+ */
+export function holdWhileScreensChange(
+  router: Pick<Router, 'beforeEach' | 'afterEach'>,
+  outlet: Pick<EventTarget, 'addEventListener'>,
+): void {
+  let changing = 0;
+  const waiting: (() => void)[] = [];
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  const release = () => {
+    clearTimeout(cap);
+    cap = undefined;
+    for (const resolve of waiting.splice(0)) resolve();
+  };
+  const begin = () => {
+    changing++;
+  };
+  const endLater = () =>
+    setTimeout(() => {
+      changing = Math.max(0, changing - 1);
+      if (changing === 0) release();
+    });
+  outlet.addEventListener('ionNavWillChange', begin);
+  outlet.addEventListener('ionNavDidChange', endLater);
+  router.afterEach((_to, _from, failure) => {
+    if (failure) return;
+    begin();
+    endLater();
+  });
+  router.beforeEach(() => {
+    if (changing === 0) return true;
+    cap ??= setTimeout(() => {
+      changing = 0;
+      release();
+    }, CHANGE_HOLD_MAX_MS);
+    return new Promise<true>((resolve) => waiting.push(() => resolve(true)));
+  });
+}
+
 export function createIonicNavigation(
   navManager: IonNavManager,
   markFresh: () => void = () => undefined,

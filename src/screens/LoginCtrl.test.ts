@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DataUser } from '../data/dataUser';
 import { ServiceMessage } from '../services/serviceMessage';
 import {
@@ -140,6 +140,32 @@ describe('LoginCtrl.go', () => {
     expect(dialogs.shown).toEqual(shown);
     expect([user.isAuthorized, navigation.backs]).toEqual([false, 0]);
   });
+
+  it.each([
+    [MODE_SIGN_IN, 'authorize'],
+    [MODE_REGISTRATION, 'registration'],
+    [MODE_REMIND, 'remind'],
+  ])(
+    'mode %i sends one %s for taps while it is under way, shows one notice, then takes the next tap',
+    async (mode, action) => {
+      const { ctrl, transport, dialogs } = await makeScreen();
+      ctrl.mv.mode = mode;
+      const taps = [ctrl.go(), ctrl.go()];
+      await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+      expect(ctrl.mv.isSending).toBe(true);
+      taps.push(ctrl.go());
+      transport.refuse(action, [{ text: 'Попробуйте позже' }]);
+      transport.flush();
+      await Promise.all(taps);
+      expect(transport.actions()).toEqual([action]);
+      expect(dialogs.shown).toMatchObject([{ title: 'Попробуйте позже' }]);
+      expect(ctrl.mv.isSending).toBe(false);
+
+      transport.refuse(action);
+      await ctrl.go();
+      expect(transport.actions()).toEqual([action, action]);
+    },
+  );
 
   it('mode 2 asks for the password by e-mail, shows the answer and stays, comeback or not', async () => {
     const { ctrl, transport, navigation, dialogs, form } = await makeScreen(true);

@@ -35,6 +35,8 @@ export class LoginCtrl {
     mode: number;
     comeback: boolean;
     menu: boolean;
+    /** A sign-in, registration or reminder is under way. */
+    isSending: boolean;
     /** The settings store's user record: the form, edited in place, and the profile shown. */
     readonly form: UserSettings;
   };
@@ -47,6 +49,7 @@ export class LoginCtrl {
       mode: MODE_SIGN_IN,
       comeback: false,
       menu: false,
+      isSending: false,
       form: deps.settings.user,
     });
   }
@@ -95,8 +98,21 @@ export class LoginCtrl {
     this.mv.mode = MODE_REMIND;
   }
 
-  /** Settles once the request has ended; failures are shown, never thrown. */
+  /**
+   * Settles once the request has ended; failures are shown, never thrown. One request at a time:
+   * a tap while one is under way is ignored, so a double tap spends one of the limited tries.
+   */
   async go(): Promise<void> {
+    if (this.mv.isSending) return;
+    this.mv.isSending = true;
+    try {
+      await this.send();
+    } finally {
+      this.mv.isSending = false;
+    }
+  }
+
+  private async send(): Promise<void> {
     const { account, quietly } = this.deps;
     const { form } = this.mv;
     switch (this.mv.mode) {

@@ -1,0 +1,236 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
+import { BORSCH, openCart } from './support/roads.ts';
+
+// Asking for the fixture makes each test fail on errors in the browser console.
+test.beforeEach(({ consoleErrors }) => {
+  expect(consoleErrors).toEqual([]);
+});
+
+/** A screen: its addresses, what shows that it is the one drawn, and a tap that leads on from it. */
+interface Screen {
+  address: RegExp;
+  shows: (screen: Locator) => Locator;
+  next: { tap: (page: Page) => Promise<void>; leadsTo: RegExp };
+}
+
+const title = (text: string) => (screen: Locator) =>
+  screen.locator('ion-title').getByText(text, { exact: true });
+const back = (page: Page) => page.getByRole('button', { name: 'Назад' }).click();
+/** Opens the side menu, and waits for it to stand open: an entry tapped while it slides leaves it open. */
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-menu')
+        .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
+}
+const menuEntry = (page: Page, entry: string) =>
+  page.locator('ion-menu ion-item').filter({ hasText: entry });
+
+const SCREENS: Screen[] = [
+  {
+    address: /\/intro$/,
+    shows: (screen) => screen.getByRole('button', { name: 'Забронировать стол' }),
+    next: {
+      tap: (page) => page.getByRole('button', { name: 'Доставка еды' }).click(),
+      leadsTo: /\/app\/category$/,
+    },
+  },
+  {
+    address: /\/app\/category$/,
+    shows: title('Доставка еды'),
+    next: {
+      tap: (page) => page.locator('ion-item').filter({ hasText: 'Супы' }).click(),
+      leadsTo: /\/app\/category\/[^/?]+$/,
+    },
+  },
+  {
+    address: /\/app\/category\/[^/?]+$/,
+    shows: title('Супы'),
+    next: {
+      tap: (page) => page.locator('.dish').filter({ hasText: BORSCH.name }).click(),
+      leadsTo: /\/app\/book\?/,
+    },
+  },
+  {
+    address: /\/app\/book\?/,
+    shows: (screen) => screen.locator('.book-name').getByText(BORSCH.name),
+    next: { tap: back, leadsTo: /\/app\/category\/[^/?]+$/ },
+  },
+  {
+    address: /\/app\/cart$/,
+    shows: title('Корзина'),
+    next: {
+      tap: (page) => page.getByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' }).click(),
+      leadsTo: /\/app\/order\?/,
+    },
+  },
+  {
+    address: /\/app\/order\?/,
+    shows: title('Оформление заказа'),
+    next: { tap: back, leadsTo: /\/app\/cart$/ },
+  },
+  {
+    address: /\/app\/contacts$/,
+    shows: title('Контакты'),
+    next: {
+      tap: async (page) => {
+        await openMenu(page);
+        await menuEntry(page, 'Доставка еды').click();
+      },
+      leadsTo: /\/app\/category$/,
+    },
+  },
+];
+
+/**
+ * The pages of the outlet that are drawn, once no screen slides: those neither hidden by Ionic nor
+ * fully transparent, with their opacity, and whether a tap at the middle of their content lands
+ * in them. Undefined while a page transition's animation runs.
+ */
+function drawnPages(page: Page) {
+  return page.evaluate(() => {
+    const sliding = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().endTime !== Infinity,
+      );
+    if (sliding) return undefined;
+    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+    return pages.flatMap((element, index) => {
+      const style = getComputedStyle(element);
+      const hidden =
+        element.classList.contains('ion-page-hidden') ||
+        style.display === 'none' ||
+        style.visibility === 'hidden' ||
+        Number(style.opacity) === 0;
+      if (hidden) return [];
+      const content = (element.querySelector('ion-content') ?? element).getBoundingClientRect();
+      const hit = document.elementFromPoint(
+        content.left + content.width / 2,
+        content.top + content.height / 2,
+      );
+      return [{ index, opacity: style.opacity, reached: !!hit && element.contains(hit) }];
+    });
+  });
+}
+
+/** Waits for the screens to settle with exactly one drawn, the one the address names. */
+async function expectOneScreen(page: Page, address?: RegExp) {
+  let settled: Screen | undefined;
+  await expect(async () => {
+    settled = undefined;
+    if (address) expect(page.url()).toMatch(address);
+    const screen = SCREENS.find((candidate) => candidate.address.test(page.url()));
+    if (!screen) throw new Error(`no screen has the address ${page.url()}`);
+    const drawn = await drawnPages(page);
+    expect(drawn).toEqual([{ index: expect.any(Number), opacity: '1', reached: true }]);
+    const index = drawn?.[0]?.index ?? -1;
+    await expect(
+      screen.shows(page.locator('ion-router-outlet > .ion-page').nth(index)),
+    ).toBeVisible({ timeout: 100 });
+    settled = screen;
+  }).toPass({ timeout: 15_000 });
+  if (!settled) throw new Error('the screens never settled');
+  return settled;
+}
+
+/** A phone of the middle range. */
+async function slowCpu(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** A road: how its first screen is reached and settles, what is done there, and the tap that leads on. */
+interface Road {
+  road: string;
+  from: RegExp;
+  start: (page: Page) => Promise<unknown>;
+  ready?: (page: Page) => Promise<void>;
+  tap: (page: Page) => Promise<void>;
+}
+
+const SOUPS_LIST = /\/app\/category\/[^/?]+$/;
+
+const ROADS: Road[] = [
+  {
+    road: 'the menu to a category',
+    from: /\/app\/category$/,
+    // A back quicker than the tap's navigation goes to the entry before: the intro, not away.
+    start: async (page) => {
+      await page.goto('/');
+      await page.goto('/app/category');
+    },
+    tap: (page) => page.locator('ion-item').filter({ hasText: 'Супы' }).click(),
+  },
+  {
+    road: 'a category to a dish card',
+    from: SOUPS_LIST,
+    start: async (page) => {
+      await page.goto('/app/category');
+      await page.locator('ion-item').filter({ hasText: 'Супы' }).click();
+    },
+    tap: (page) => page.locator('.dish').filter({ hasText: BORSCH.name }).click(),
+  },
+  {
+    road: 'a dish card back to its category',
+    from: /\/app\/book\?/,
+    start: async (page) => {
+      await page.goto('/app/category');
+      await page.locator('ion-item').filter({ hasText: 'Супы' }).click();
+      await page.locator('.dish').filter({ hasText: BORSCH.name }).click();
+    },
+    tap: back,
+  },
+  {
+    road: 'the cart to the checkout',
+    from: /\/app\/cart$/,
+    start: (page) => openCart(page, [{ ...BORSCH, count: 3 }]),
+    tap: (page) => page.getByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' }).click(),
+  },
+  {
+    road: 'a side menu entry',
+    from: /\/app\/category$/,
+    // The entries start a fresh history, and back is kept from the screens before it: the
+    // emptied cart leaves for the menu with such a history, the cart screen still behind.
+    start: async (page) => {
+      await page.goto('/');
+      await page.evaluate(
+        (lines) => {
+          localStorage.setItem('CapacitorStorage.cart.items', JSON.stringify(lines));
+        },
+        [{ ...BORSCH, count: 1 }],
+      );
+      await page.goto('/app/category');
+      await page.getByRole('button', { name: 'Корзина 1' }).click();
+      await page.getByRole('button', { name: 'Удалить' }).click();
+    },
+    ready: openMenu,
+    tap: (page) => menuEntry(page, 'Контакты').click(),
+  },
+];
+
+for (const { road, from, start, ready, tap } of ROADS) {
+  for (const delay of [0, 50, 100, 200, 300, 400]) {
+    test(`back ${delay} ms after a tap on the road from ${road} leaves one screen, the address's, which takes the next tap`, async ({
+      page,
+    }) => {
+      await start(page);
+      await expectOneScreen(page, from);
+      await ready?.(page);
+      await slowCpu(page);
+      await tap(page);
+      await page.waitForTimeout(delay);
+      await page.goBack({ waitUntil: 'commit' });
+      const screen = await expectOneScreen(page);
+      await screen.next.tap(page);
+      await expectOneScreen(page, screen.next.leadsTo);
+    });
+  }
+}

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type {
+  NavigationFailure,
+  NavigationGuardWithThis,
+  NavigationHookAfter,
+  RouteLocationNormalized,
+  Router,
+} from 'vue-router';
+import { CHANGE_HOLD_MAX_MS, holdWhileScreensChange } from './ionicNavigation';
+
+const route = { path: '/app/category' } as RouteLocationNormalized;
+
+/** A router reduced to its hooks, and the outlet's events, with the gate between them. */
+function makeGate() {
+  const guards: NavigationGuardWithThis<undefined>[] = [];
+  const hooks: NavigationHookAfter[] = [];
+  const router: Pick<Router, 'beforeEach' | 'afterEach'> = {
+    beforeEach: (guard) => {
+      guards.push(guard);
+      return () => undefined;
+    },
+    afterEach: (hook) => {
+      hooks.push(hook);
+      return () => undefined;
+    },
+  };
+  const outlet = new EventTarget();
+  holdWhileScreensChange(router, outlet);
+  return {
+    /** Starts a navigation; tells whether its guard has let it through so far. */
+    navigate() {
+      let through = false;
+      for (const guard of guards)
+        void Promise.resolve(guard.call(undefined, route, route, () => undefined)).then(() => {
+          through = true;
+        });
+      return () => through;
+    },
+    confirm(failure?: NavigationFailure) {
+      for (const hook of hooks) hook(route, route, failure);
+    },
+    outlet: (name: 'ionNavWillChange' | 'ionNavDidChange') => outlet.dispatchEvent(new Event(name)),
+  };
+}
+
+/** Runs the microtasks of this task, then the tasks due in `ms`. */
+const after = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('holdWhileScreensChange', () => {
+  it('lets a navigation through at once while no screen changes, also after a failed one', async () => {
+    const gate = makeGate();
+    const first = gate.navigate();
+    await Promise.resolve();
+    expect(first()).toBe(true);
+    gate.confirm({} as NavigationFailure);
+    const next = gate.navigate();
+    await Promise.resolve();
+    expect(next()).toBe(true);
+  });
+
+  it('holds a navigation from a confirmed one until a task later, when no change began', async () => {
+    const gate = makeGate();
+    gate.confirm();
+    const through = gate.navigate();
+    await Promise.resolve();
+    expect(through()).toBe(false);
+    await after(0);
+    expect(through()).toBe(true);
+  });
+
+  it('holds a back while a screen slides in, and on through a change queued behind it', async () => {
+    const gate = makeGate();
+    gate.confirm();
+    gate.outlet('ionNavWillChange');
+    await after(0);
+    const through = gate.navigate();
+    await after(1000);
+    expect(through()).toBe(false);
+
+    // The outlet begins the change it had queued in the task in which the first one ends.
+    gate.outlet('ionNavDidChange');
+    gate.outlet('ionNavWillChange');
+    await after(1000);
+    expect(through()).toBe(false);
+
+    gate.outlet('ionNavDidChange');
+    await Promise.resolve();
+    expect(through()).toBe(false);
+    await after(0);
+    expect(through()).toBe(true);
+  });
+
+  it('holds a navigation no longer than its bound when a change never ends, and not the next', async () => {
+    const gate = makeGate();
+    gate.outlet('ionNavWillChange');
+    const through = gate.navigate();
+    await after(CHANGE_HOLD_MAX_MS - 1);
+    expect(through()).toBe(false);
+    await after(1);
+    expect(through()).toBe(true);
+
+    // The change's late end counts for nothing.
+    gate.outlet('ionNavDidChange');
+    await after(0);
+    const next = gate.navigate();
+    await Promise.resolve();
+    expect(next()).toBe(true);
+  });
+});

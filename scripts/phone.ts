@@ -4,6 +4,7 @@
 // missing, copies the build in, and makes the project this restaurant's: identity, name,
 // version, icons and release settings.
 import { configPathFromEnv } from '../config/load.ts';
+import { javaFault } from './executables.ts';
 import { makePhoneProject } from './phone/project.ts';
 import { isPlatform } from './phone/release.ts';
 
@@ -11,6 +12,12 @@ const platform = process.argv[2];
 if (!isPlatform(platform)) {
   console.error('Usage: npm run phone -- android|ios [--skip-build]');
   process.exit(2);
+}
+// Before the build: the Android project's Gradle files are edited through Java.
+const noJava = platform === 'android' ? javaFault() : null;
+if (noJava) {
+  console.error(`The Android project needs Java. ${noJava}`);
+  process.exit(1);
 }
 try {
   const settings = await makePhoneProject({

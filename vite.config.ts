@@ -1,6 +1,7 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { bootShell } from './build/bootShell.ts';
+import { buildRecordOf, buildRecordPlugin } from './build/buildRecord.ts';
 import { ionicComponentsWithoutSideEffects } from './build/ionicComponents.ts';
 import { ionIconFromIonicCore } from './build/ionIcon.ts';
 import { ionicVueComponentsApart } from './build/ionicVueApart.ts';
@@ -30,6 +31,7 @@ export function createViteConfig(configPath: string): UserConfig {
       startPreloads(config.intro ? 'IntroPage' : 'CategoryPage'),
       webAppPlugins(config, logo),
       precompress(),
+      buildRecordPlugin(buildRecordOf(configPath, logo)),
     ],
     build: { target: 'es2022' },
   };

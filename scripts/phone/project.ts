@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { checkBuildRecord } from '../../build/buildRecord.ts';
 import { loadKavoConfig, logoPath } from '../../config/load.ts';
 import { applyAndroidSettings } from './android.ts';
 import { makeIcons } from './icons.ts';
@@ -46,6 +47,7 @@ export async function makePhoneProject(request: PhoneProjectRequest): Promise<Re
     if (done.status !== 0) throw new Error(`${tool} ${args.join(' ')} failed`);
   };
   if (request.buildWeb) run('vite', ['build']);
+  checkBuildRecord(join(root, 'dist'), configPath, settings.logo);
   if (!existsSync(join(root, platform))) run('cap', ['add', platform]);
   run('cap', ['sync', platform]);
   await (platform === 'android' ? applyAndroidSettings : applyIosSettings)(root, settings);

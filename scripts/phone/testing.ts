@@ -11,6 +11,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { BUILD_RECORD, buildRecordOf } from '../../build/buildRecord.ts';
+import { logoPath } from '../../config/load.ts';
 import type { Platform } from './release.ts';
 
 const repo = resolve(import.meta.dirname, '../..');
@@ -67,7 +69,7 @@ const restaurants: Restaurant[] = [
 ];
 
 /** A project folder as the repository is one: its Capacitor config and packages, and a web build. */
-function projectFolder(): string {
+export function projectFolder(): string {
   const root = mkdtempSync(join(tmpdir(), 'kavo-phone-'));
   symlinkSync(join(repo, 'node_modules'), join(root, 'node_modules'));
   for (const file of ['package.json', 'capacitor.config.ts'])
@@ -77,12 +79,26 @@ function projectFolder(): string {
   return root;
 }
 
-function makePhone(root: string, platform: Platform, config: string): void {
-  const done = spawnSync(
-    process.execPath,
-    [join(repo, 'scripts/phone.ts'), platform, '--skip-build'],
-    { cwd: root, env: { ...process.env, KAVO_CONFIG: config }, encoding: 'utf8' },
+/** Records the folder's web build as made from the configuration, as the build does. */
+export function builtFor(root: string, config: string): void {
+  writeFileSync(
+    join(root, 'dist', BUILD_RECORD),
+    JSON.stringify(buildRecordOf(config, logoPath(config))),
   );
+}
+
+/** `npm run phone -- PLATFORM --skip-build` in the folder, with the configuration named. */
+export function runPhone(root: string, platform: Platform, config: string) {
+  return spawnSync(process.execPath, [join(repo, 'scripts/phone.ts'), platform, '--skip-build'], {
+    cwd: root,
+    env: { ...process.env, KAVO_CONFIG: config },
+    encoding: 'utf8',
+  });
+}
+
+function makePhone(root: string, platform: Platform, config: string): void {
+  builtFor(root, config);
+  const done = runPhone(root, platform, config);
   expect(done.status, `${done.stdout}\n${done.stderr}`).toBe(0);
 }
 

@@ -17,6 +17,17 @@ export function libraryPlugins(): Plugin[] {
   return [ionicComponentsWithoutSideEffects(), ionicVueComponentsApart(), ionIconFromIonicCore()];
 }
 
+/**
+ * Rolldown's report of slow plugin hooks is for whoever works on the build, not for each build:
+ * set as a plugin's config so that a caller's own build options keep it.
+ */
+function withoutTimings(): Plugin {
+  return {
+    name: 'kavo-without-timings',
+    config: () => ({ build: { rolldownOptions: { checks: { bundlerTimings: false } } } }),
+  };
+}
+
 /** The app's build for one restaurant's configuration file. */
 export function createViteConfig(configPath: string): UserConfig {
   // Fail before the build starts, with the file's own faults listed.
@@ -25,6 +36,7 @@ export function createViteConfig(configPath: string): UserConfig {
   return {
     plugins: [
       vue(),
+      withoutTimings(),
       kavoConstantPlugin(config, logo),
       ...libraryPlugins(),
       bootShell(config, logo),

@@ -40,7 +40,7 @@ describe('npm run phone -- --skip-build', () => {
       build(root);
       const done = runPhone(root, 'android', resolve(root, config));
       expect(done.status).toBe(1);
-      expect(`${done.stdout}${done.stderr}`.trim()).toEqual(
+      expect(done.stderr.trim()).toEqual(
         typeof line === 'string' ? line : expect.stringMatching(line),
       );
       expect(existsSync(join(root, 'android'))).toBe(false);

@@ -37,14 +37,17 @@ export async function makePhoneProject(request: PhoneProjectRequest): Promise<Re
   const { root, platform, configPath } = request;
   const kavo = loadKavoConfig(configPath);
   const settings = releaseSettings(kavo, logoPath(configPath, kavo), appVersion());
-  // The tools run on this Node, and read the same restaurant's file.
+  // The tools run on this Node, and read the same restaurant's file. What they print is shown
+  // only when they fail.
   const run = (tool: string, args: string[]) => {
     const done = spawnSync(process.execPath, [bin(tool), ...args], {
       cwd: root,
-      stdio: 'inherit',
+      encoding: 'utf8',
       env: { ...process.env, KAVO_CONFIG: configPath },
     });
-    if (done.status !== 0) throw new Error(`${tool} ${args.join(' ')} failed`);
+    if (done.status === 0) return;
+    process.stderr.write(`${done.stdout}${done.stderr}`);
+    throw new Error(`${tool} ${args.join(' ')} failed`);
   };
   if (request.buildWeb) run('vite', ['build']);
   checkBuildRecord(join(root, 'dist'), configPath, settings.logo);

@@ -13,7 +13,7 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BUILD_RECORD, buildRecordOf } from '../../build/buildRecord.ts';
 import { logoPath } from '../../config/load.ts';
-import type { Platform } from './release.ts';
+import { buildNumber, type Platform } from './release.ts';
 
 const repo = resolve(import.meta.dirname, '../..');
 export const { version } = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as {
@@ -96,10 +96,16 @@ export function runPhone(root: string, platform: Platform, config: string) {
   });
 }
 
-function makePhone(root: string, platform: Platform, config: string): void {
-  builtFor(root, config);
-  const done = runPhone(root, platform, config);
+function makePhone(root: string, platform: Platform, restaurant: Restaurant): void {
+  builtFor(root, restaurant.config);
+  const done = runPhone(root, platform, restaurant.config);
   expect(done.status, `${done.stdout}\n${done.stderr}`).toBe(0);
+  // What it made, for whom, and what comes next: none of the tools' own lines.
+  expect(done.stdout.trim().split('\n')).toEqual([
+    expect.stringMatching(/^Making the \w+ project of .+\.json…$/),
+    `${platform}/ is ${restaurant.name}'s app: ${restaurant.appId}, version ${version} (build ${buildNumber(version)}).`,
+    expect.stringMatching(/^Next: open it in /),
+  ]);
 }
 
 /** The colour of a picture at a point given in fractions of its size. */
@@ -134,7 +140,7 @@ export function eachRestaurantInOneFolder(
     it.each(restaurants)(
       'makes the project the $label’s own',
       async (restaurant) => {
-        makePhone(root, platform, restaurant.config);
+        makePhone(root, platform, restaurant);
         await check(root, restaurant);
       },
       60_000,

@@ -8,7 +8,7 @@ import { ionicVueComponentsApart } from './build/ionicVueApart.ts';
 import { kavoConstantPlugin } from './build/kavoConstant.ts';
 import { precompress } from './build/precompress.ts';
 import { startPreloads } from './build/startPreloads.ts';
-import { configPathFromEnv, loadKavoConfig, logoPath } from './config/load.ts';
+import { configPathFromEnv, configWarnings, loadKavoConfig, logoPath } from './config/load.ts';
 import { ConfigError } from './config/schema.ts';
 import { webAppPlugins } from './config/webApp.ts';
 
@@ -49,9 +49,13 @@ export function createViteConfig(configPath: string): UserConfig {
   };
 }
 
-export default defineConfig(() => {
+export default defineConfig(async () => {
   try {
-    return createViteConfig(configPathFromEnv());
+    const path = configPathFromEnv();
+    const config = createViteConfig(path);
+    for (const line of await configWarnings(path, loadKavoConfig(path), { phone: false }))
+      console.warn(line);
+    return config;
   } catch (error) {
     // Vite would wrap the file's faults in its own message and a stack trace.
     if (!(error instanceof ConfigError)) throw error;

@@ -4,7 +4,7 @@
 // missing, copies the build in, and makes the project this restaurant's: identity, name,
 // version, icons and release settings.
 import { relative } from 'node:path';
-import { configPathFromEnv } from '../config/load.ts';
+import { configPathFromEnv, configWarnings, loadKavoConfig } from '../config/load.ts';
 import { javaFault } from './executables.ts';
 import { makePhoneProject } from './phone/project.ts';
 import { isPlatform, type Platform } from './phone/release.ts';
@@ -30,6 +30,8 @@ if (noJava) {
 process.env.VERBOSE ??= 'false';
 const configPath = configPathFromEnv();
 try {
+  for (const line of await configWarnings(configPath, loadKavoConfig(configPath), { phone: true }))
+    console.warn(line);
   console.log(`Making the ${platform} project of ${relative(process.cwd(), configPath)}…`);
   const settings = await makePhoneProject({
     root: process.cwd(),

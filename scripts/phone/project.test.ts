@@ -40,9 +40,11 @@ describe('npm run phone -- --skip-build', () => {
       build(root);
       const done = runPhone(root, 'android', resolve(root, config));
       expect(done.status).toBe(1);
-      expect(done.stderr.trim()).toEqual(
-        typeof line === 'string' ? line : expect.stringMatching(line),
-      );
+      // The demo's host is this machine: a warning comes first.
+      const faults = done.stderr
+        .split('\n')
+        .filter((said) => said && !said.includes(': warning: '));
+      expect(faults).toEqual([typeof line === 'string' ? line : expect.stringMatching(line)]);
       expect(existsSync(join(root, 'android'))).toBe(false);
     },
   );

@@ -42,11 +42,12 @@ function aptGet(env: NodeJS.ProcessEnv): string[] | null {
   if (process.getuid?.() === 0) return [apt];
   const sudo = findOnPath(['sudo'], env);
   if (sudo && spawnSync(sudo, ['-n', 'true'], { env, stdio: 'ignore' }).status === 0)
-    return [sudo, '-n', apt];
+    // sudo clears the environment; apt-get is told there is nobody to ask.
+    return [sudo, '-n', '/usr/bin/env', 'DEBIAN_FRONTEND=noninteractive', apt];
   return null;
 }
 
-/** Runs apt-get quietly; its own output is shown only when it fails. */
+/** Runs apt-get quietly: of what it says, only the reason it gives for failing is kept. */
 function runApt(command: string[], args: string[], env: NodeJS.ProcessEnv): string | null {
   const [file = '', ...before] = command;
   const done = spawnSync(file, [...before, ...args], {

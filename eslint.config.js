@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { readFileSync } from 'node:fs';
 import prettier from 'eslint-config-prettier';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
@@ -68,17 +69,15 @@ const layers = [
   { files: ['src/App.vue'], rules: layerRules(LAYERS.templates, './') },
 ];
 
+// What git ignores is installed or generated (builds, data, the phone projects with the web build
+// copied in), never ours to lint.
+const generated = readFileSync(new URL('.gitignore', import.meta.url), 'utf8')
+  .split('\n')
+  .map((line) => line.trim())
+  .filter((line) => line && !line.startsWith('#'));
+
 export default tseslint.config(
-  {
-    ignores: [
-      'dist/',
-      'node_modules/',
-      '.data/',
-      'e2e/.builds/',
-      'test-results/',
-      'playwright-report/',
-    ],
-  },
+  { ignores: generated },
   js.configs.recommended,
   ...tseslint.configs.strict,
   ...vue.configs['flat/recommended'],

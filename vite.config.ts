@@ -1,19 +1,31 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { bootShell } from './build/bootShell.ts';
+import { buildRecordOf, buildRecordPlugin } from './build/buildRecord.ts';
 import { ionicComponentsWithoutSideEffects } from './build/ionicComponents.ts';
 import { ionIconFromIonicCore } from './build/ionIcon.ts';
 import { ionicVueComponentsApart } from './build/ionicVueApart.ts';
 import { kavoConstantPlugin } from './build/kavoConstant.ts';
 import { precompress } from './build/precompress.ts';
 import { startPreloads } from './build/startPreloads.ts';
-import { configPathFromEnv, loadKavoConfig, logoPath } from './config/load.ts';
+import { configPathFromEnv, configWarnings, loadKavoConfig, logoPath } from './config/load.ts';
 import { ConfigError } from './config/schema.ts';
 import { webAppPlugins } from './config/webApp.ts';
 
 /** How the app's libraries are bundled; the benchmark's reference pages are built the same way. */
 export function libraryPlugins(): Plugin[] {
   return [ionicComponentsWithoutSideEffects(), ionicVueComponentsApart(), ionIconFromIonicCore()];
+}
+
+/**
+ * Rolldown's report of slow plugin hooks is for whoever works on the build, not for each build:
+ * set as a plugin's config so that a caller's own build options keep it.
+ */
+function withoutTimings(): Plugin {
+  return {
+    name: 'kavo-without-timings',
+    config: () => ({ build: { rolldownOptions: { checks: { bundlerTimings: false } } } }),
+  };
 }
 
 /** The app's build for one restaurant's configuration file. */
@@ -24,20 +36,26 @@ export function createViteConfig(configPath: string): UserConfig {
   return {
     plugins: [
       vue(),
+      withoutTimings(),
       kavoConstantPlugin(config, logo),
       ...libraryPlugins(),
       bootShell(config, logo),
       startPreloads(config.intro ? 'IntroPage' : 'CategoryPage'),
       webAppPlugins(config, logo),
       precompress(),
+      buildRecordPlugin(buildRecordOf(configPath, logo)),
     ],
     build: { target: 'es2022' },
   };
 }
 
-export default defineConfig(() => {
+export default defineConfig(async () => {
   try {
-    return createViteConfig(configPathFromEnv());
+    const path = configPathFromEnv();
+    const config = createViteConfig(path);
+    for (const line of await configWarnings(path, loadKavoConfig(path), { phone: false }))
+      console.warn(line);
+    return config;
   } catch (error) {
     // Vite would wrap the file's faults in its own message and a stack trace.
     if (!(error instanceof ConfigError)) throw error;

@@ -140,26 +140,89 @@ function fieldName(path: readonly PropertyKey[]): string {
 }
 
 /** A misspelt name is within a third of its letters of the one meant. */
-function unknownField(path: readonly PropertyKey[], key: string): string {
-  const field = `unknown field "${fieldName([...path, key])}"`;
-  const near = closestMatch(key, knownFields(path), {
+function meantField(path: readonly PropertyKey[], key: string): string | undefined {
+  return closestMatch(key, knownFields(path), {
     maxDistance: Math.max(1, Math.round(key.length / 3)),
   });
+}
+
+function unknownField(path: readonly PropertyKey[], key: string): string {
+  const field = `unknown field "${fieldName([...path, key])}"`;
+  const near = meantField(path, key);
   return near === undefined ? field : `${field}: did you mean "${fieldName([...path, near])}"?`;
 }
 
-function faultLines(issue: z.core.$ZodIssue): string[] {
-  if (issue.code === 'unrecognized_keys')
-    return issue.keys.map((key) => unknownField(issue.path, key));
-  return [issue.path.length > 0 ? `${fieldName(issue.path)}: ${issue.message}` : issue.message];
+/** Whether the file leaves out the field at the path, within records it has. */
+function isMissing(value: unknown, path: readonly PropertyKey[]): boolean {
+  let record = value;
+  for (const key of path) {
+    if (typeof record !== 'object' || record === null) return false;
+    record = (record as Record<PropertyKey, unknown>)[key];
+  }
+  return path.length > 0 && record === undefined;
+}
+
+/** The fields that a misspelt name stands for: the misspelling's line says so already. */
+function misspeltFields(issues: z.core.$ZodIssue[]): Set<string> {
+  return new Set(
+    issues.flatMap((issue) =>
+      issue.code === 'unrecognized_keys'
+        ? issue.keys.flatMap((key) => {
+            const near = meantField(issue.path, key);
+            return near === undefined ? [] : [fieldName([...issue.path, near])];
+          })
+        : [],
+    ),
+  );
+}
+
+function faultLines(value: unknown, issues: z.core.$ZodIssue[]): string[] {
+  const misspelt = misspeltFields(issues);
+  return issues.flatMap((issue) => {
+    if (issue.code === 'unrecognized_keys')
+      return issue.keys.map((key) => unknownField(issue.path, key));
+    const field = fieldName(issue.path);
+    if (isMissing(value, issue.path))
+      return misspelt.has(field) ? [] : [`missing field "${field}"`];
+    return [issue.path.length > 0 ? `${field}: ${issue.message}` : issue.message];
+  });
 }
 
 /** Reads a parsed configuration file; throws a ConfigError naming each bad field. */
 export function parseKavoConfig(value: unknown, source: string): KavoConstant {
   const parsed = kavoConfigSchema.safeParse(value);
   if (!parsed.success) {
-    const lines = parsed.error.issues.flatMap(faultLines).map((line) => `${source}: ${line}`);
+    const lines = faultLines(value, parsed.error.issues).map((line) => `${source}: ${line}`);
     throw new ConfigError(lines.join('\n'));
   }
   return { ...kavoConfigDefaults, ...parsed.data };
+}
+
+const IP_ADDRESS = /^\d{1,3}(\.\d{1,3}){3}$/;
+const LOOPBACK = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|0\.0\.0\.0)$/i;
+
+/**
+ * What a valid configuration may still get wrong about its host, one line each: a certificate is
+ * seldom issued for an IP address, and on a phone this machine's own addresses are the phone's.
+ */
+export function hostWarnings(
+  config: Pick<KavoConstant, 'wwwdomain' | 'scheme'>,
+  source: string,
+  { phone }: { phone: boolean },
+): string[] {
+  const host = config.wwwdomain.replace(/:\d+$/, '');
+  const warn = (text: string) => `${source}: warning: wwwdomain: ${text}`;
+  if (phone && LOOPBACK.test(host))
+    return [
+      warn(
+        `${host} is this machine, which a phone can't reach there: give the machine's address on the network, or the platform's host`,
+      ),
+    ];
+  if (config.scheme === 'https' && IP_ADDRESS.test(host))
+    return [
+      warn(
+        `${host} is an IP address: over "https" the phone and the browser take it only with a certificate issued for that address`,
+      ),
+    ];
+  return [];
 }

@@ -9,6 +9,8 @@ import { squareLogo } from './squareLogo.ts';
 /** Chrome's two install sizes; 180 px is what iOS puts on the home screen. */
 const ICON_SIZES = [192, 512];
 const APPLE_ICON_SIZE = 180;
+/** The browser tab's icon, sharp at twice its 24 px. */
+const TAB_ICON_SIZE = 48;
 
 const characters = (text: string) => [...text];
 
@@ -72,14 +74,17 @@ function titlePlugin(name: string): Plugin {
 
 type AppIcons = Awaited<ReturnType<typeof instructions>>;
 
-/** The installed app's PNG icons drawn from the logo, the maskable and iOS ones on its background. */
+/**
+ * The installed app's PNG icons and the browser tab's drawn from the logo, the maskable and iOS
+ * ones on its background.
+ */
 function appIcons(logoFile: string, background: string): Promise<AppIcons> {
   const onBackground = { resizeOptions: { fit: 'contain' as const, background } };
   return instructions({
     imageResolver: () => squareLogo(logoFile, Math.max(...ICON_SIZES)),
     imageName: 'logo.png',
     preset: {
-      transparent: { sizes: ICON_SIZES },
+      transparent: { sizes: ICON_SIZES, favicons: [[TAB_ICON_SIZE, 'favicon.ico']] },
       maskable: { sizes: ICON_SIZES, ...onBackground },
       apple: { sizes: [APPLE_ICON_SIZE], ...onBackground },
     },
@@ -89,22 +94,39 @@ function appIcons(logoFile: string, background: string): Promise<AppIcons> {
   });
 }
 
-/** Writes the icons into the build and names the iOS one in the page's head. */
+/**
+ * Writes the icons into the build (the dev server serves them) and names the tab's and the iOS
+ * one in the page's head.
+ */
 function appIconsPlugin(icons: AppIcons): Plugin {
-  const all = [icons.transparent, icons.maskable, icons.apple].flatMap((set) => Object.values(set));
+  const all = [icons.favicon, icons.transparent, icons.maskable, icons.apple].flatMap((set) =>
+    Object.values(set),
+  );
   return {
     name: 'kavo-app-icons',
-    apply: 'build',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const icon = all.find(({ url }) => url === request.url);
+        if (!icon) return next();
+        icon.buffer().then((bytes) => {
+          response.setHeader('Content-Type', icon.mimeType);
+          response.end(bytes);
+        }, next);
+      });
+    },
     async generateBundle() {
       for (const icon of all)
         this.emitFile({ type: 'asset', fileName: icon.name, source: await icon.buffer() });
     },
     transformIndexHtml() {
-      return Object.values(icons.apple).map(({ url }) => ({
-        tag: 'link',
-        attrs: { rel: 'apple-touch-icon', href: url },
-        injectTo: 'head' as const,
-      }));
+      return [
+        ...Object.values(icons.favicon).map(({ url, mimeType }) => ({
+          rel: 'icon',
+          href: url,
+          type: mimeType,
+        })),
+        ...Object.values(icons.apple).map(({ url }) => ({ rel: 'apple-touch-icon', href: url })),
+      ].map((attrs) => ({ tag: 'link', attrs, injectTo: 'head' as const }));
     },
   };
 }
@@ -137,7 +159,7 @@ export async function webAppPlugins(config: KavoConstant, logoFile: string): Pro
         icons: generateManifestIconsEntry('object', icons).icons,
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,ico,webp,woff2}'],
         navigateFallback: '/index.html',
         // The server's own addresses are never answered from the cache.
         navigateFallbackDenylist: [/^\/api\//, /^\/img\//, /^\/demo\//, /^\/maps\//],

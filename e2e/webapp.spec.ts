@@ -3,12 +3,13 @@ import { expect, test } from './support/fixtures.ts';
 
 /**
  * Who the installed app says it is: the title of the page as served and as shown, the manifest,
- * and each icon as the browser draws it, with the colour of its corner.
+ * and each icon as the browser draws it, with the colour of its corner (and of the tab's icon a
+ * fifth of the way in from the left, halfway down, where the logos are solid).
  */
 function identity(page: Page) {
   return page.evaluate(async () => {
     const drawn = (src: string) =>
-      new Promise<{ size: string; corner: string }>((resolve, reject) => {
+      new Promise<{ size: string; corner: string; inside: string }>((resolve, reject) => {
         const image = new Image();
         image.onload = () => {
           const canvas = document.createElement('canvas');
@@ -16,11 +17,15 @@ function identity(page: Page) {
           canvas.height = image.naturalHeight;
           const context = canvas.getContext('2d');
           context?.drawImage(image, 0, 0);
-          const [r = 0, g = 0, b = 0, a = 0] = context?.getImageData(0, 0, 1, 1).data ?? [];
-          const hex = [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('');
+          const colourAt = (x: number, y: number) => {
+            const [r = 0, g = 0, b = 0, a = 0] = context?.getImageData(x, y, 1, 1).data ?? [];
+            const hex = [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('');
+            return a === 255 ? `#${hex}` : 'clear';
+          };
           resolve({
             size: `${image.naturalWidth}x${image.naturalHeight}`,
-            corner: a === 255 ? `#${hex}` : 'clear',
+            corner: colourAt(0, 0),
+            inside: colourAt(Math.floor(image.naturalWidth / 5), image.naturalHeight >> 1),
           });
         };
         image.onerror = () => reject(new Error(`${src} does not load`));
@@ -38,7 +43,12 @@ function identity(page: Page) {
       description: string;
       icons: { src: string; sizes: string; type: string; purpose?: string }[];
     };
-    const apple = document.querySelectorAll<HTMLLinkElement>('link[rel="apple-touch-icon"]');
+    const links = (rel: string) =>
+      Promise.all(
+        [...document.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].map((link) =>
+          picture(link.href),
+        ),
+      );
     return {
       servedTitle: new DOMParser().parseFromString(served, 'text/html').title,
       title: document.title,
@@ -50,13 +60,21 @@ function identity(page: Page) {
           ...(await picture(new URL(icon.src, manifestLink?.href).href)),
         })),
       ),
-      appleTouchIcons: await Promise.all([...apple].map((link) => picture(link.href))),
+      appleTouchIcons: await links('apple-touch-icon'),
+      tabIcons: await links('icon'),
     };
   });
 }
 
-/** PNG icons of both sizes, the maskable ones with the logo on the given colour, and iOS's one. */
-function expectIcons(found: Awaited<ReturnType<typeof identity>>, background: string) {
+/**
+ * PNG icons of both sizes, the maskable ones with the logo on the given colour, iOS's one, and the
+ * browser tab's drawn from the logo.
+ */
+function expectIcons(
+  found: Awaited<ReturnType<typeof identity>>,
+  background: string,
+  logoColour: string,
+) {
   const png = (size: number, purpose: string, corner: string) => ({
     sizes: `${size}x${size}`,
     purpose,
@@ -64,14 +82,17 @@ function expectIcons(found: Awaited<ReturnType<typeof identity>>, background: st
     size: `${size}x${size}`,
     corner,
   });
-  expect(found.icons).toEqual([
+  expect(found.icons).toMatchObject([
     png(192, 'any', 'clear'),
     png(512, 'any', 'clear'),
     png(192, 'maskable', background),
     png(512, 'maskable', background),
   ]);
-  expect(found.appleTouchIcons).toEqual([
+  expect(found.appleTouchIcons).toMatchObject([
     { type: 'image/png', size: '180x180', corner: background },
+  ]);
+  expect(found.tabIcons).toEqual([
+    { type: 'image/x-icon', size: '48x48', corner: 'clear', inside: logoColour },
   ]);
 }
 
@@ -149,7 +170,7 @@ test('is the restaurant’s own app: its name in the title, a Russian descriptio
       description: 'Трактир «Самовар»: доставка еды и бронирование столов',
     },
   });
-  expectIcons(found, '#b5332e');
+  expectIcons(found, '#b5332e', '#b5332e');
 });
 
 test.describe('a second restaurant’s build', () => {
@@ -168,7 +189,7 @@ test.describe('a second restaurant’s build', () => {
         description: 'Пельмени ручной лепки с доставкой по Новосибирску',
       },
     });
-    expectIcons(found, '#1b5e20');
+    expectIcons(found, '#1b5e20', '#1b5e20');
   });
 
   test('shows its own name, colour and logo', async ({ page }) => {

@@ -69,10 +69,11 @@ it(`places ${ORDERS} orders under random faults with none lost or duplicated`, a
   }
   stack.server.setFault(null);
 
-  console.info('soak', JSON.stringify({ orders: ORDERS, ...tally }), JSON.stringify(tried));
-  expect(tally.lost).toBe(0);
-  expect(tally.duplicated).toBe(0);
-  expect(tally.placed + tally.failed).toBe(ORDERS);
-  expect(tally.placed).toBeGreaterThan(0);
-  expect(tally.failed).toBeGreaterThan(0);
+  // The figures are shown with a check that fails.
+  const figures = JSON.stringify({ orders: ORDERS, ...tally, tried });
+  expect(tally.lost, figures).toBe(0);
+  expect(tally.duplicated, figures).toBe(0);
+  expect(tally.placed + tally.failed, figures).toBe(ORDERS);
+  expect(tally.placed, figures).toBeGreaterThan(0);
+  expect(tally.failed, figures).toBeGreaterThan(0);
 }, 120_000);

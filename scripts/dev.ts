@@ -4,9 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { createServer } from 'vite';
 import { startServer } from '../server/app.ts';
 import { listenFailure } from '../server/env.ts';
-import { localBuild, readLocal, stop } from './local.ts';
+import { localBuild, readLocal, stop, warnOfConfig } from './local.ts';
 
 const local = readLocal();
+await warnOfConfig(local);
 const { host, port, dataDir, timeZone } = local.settings;
 const demo = await startServer({ port, host, dataDir, timeZone, config: local.config }).catch(
   (error: NodeJS.ErrnoException) => stop(listenFailure(error, host, port)),

@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { UserConfig } from 'vite';
 import type { KavoConstant } from '../config/schema.ts';
-import { configPathFromEnv, loadKavoConfig } from '../config/load.ts';
+import { configPathFromEnv, configWarnings, loadKavoConfig } from '../config/load.ts';
 import { type ServerEnv, serverEnv } from '../server/env.ts';
 import { createViteConfig } from '../vite.config.ts';
 
@@ -28,6 +28,16 @@ export function readLocal(env: NodeJS.ProcessEnv = process.env): Local {
     return { settings, configPath, config: loadKavoConfig(configPath) };
   } catch (error) {
     return stop((error as Error).message);
+  }
+}
+
+/** Stops on a logo that is no picture, and tells the configuration's warnings, as a build does. */
+export async function warnOfConfig({ configPath, config }: Local): Promise<void> {
+  try {
+    for (const line of await configWarnings(configPath, config, { phone: false }))
+      console.warn(line);
+  } catch (error) {
+    stop((error as Error).message);
   }
 }
 

@@ -4,10 +4,11 @@ import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { listenFailure, probePort } from '../server/env.ts';
-import { localBuild, readLocal, startDistDir, stop } from './local.ts';
+import { localBuild, readLocal, startDistDir, stop, warnOfConfig } from './local.ts';
 
 const repo = resolve(import.meta.dirname, '..');
 const local = readLocal();
+await warnOfConfig(local);
 const { host, dataDir } = local.settings;
 
 // A busy port would only show after the build.

@@ -1,16 +1,6 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findOnPath, isExecutable } from '../../scripts/executables.ts';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The Chromium to test with: CHROMIUM_PATH, else the first one on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
@@ -19,12 +9,8 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     if (isExecutable(named)) return named;
     throw new Error(`CHROMIUM_PATH is set to ${named}, which is not an executable file.`);
   }
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      if (dir && isExecutable(candidate)) return candidate;
-    }
-  }
+  const found = findOnPath(NAMES, env);
+  if (found) return found;
   throw new Error(
     'No Chromium found: put chromium on PATH (Debian: apt install chromium) or set CHROMIUM_PATH to its full path.',
   );

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { checkBuildRecord } from '../../build/buildRecord.ts';
 import { loadKavoConfig, logoPath } from '../../config/load.ts';
 import { applyAndroidSettings } from './android.ts';
 import { makeIcons } from './icons.ts';
@@ -36,16 +37,20 @@ export async function makePhoneProject(request: PhoneProjectRequest): Promise<Re
   const { root, platform, configPath } = request;
   const kavo = loadKavoConfig(configPath);
   const settings = releaseSettings(kavo, logoPath(configPath, kavo), appVersion());
-  // The tools run on this Node, and read the same restaurant's file.
+  // The tools run on this Node, and read the same restaurant's file. What they print is shown
+  // only when they fail.
   const run = (tool: string, args: string[]) => {
     const done = spawnSync(process.execPath, [bin(tool), ...args], {
       cwd: root,
-      stdio: 'inherit',
+      encoding: 'utf8',
       env: { ...process.env, KAVO_CONFIG: configPath },
     });
-    if (done.status !== 0) throw new Error(`${tool} ${args.join(' ')} failed`);
+    if (done.status === 0) return;
+    process.stderr.write(`${done.stdout}${done.stderr}`);
+    throw new Error(`${tool} ${args.join(' ')} failed`);
   };
   if (request.buildWeb) run('vite', ['build']);
+  checkBuildRecord(join(root, 'dist'), configPath, settings.logo);
   if (!existsSync(join(root, platform))) run('cap', ['add', platform]);
   run('cap', ['sync', platform]);
   await (platform === 'android' ? applyAndroidSettings : applyIosSettings)(root, settings);

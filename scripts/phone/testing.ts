@@ -11,7 +11,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Platform } from './release.ts';
+import { BUILD_RECORD, buildRecordOf } from '../../build/buildRecord.ts';
+import { logoPath } from '../../config/load.ts';
+import { buildNumber, type Platform } from './release.ts';
 
 const repo = resolve(import.meta.dirname, '../..');
 export const { version } = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as {
@@ -67,7 +69,7 @@ const restaurants: Restaurant[] = [
 ];
 
 /** A project folder as the repository is one: its Capacitor config and packages, and a web build. */
-function projectFolder(): string {
+export function projectFolder(): string {
   const root = mkdtempSync(join(tmpdir(), 'kavo-phone-'));
   symlinkSync(join(repo, 'node_modules'), join(root, 'node_modules'));
   for (const file of ['package.json', 'capacitor.config.ts'])
@@ -77,13 +79,33 @@ function projectFolder(): string {
   return root;
 }
 
-function makePhone(root: string, platform: Platform, config: string): void {
-  const done = spawnSync(
-    process.execPath,
-    [join(repo, 'scripts/phone.ts'), platform, '--skip-build'],
-    { cwd: root, env: { ...process.env, KAVO_CONFIG: config }, encoding: 'utf8' },
+/** Records the folder's web build as made from the configuration, as the build does. */
+export function builtFor(root: string, config: string): void {
+  writeFileSync(
+    join(root, 'dist', BUILD_RECORD),
+    JSON.stringify(buildRecordOf(config, logoPath(config))),
   );
+}
+
+/** `npm run phone -- PLATFORM --skip-build` in the folder, with the configuration named. */
+export function runPhone(root: string, platform: Platform, config: string) {
+  return spawnSync(process.execPath, [join(repo, 'scripts/phone.ts'), platform, '--skip-build'], {
+    cwd: root,
+    env: { ...process.env, KAVO_CONFIG: config },
+    encoding: 'utf8',
+  });
+}
+
+function makePhone(root: string, platform: Platform, restaurant: Restaurant): void {
+  builtFor(root, restaurant.config);
+  const done = runPhone(root, platform, restaurant.config);
   expect(done.status, `${done.stdout}\n${done.stderr}`).toBe(0);
+  // What it made, for whom, and what comes next: none of the tools' own lines.
+  expect(done.stdout.trim().split('\n')).toEqual([
+    expect.stringMatching(/^Making the \w+ project of .+\.json…$/),
+    `${platform}/ is ${restaurant.name}'s app: ${restaurant.appId}, version ${version} (build ${buildNumber(version)}).`,
+    expect.stringMatching(/^Next: open it in /),
+  ]);
 }
 
 /** The colour of a picture at a point given in fractions of its size. */
@@ -118,7 +140,7 @@ export function eachRestaurantInOneFolder(
     it.each(restaurants)(
       'makes the project the $label’s own',
       async (restaurant) => {
-        makePhone(root, platform, restaurant.config);
+        makePhone(root, platform, restaurant);
         await check(root, restaurant);
       },
       60_000,

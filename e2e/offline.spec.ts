@@ -13,6 +13,8 @@ import {
 } from './support/roads.ts';
 
 const noLink = (page: Page) => page.getByRole('status').filter({ hasText: 'Нет связи' });
+const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Поиск по меню' });
+const borschHit = (page: Page) => page.locator('.search-hit').filter({ hasText: BORSCH.name });
 const category = (page: Page, name: string) =>
   page.locator('ion-item').filter({ hasText: new RegExp(`^${name}$`) });
 
@@ -65,7 +67,7 @@ test.describe('installed, then opened without a network', () => {
 
     // The search finds what was kept, and says the rest of the menu is out of reach.
     await page.goto('/app/category');
-    await page.getByRole('searchbox', { name: 'Поиск по меню' }).fill('оливье');
+    await searchField(page).fill('оливье');
     await expect(page.locator('.search-hit').filter({ hasText: 'Оливье' })).toBeVisible();
     await expect(noLink(page)).toHaveCount(1);
 
@@ -74,6 +76,60 @@ test.describe('installed, then opened without a network', () => {
     await expect(noLink(page)).toHaveCount(0);
     await expect(page.locator('.search-hit').filter({ hasText: 'Оливье' })).toBeVisible();
   });
+});
+
+test.describe('installed on the first visit, the network lost before anything else is opened', () => {
+  test.use({ secureOrigin: true });
+
+  test('the search and every screen of the side menu still come', async ({ page, context }) => {
+    await page.goto('/app/category');
+    await category(page, 'Супы').click();
+    await expect(page.locator('.dish').filter({ hasText: BORSCH.name })).toBeVisible();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    // The guest stays on the page that installed the app: no reload hands it to the worker.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+
+    await context.setOffline(true);
+    await searchField(page).fill('борщ');
+    await expect(borschHit(page)).toBeVisible();
+    // The dishes of the categories never opened are out of reach.
+    await expect(noLink(page)).toHaveCount(1);
+    await borschHit(page).click();
+    await expect(page.getByRole('heading', { name: BORSCH.name })).toBeVisible();
+    await page.getByRole('button', { name: 'Назад' }).click();
+
+    for (const [entry, title] of [
+      ['Бронирование стола', 'Бронирование стола'],
+      ['Новости и акции', 'Новости и акции'],
+      ['Корзина', 'Корзина'],
+      ['Мои заказы', 'Мои заказы'],
+      ['Контакты', 'Контакты'],
+      ['Вход', 'Профиль'],
+    ] as const) {
+      await page.getByRole('button', { name: 'Меню', exact: true }).click();
+      await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+      await expect(page.locator('ion-title').getByText(title, { exact: true })).toBeVisible();
+    }
+  });
+});
+
+test('not installed, the network lost before the first search: the guest is told, and the retry searches once it is back', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/app/category');
+  await expect(category(page, 'Супы')).toBeVisible();
+
+  await context.setOffline(true);
+  await searchField(page).fill('борщ');
+  await expectKeptBelowNotice(page, 'Супы');
+
+  await context.setOffline(false);
+  await noLink(page).getByRole('button', { name: 'Повторить' }).click();
+  await expect(borschHit(page)).toBeVisible();
+  await expect(noLink(page)).toHaveCount(0);
 });
 
 test('with the server out of reach, the kept menu stands in until it answers again', async ({

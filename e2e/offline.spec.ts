@@ -18,6 +18,10 @@ const borschHit = (page: Page) => page.locator('.search-hit').filter({ hasText: 
 const category = (page: Page, name: string) =>
   page.locator('ion-item').filter({ hasText: new RegExp(`^${name}$`) });
 
+/** Settles once the app has fetched the code of its notices, which it does soon after it starts. */
+const noticesCodeFetched = (page: Page) =>
+  page.waitForResponse((response) => response.url().includes('/dialogModal-'));
+
 /** An earlier visit: the menu, the soups and the salads, as the guest saw them. */
 async function visitMenu(page: Page) {
   await page.goto('/app/category');
@@ -132,6 +136,31 @@ test('not installed, the network lost before the first search: the guest is told
   await expect(noLink(page)).toHaveCount(0);
 });
 
+test('not installed, the network lost before a screen was first opened: the guest is told, and it opens once the network is back', async ({
+  page,
+  context,
+}) => {
+  const openCartFromMenu = async () => {
+    await page.getByRole('button', { name: 'Меню', exact: true }).click();
+    await page.locator('ion-menu').getByText('Корзина', { exact: true }).click();
+  };
+  const noticesCode = noticesCodeFetched(page);
+  await page.goto('/app/category');
+  await expect(category(page, 'Супы')).toBeVisible();
+  // The guest looks at the menu for a moment, and the app uses it.
+  await noticesCode;
+
+  await context.setOffline(true);
+  await openCartFromMenu();
+  await expect(dialog(page).getByText('Нет связи')).toBeVisible();
+  await tapDialog(page, 'OK');
+  await expect(page.locator('ion-title').getByText('Доставка еды')).toBeVisible();
+
+  await context.setOffline(false);
+  await openCartFromMenu();
+  await expect(page.getByText('Корзина пуста')).toBeVisible();
+});
+
 test('with the server out of reach, the kept menu stands in until it answers again', async ({
   page,
 }) => {
@@ -169,8 +198,7 @@ test('the network lost as the order goes out: the guest is told it may not have 
   demo,
 }) => {
   // Not installed: the app's code not fetched by then can't be fetched any more.
-  const fetched: string[] = [];
-  page.on('response', (response) => fetched.push(new URL(response.url()).pathname));
+  const noticesCode = noticesCodeFetched(page);
   await page.route('**/api/apps', async (route) => {
     const action = route.request().postDataJSON()?.action;
     if (action === 'check') {
@@ -187,7 +215,7 @@ test('the network lost as the order goes out: the guest is told it may not have 
   await toCheckout(page);
   await fillContact(page, CONTACT);
   // The guest takes a few seconds over the form, and the app uses them.
-  await expect.poll(() => fetched.some((path) => path.includes('/dialogModal-'))).toBe(true);
+  await noticesCode;
 
   await orderButton(page).click();
   await expect(dialog(page).getByText('Заказ мог не дойти до ресторана')).toBeVisible();

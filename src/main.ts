@@ -18,6 +18,7 @@ import {
   createIonicNavigation,
   guardFreshHistory,
   type IonNavManager,
+  tellUnreachableScreens,
 } from './platform/ionicNavigation';
 import { createTransport } from './platform/nativeHttp';
 import { PreferencesBackend } from './platform/preferencesBackend';
@@ -75,6 +76,7 @@ async function main() {
     debugLog,
     maps: createGoogleMapService(kavoConstant),
   });
+  tellUnreachableScreens(router, root.dialogs);
   app
     .use(provideRoot, root)
     .directive('loading-container-ion', createLoadingContainerIon(root.loading));

@@ -1,4 +1,7 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { buildDir } from './support/builds.ts';
 import { expect, test } from './support/fixtures.ts';
 import {
   BORSCH,
@@ -21,6 +24,22 @@ const category = (page: Page, name: string) =>
 /** Settles once the app has fetched the code of its notices, which it does soon after it starts. */
 const noticesCodeFetched = (page: Page) =>
   page.waitForResponse((response) => response.url().includes('/dialogModal-'));
+
+/** The files of the app's build, without the compressed copies the server sends in their place. */
+const builtAssets = () =>
+  readdirSync(join(buildDir('default'), 'assets'))
+    .filter((file) => !/\.(gz|br)$/.test(file))
+    .map((file) => `/assets/${file}`);
+
+/** The paths of everything the service worker keeps. */
+const keptPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys())
+        paths.push(new URL(request.url).pathname);
+    return paths;
+  });
 
 /** An earlier visit: the menu, the soups and the salads, as the guest saw them. */
 async function visitMenu(page: Page) {
@@ -94,6 +113,8 @@ test.describe('installed on the first visit, the network lost before anything el
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
+    // Every piece of code and style the build made is kept, not only those asked for so far.
+    expect(await keptPaths(page)).toEqual(expect.arrayContaining(builtAssets()));
 
     await context.setOffline(true);
     await searchField(page).fill('борщ');

@@ -164,6 +164,9 @@ export async function webAppPlugins(config: KavoConstant, logoFile: string): Pro
         // The server's own addresses are never answered from the cache.
         navigateFallbackDenylist: [/^\/api\//, /^\/img\//, /^\/demo\//, /^\/maps\//],
         runtimeCaching: [],
+        // The page that installed it is served from the cache too: a screen's code first asked for
+        // after the network went away still comes.
+        clientsClaim: true,
       },
     }) as Plugin[]),
   ];

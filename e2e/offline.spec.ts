@@ -1,4 +1,7 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { buildDir } from './support/builds.ts';
 import { expect, test } from './support/fixtures.ts';
 import {
   BORSCH,
@@ -13,8 +16,30 @@ import {
 } from './support/roads.ts';
 
 const noLink = (page: Page) => page.getByRole('status').filter({ hasText: 'Нет связи' });
+const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Поиск по меню' });
+const borschHit = (page: Page) => page.locator('.search-hit').filter({ hasText: BORSCH.name });
 const category = (page: Page, name: string) =>
   page.locator('ion-item').filter({ hasText: new RegExp(`^${name}$`) });
+
+/** Settles once the app has fetched the code of its notices, which it does soon after it starts. */
+const noticesCodeFetched = (page: Page) =>
+  page.waitForResponse((response) => response.url().includes('/dialogModal-'));
+
+/** The files of the app's build, without the compressed copies the server sends in their place. */
+const builtAssets = () =>
+  readdirSync(join(buildDir('default'), 'assets'))
+    .filter((file) => !/\.(gz|br)$/.test(file))
+    .map((file) => `/assets/${file}`);
+
+/** The paths of everything the service worker keeps. */
+const keptPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys())
+        paths.push(new URL(request.url).pathname);
+    return paths;
+  });
 
 /** An earlier visit: the menu, the soups and the salads, as the guest saw them. */
 async function visitMenu(page: Page) {
@@ -65,7 +90,7 @@ test.describe('installed, then opened without a network', () => {
 
     // The search finds what was kept, and says the rest of the menu is out of reach.
     await page.goto('/app/category');
-    await page.getByRole('searchbox', { name: 'Поиск по меню' }).fill('оливье');
+    await searchField(page).fill('оливье');
     await expect(page.locator('.search-hit').filter({ hasText: 'Оливье' })).toBeVisible();
     await expect(noLink(page)).toHaveCount(1);
 
@@ -74,6 +99,87 @@ test.describe('installed, then opened without a network', () => {
     await expect(noLink(page)).toHaveCount(0);
     await expect(page.locator('.search-hit').filter({ hasText: 'Оливье' })).toBeVisible();
   });
+});
+
+test.describe('installed on the first visit, the network lost before anything else is opened', () => {
+  test.use({ secureOrigin: true });
+
+  test('the search and every screen of the side menu still come', async ({ page, context }) => {
+    await page.goto('/app/category');
+    await category(page, 'Супы').click();
+    await expect(page.locator('.dish').filter({ hasText: BORSCH.name })).toBeVisible();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    // The guest stays on the page that installed the app: no reload hands it to the worker.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    // Every piece of code and style the build made is kept, not only those asked for so far.
+    expect(await keptPaths(page)).toEqual(expect.arrayContaining(builtAssets()));
+
+    await context.setOffline(true);
+    await searchField(page).fill('борщ');
+    await expect(borschHit(page)).toBeVisible();
+    // The dishes of the categories never opened are out of reach.
+    await expect(noLink(page)).toHaveCount(1);
+    await borschHit(page).click();
+    await expect(page.getByRole('heading', { name: BORSCH.name })).toBeVisible();
+    await page.getByRole('button', { name: 'Назад' }).click();
+
+    for (const [entry, title] of [
+      ['Бронирование стола', 'Бронирование стола'],
+      ['Новости и акции', 'Новости и акции'],
+      ['Корзина', 'Корзина'],
+      ['Мои заказы', 'Мои заказы'],
+      ['Контакты', 'Контакты'],
+      ['Вход', 'Профиль'],
+    ] as const) {
+      await page.getByRole('button', { name: 'Меню', exact: true }).click();
+      await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+      await expect(page.locator('ion-title').getByText(title, { exact: true })).toBeVisible();
+    }
+  });
+});
+
+test('not installed, the network lost before the first search: the guest is told, and the retry searches once it is back', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/app/category');
+  await expect(category(page, 'Супы')).toBeVisible();
+
+  await context.setOffline(true);
+  await searchField(page).fill('борщ');
+  await expectKeptBelowNotice(page, 'Супы');
+
+  await context.setOffline(false);
+  await noLink(page).getByRole('button', { name: 'Повторить' }).click();
+  await expect(borschHit(page)).toBeVisible();
+  await expect(noLink(page)).toHaveCount(0);
+});
+
+test('not installed, the network lost before a screen was first opened: the guest is told, and it opens once the network is back', async ({
+  page,
+  context,
+}) => {
+  const openCartFromMenu = async () => {
+    await page.getByRole('button', { name: 'Меню', exact: true }).click();
+    await page.locator('ion-menu').getByText('Корзина', { exact: true }).click();
+  };
+  const noticesCode = noticesCodeFetched(page);
+  await page.goto('/app/category');
+  await expect(category(page, 'Супы')).toBeVisible();
+  // The guest looks at the menu for a moment, and the app uses it.
+  await noticesCode;
+
+  await context.setOffline(true);
+  await openCartFromMenu();
+  await expect(dialog(page).getByText('Нет связи')).toBeVisible();
+  await tapDialog(page, 'OK');
+  await expect(page.locator('ion-title').getByText('Доставка еды')).toBeVisible();
+
+  await context.setOffline(false);
+  await openCartFromMenu();
+  await expect(page.getByText('Корзина пуста')).toBeVisible();
 });
 
 test('with the server out of reach, the kept menu stands in until it answers again', async ({
@@ -113,8 +219,7 @@ test('the network lost as the order goes out: the guest is told it may not have 
   demo,
 }) => {
   // Not installed: the app's code not fetched by then can't be fetched any more.
-  const fetched: string[] = [];
-  page.on('response', (response) => fetched.push(new URL(response.url()).pathname));
+  const noticesCode = noticesCodeFetched(page);
   await page.route('**/api/apps', async (route) => {
     const action = route.request().postDataJSON()?.action;
     if (action === 'check') {
@@ -131,7 +236,7 @@ test('the network lost as the order goes out: the guest is told it may not have 
   await toCheckout(page);
   await fillContact(page, CONTACT);
   // The guest takes a few seconds over the form, and the app uses them.
-  await expect.poll(() => fetched.some((path) => path.includes('/dialogModal-'))).toBe(true);
+  await noticesCode;
 
   await orderButton(page).click();
   await expect(dialog(page).getByText('Заказ мог не дойти до ресторана')).toBeVisible();

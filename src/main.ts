@@ -19,6 +19,7 @@ import {
   guardFreshHistory,
   holdWhileScreensChange,
   type IonNavManager,
+  tellUnreachableScreens,
 } from './platform/ionicNavigation';
 import { createTransport } from './platform/nativeHttp';
 import { PreferencesBackend } from './platform/preferencesBackend';
@@ -76,6 +77,7 @@ async function main() {
     debugLog,
     maps: createGoogleMapService(kavoConstant),
   });
+  tellUnreachableScreens(router, root.dialogs);
   app
     .use(provideRoot, root)
     .directive('loading-container-ion', createLoadingContainerIon(root.loading));

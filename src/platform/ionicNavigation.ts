@@ -1,5 +1,7 @@
 import type { RouteLocationRaw, Router } from 'vue-router';
+import { isFetchFailure } from '../core/failure';
 import { STATES, type StateName } from '../core/states';
+import type { Dialogs } from './dialogs';
 import type { Navigation, StateParams } from './navigation';
 
 /** The address of a state: its own parameters in the path, the others in the query. */
@@ -105,6 +107,31 @@ export function holdWhileScreensChange(
       release();
     }, CHANGE_HOLD_MAX_MS);
     return new Promise<true>((resolve) => waiting.push(() => resolve(true)));
+  });
+}
+
+/**
+ * A screen whose code can't be fetched (no network before the installed app kept it) is not
+ * shown, and the guest is told so, as the menu tells it, instead of nothing: once while the notice
+ * is open, however many taps.
+ */
+export function tellUnreachableScreens(
+  router: { onError(listener: (error: unknown) => void): unknown },
+  dialogs: Pick<Dialogs, 'alert'>,
+): void {
+  let telling = false;
+  router.onError((error: unknown) => {
+    // Any other failure is a fault of the app: it fails the navigation as loudly as before.
+    if (!isFetchFailure(error)) throw error;
+    if (telling) return;
+    telling = true;
+    void dialogs
+      .alert({ title: 'Нет связи', blocks: [] })
+      // The dialog's own code may not have come either: then there is no way to tell.
+      .catch((reason: unknown) => {
+        if (!isFetchFailure(reason)) throw reason;
+      })
+      .finally(() => (telling = false));
   });
 }
 

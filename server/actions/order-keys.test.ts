@@ -8,17 +8,12 @@ import {
   type TestServer,
 } from '../tools/testing.ts';
 
-// Each case sends from loopback addresses of its own, so that the order limit of one never meets
-// another's, and keys drawn afresh, as the app draws them.
-
+const dish = { borsch: '', pelmeni: '' };
 let t: TestServer;
-let borsch: string;
-let pelmeni: string;
 beforeAll(async () => {
   t = await startTestServer({ limits: { ordersPerMinute: 3 } });
   const menu = await menuByCode(t.api);
-  borsch = menu.get('borsch')?.ObjId ?? '';
-  pelmeni = menu.get('pelmeni')?.ObjId ?? '';
+  for (const code of ['borsch', 'pelmeni'] as const) dish[code] = menu.get(code)?.ObjId ?? '';
 });
 afterAll(() => t.stop());
 afterEach(() => {
@@ -33,7 +28,7 @@ const delivery = (count = 2) => ({
   type: 1,
   showcaseId: SHOWCASE_ID,
   address: { phone: '9161234567', name: 'Анна', street: 'Тверская', house: '7' },
-  data: [{ ObjId: borsch, count }],
+  data: [{ ObjId: dish.borsch, count }],
   bonuses: [],
 });
 
@@ -42,12 +37,14 @@ const reservation = (persons = 4) => ({
   type: 2,
   showcaseId: SHOWCASE_ID,
   address: { phone: '9161234567', name: 'Анна' },
-  data: [{ ObjId: pelmeni, count: 1 }],
+  data: [{ ObjId: dish.pelmeni, count: 1 }],
   persons,
   floor: 2,
   dtOrder: '2025-06-10 19:30:00',
 });
 
+// Three new orders a minute from one address, here: a case of its own sends from an address of
+// its own. Every case draws its keys afresh, as the app does.
 const send = (
   body: Record<string, unknown>,
   key: string | undefined,

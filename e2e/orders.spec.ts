@@ -136,7 +136,8 @@ test('an order whose answer is lost says so with the restaurant’s phone, and a
   await tapDialog(page, 'Отправить');
   await tapDialog(page, 'Пропустить');
   await expect(dialog(page).getByText('Ваш заказ принят')).toBeVisible();
-  expect(demo.orders()).toHaveLength(2);
+  // The same order again, under the key of the first, which the restaurant had taken.
+  expect(demo.orders()).toHaveLength(1);
 });
 
 test('a reservation whose answer is lost says so, and asks before booking again', async ({
@@ -153,7 +154,7 @@ test('a reservation whose answer is lost says so, and asks before booking again'
   await book.click();
   await tapDialog(page, 'Отправить');
   await expect(dialog(page).getByText('Ваш заказ принят')).toBeVisible();
-  expect(demo.reservations()).toHaveLength(2);
+  expect(demo.reservations()).toHaveLength(1);
 });
 
 test('typed details survive the sign-in detour; the account fills only what is empty', async ({

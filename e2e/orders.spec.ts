@@ -146,6 +146,7 @@ test('a reservation whose answer is lost says so, and asks before booking again'
 }) => {
   await page.goto('/app/reserve');
   await fillContact(page, { phone: CONTACT.phone, name: CONTACT.name });
+  await expect(field(page, 'Телефон:')).toHaveValue('(916) 123-45-67');
   demo.setFault({ kind: 'status', status: 504, action: 'ordera', phase: 'after', times: 1 });
   const book = page.getByRole('button', { name: 'Забронировать' });
   await book.click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { DemoServer } from '../server/app.ts';
 import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
 import {
@@ -32,7 +33,7 @@ async function sendAgain(page: Page) {
   await tapDialog(page, 'Пропустить');
 }
 
-async function orderDropped(page: Page, demo: { setFault(fault: object): void }) {
+async function orderDropped(page: Page, demo: DemoServer) {
   await openCart(page, [{ ...BORSCH, count: 2 }]);
   await toCheckout(page);
   await fillContact(page, CONTACT);

@@ -65,8 +65,6 @@ export interface CartDeps {
     check(order: OrderParams): Promise<Envelope<WireCheckOutcome>>;
     order(order: OrderParams, key: string): Promise<Envelope>;
   };
-  /** Kept beside the lines when not handed in. */
-  keys?: Pick<OrderKeys, 'keyFor' | 'answered'>;
   message: MessageOpener;
   quietly: EndQuietly;
 }
@@ -101,11 +99,12 @@ export class DataCart {
   readonly bonuses: CartLine[];
 
   private readonly deps: CartDeps;
-  private readonly keys: Pick<OrderKeys, 'keyFor' | 'answered'>;
+  /** Kept beside the lines, which they are keys to. */
+  private readonly keys: OrderKeys;
 
   constructor(deps: CartDeps) {
     this.deps = deps;
-    this.keys = deps.keys ?? new OrderKeys(deps.storage);
+    this.keys = new OrderKeys(deps.storage);
     this.items = storedLines(deps.storage, ITEMS_KEY);
     this.bonuses = storedLines(deps.storage, BONUSES_KEY);
     this.mv = {

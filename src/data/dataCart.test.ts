@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { DataSetting } from '../core/dataSetting';
 import { Refusal } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, makeCore, quietly, settle } from '../testing/fakes';
@@ -268,17 +269,24 @@ describe('the key an order goes out under', () => {
       address,
     ],
     ['a reservation for more guests', true, (cart: DataCart) => (cart.mv.persons = 3), address],
+    [
+      'another account',
+      false,
+      (_: DataCart, settings: DataSetting) => settings.setUser({ ObjId: 'U2' }),
+      address,
+    ],
   ])('is new for an order changed after a lost answer: %s', async (_, reserve, change, changed) => {
-    const { cart, transport, withShowcase } = await makeCart({
+    const { cart, transport, withShowcase, settings } = await makeCart({
       [ITEMS_KEY]: stored([{ ObjId: 'd', count: 1 }]),
     });
     await withShowcase({});
+    settings.setUser({ ObjId: 'U1' });
     if (reserve) cart.setAsReserve();
     cart.mv.dtOrder = new Date(2026, 11, 31, 19);
     transport.fail('ordera').fail('ordera').fail('ordera');
     await cart.order(address).catch(() => undefined);
     await cart.order(address).catch(() => undefined);
-    change(cart);
+    change(cart, settings);
     await cart.order(changed).catch(() => undefined);
     const [first, same, second] = keys(transport);
     expect(same).toBe(first);

@@ -246,7 +246,8 @@ export class DataCart {
     await this.deps.showcase.get();
     const { type } = this.mv;
     const order = this.orderBody(address);
-    const key = this.keys.keyFor(type, order);
+    // Another account's order is another order, even with the same dishes to the same door.
+    const key = this.keys.keyFor(type, { account: this.deps.settings.user.ObjId ?? null, order });
     const answer = await this.deps.api.order(order, key).catch((failure: unknown) => {
       throw failure instanceof TransportFailure ? new OrderOutcomeUnknown(failure, key) : failure;
     });

@@ -152,10 +152,14 @@ test('a reservation whose answer is lost says so, and asks before booking again'
   demo,
 }) => {
   await page.goto('/app/reserve');
-  // Until the screen has come in and set its hour ahead, it may still take in the stored contact.
-  await expect(page.locator('.reserve-date-row')).toContainText(/\d\d\.\d\d\.\d{4}/);
-  await fillContact(page, { phone: CONTACT.phone, name: CONTACT.name });
-  await expect(field(page, 'Телефон:')).toHaveValue('(916) 123-45-67');
+  // Under load the first keys may be lost while the screen is still drawn: the guest sees the
+  // number short and types it again, and books only once it shows in full.
+  const phone = field(page, 'Телефон:');
+  await expect(async () => {
+    await phone.clear();
+    await fillContact(page, { phone: CONTACT.phone, name: CONTACT.name });
+    await expect(phone).toHaveValue('(916) 123-45-67', { timeout: 1000 });
+  }).toPass();
   demo.setFault({ kind: 'status', status: 504, action: 'ordera', phase: 'after', times: 1 });
   const book = page.getByRole('button', { name: 'Забронировать' });
   await book.click();

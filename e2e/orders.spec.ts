@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { DemoServer } from '../server/app.ts';
 import { guidFrom } from '../server/store/ids.ts';
 import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
@@ -49,6 +50,14 @@ async function checkoutReady(page: Page) {
 
 const field = (page: Page, label: string) =>
   page.getByRole('textbox', { name: label, exact: true });
+
+/** After a lost answer: the question, confirmed, and the bonus offer skipped. */
+async function sendAgain(page: Page) {
+  await orderButton(page).click();
+  await expect(dialog(page).getByText('Отправить заказ ещё раз?')).toBeVisible();
+  await tapDialog(page, 'Отправить');
+  await tapDialog(page, 'Пропустить');
+}
 
 test('dismissing the bonus offer sends no order; only "Пропустить" does', async ({
   page,
@@ -132,11 +141,10 @@ test('an order whose answer is lost says so with the restaurant’s phone, and a
   await expect(dialog(page)).toHaveCount(0);
   expect(orders()).toBe(before);
 
-  await orderButton(page).click();
-  await tapDialog(page, 'Отправить');
-  await tapDialog(page, 'Пропустить');
+  await sendAgain(page);
   await expect(dialog(page).getByText('Ваш заказ принят')).toBeVisible();
-  expect(demo.orders()).toHaveLength(2);
+  // The same order again, under the key of the first, which the restaurant had taken.
+  expect(demo.orders()).toHaveLength(1);
 });
 
 test('a reservation whose answer is lost says so, and asks before booking again', async ({
@@ -144,7 +152,14 @@ test('a reservation whose answer is lost says so, and asks before booking again'
   demo,
 }) => {
   await page.goto('/app/reserve');
-  await fillContact(page, { phone: CONTACT.phone, name: CONTACT.name });
+  // Under load the first keys may be lost while the screen is still drawn: the guest sees the
+  // number short and types it again, and books only once it shows in full.
+  const phone = field(page, 'Телефон:');
+  await expect(async () => {
+    await phone.clear();
+    await fillContact(page, { phone: CONTACT.phone, name: CONTACT.name });
+    await expect(phone).toHaveValue('(916) 123-45-67', { timeout: 1000 });
+  }).toPass();
   demo.setFault({ kind: 'status', status: 504, action: 'ordera', phase: 'after', times: 1 });
   const book = page.getByRole('button', { name: 'Забронировать' });
   await book.click();
@@ -153,7 +168,7 @@ test('a reservation whose answer is lost says so, and asks before booking again'
   await book.click();
   await tapDialog(page, 'Отправить');
   await expect(dialog(page).getByText('Ваш заказ принят')).toBeVisible();
-  expect(demo.reservations()).toHaveLength(2);
+  expect(demo.reservations()).toHaveLength(1);
 });
 
 test('typed details survive the sign-in detour; the account fills only what is empty', async ({
@@ -239,4 +254,74 @@ test('a dialog of many notices scrolls its body and keeps its button on screen',
   await expect(ok).toBeInViewport();
   await tapDialog(page, 'OK');
   await expect(shown).toHaveCount(0);
+});
+
+test.describe('an order whose connection closes before its answer', () => {
+  // The restaurant takes the order and the answer never comes: the browser may send the order
+  // again on a connection of its own, and the guest may, once asked. The browser reports the
+  // closed connections.
+  test.use({ allowConsoleErrors: true });
+
+  const pastOrders = (page: Page) => page.locator('.past-order');
+
+  async function orderLost(page: Page) {
+    await expect(dialog(page).getByText('Заказ мог не дойти до ресторана')).toBeVisible();
+    await tapDialog(page, 'OK');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  }
+
+  async function orderDropped(page: Page, demo: DemoServer) {
+    await checkoutReady(page);
+    demo.setFault({ kind: 'drop', action: 'ordera', phase: 'after' });
+    await orderButton(page).click();
+    await tapDialog(page, 'Пропустить');
+    await orderLost(page);
+  }
+
+  test('sent again after a restart, is placed once and listed once as placed', async ({
+    page,
+    demo,
+  }) => {
+    const sent = recordActions(page);
+    await orderDropped(page, demo);
+    expect(demo.orders()).toHaveLength(1);
+    demo.setFault(null);
+
+    // The phone restarts on the checkout; the address was stored with the order.
+    await page.reload();
+    await expect(field(page, 'Улица:')).toHaveValue(CONTACT.street);
+    await sendAgain(page);
+    await expect(dialog(page).getByText('Ваш заказ принят')).toBeVisible();
+    await tapDialog(page, 'OK');
+    expect(demo.orders()).toHaveLength(1);
+    const keys = sent.filter((r) => r.action === 'ordera').map((r) => r.orderKey);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(new Set(keys)).toEqual(new Set([keys[0]]));
+
+    await page.goto('/app/orders');
+    await expect(pastOrders(page)).toHaveCount(1);
+    await expect(pastOrders(page).getByText('не подтверждён')).toHaveCount(0);
+    await expect(pastOrders(page).getByRole('button', { name: 'Повторить' })).toBeVisible();
+
+    // The same dishes to the same door once more are a new order.
+    await checkoutReady(page);
+    await orderButton(page).click();
+    await tapDialog(page, 'Пропустить');
+    await expect(dialog(page).getByText('Ваш заказ принят')).toBeVisible();
+    expect(demo.orders()).toHaveLength(2);
+  });
+
+  test('every time, is stored once, and listed once as unconfirmed', async ({ page, demo }) => {
+    await orderDropped(page, demo);
+    for (let n = 0; n < 2; n++) {
+      await sendAgain(page);
+      await orderLost(page);
+    }
+    expect(demo.orders()).toHaveLength(1);
+    demo.setFault(null);
+
+    await page.goto('/app/orders');
+    await expect(pastOrders(page)).toHaveCount(1);
+    await expect(pastOrders(page).getByText('не подтверждён')).toBeVisible();
+  });
 });

@@ -85,4 +85,6 @@ test('a page of another origin starts, signs in, lists dishes and orders with th
   );
   for (const request of after)
     expect(request.authorization, request.action as string).toBe(`Bearer ${token}`);
+  // From another origin the order's key would need a preflight the platform may not answer.
+  expect(after.map((request) => request.orderKey)).toEqual(after.map(() => undefined));
 });

@@ -52,7 +52,8 @@ it(`places ${ORDERS} orders under random faults with none lost or duplicated`, a
     // The showcase is fetched afresh each time, so its faults are met too.
     delete stack.root.dataShowcase.obj.ObjId;
 
-    const succeeded = await dataCart.order(ADDRESS).then(
+    // Each order is new: the same dishes to the same door after a lost answer would be a resend.
+    const succeeded = await dataCart.order({ ...ADDRESS, flat: String(n) }).then(
       () => true,
       () => false,
     );

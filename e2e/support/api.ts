@@ -6,11 +6,18 @@ export function recordActions(page: Page) {
     action: unknown;
     body: Record<string, unknown>;
     authorization: string | undefined;
+    orderKey: string | undefined;
   }[] = [];
   page.on('request', (request: Request) => {
     if (!request.url().endsWith('/api/apps') || request.method() !== 'POST') return;
     const body = (request.postDataJSON() ?? {}) as Record<string, unknown>;
-    sent.push({ action: body.action, body, authorization: request.headers().authorization });
+    const headers = request.headers();
+    sent.push({
+      action: body.action,
+      body,
+      authorization: headers.authorization,
+      orderKey: headers['idempotency-key'],
+    });
   });
   return sent;
 }

@@ -16,12 +16,14 @@ export interface ActionContext {
   guards: Guards;
   /** The request's Authorization header, if any. */
   authorization: string | undefined;
+  /** The request's Idempotency-Key header, if any. */
+  orderKey: string | undefined;
   /** The address the request came from. */
   client: string;
 }
 
 /** What every request shares; each adds its own header and address. */
-export type SharedContext = Omit<ActionContext, 'authorization' | 'client'>;
+export type SharedContext = Omit<ActionContext, 'authorization' | 'orderKey' | 'client'>;
 
 export type ActionBody = Record<string, unknown>;
 

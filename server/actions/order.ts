@@ -1,6 +1,7 @@
 import { type Db, transaction } from '../store/db.ts';
 import { ok, refuse } from '../domain/envelope.ts';
 import { tooMany } from '../domain/limits.ts';
+import { earlierAnswer, keepAnswer, malformedKey, readOrderKey } from '../domain/order-keys.ts';
 import { assessOrder, type Guest, type Terms } from '../domain/order-rules.ts';
 import { saveDelivery, saveReservation } from '../domain/order-store.ts';
 import { balanceOf } from '../domain/points.ts';
@@ -28,14 +29,27 @@ export const check: Action = async (body, context) => {
 
 export const ordera: Action = async (body, context) => {
   const { db, guards, client } = context;
+  const signedIn = await context.sessions.resolve(context.authorization);
+  const key = readOrderKey(
+    context.orderKey,
+    signedIn ? `user:${signedIn.user.id}` : `address:${client}`,
+    body,
+  );
+  if (key === 'malformed') return malformedKey();
+  // A resend orders nothing new, so it doesn't count against the limit either.
+  const resent = key && earlierAnswer(db, key, context.now());
+  if (resent) return resent;
   // Counted before it is placed, so that orders sent at once can't all slip under the limit.
   const wait = await guards.orders.take(client);
   if (wait > 0) return refuse(tooMany('Слишком много заказов', wait));
-  const signedIn = await context.sessions.resolve(context.authorization);
+  let placed = false;
   const answer = transaction(db, () => {
+    const terms = termsOf(context);
+    // The same order sent twice at once: the first to get here is placed, the other answered as it.
+    const first = key && earlierAnswer(db, key, terms.now);
+    if (first) return first;
     // Read in the transaction, so that the balance holds until the order is placed.
     const guest = guestOf(db, signedIn);
-    const terms = termsOf(context);
     const assessed = assessOrder(db, loadShowcase(db), body, terms, guest);
     if (!assessed.ok) return refuse(...assessed.messages);
     const { order } = assessed;
@@ -44,9 +58,12 @@ export const ordera: Action = async (body, context) => {
       order.type === 1
         ? saveDelivery(db, order, guest?.userId, at)
         : saveReservation(db, order, guest?.userId, at);
-    return ok({ ObjId: id });
+    const accepted = ok({ ObjId: id });
+    if (key) keepAnswer(db, key, accepted, terms.now);
+    placed = true;
+    return accepted;
   });
   // Only a placed order counts.
-  if (!answer.result) await guards.orders.giveBack(client);
+  if (!placed) await guards.orders.giveBack(client);
   return answer;
 };

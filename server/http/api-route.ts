@@ -23,6 +23,7 @@ export function apiRoute(app: Hono, context: SharedContext, faults: Faults): voi
       handler(read.body, {
         ...context,
         authorization: c.req.header('Authorization'),
+        orderKey: c.req.header('Idempotency-Key'),
         client: getConnInfo(c).remote.address ?? '',
       });
     return withFault(faults.take(action), c, run);

@@ -77,7 +77,7 @@ export function createWebApp({
       origin: (origin) => (isTrustedOrigin(origin, host) ? origin : null),
       credentials: true,
       allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Authorization'],
+      allowHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
       maxAge: 600,
     }),
   );

@@ -130,6 +130,16 @@ CREATE TABLE IF NOT EXISTS points (
   created_at TEXT NOT NULL,
   UNIQUE (order_id, reason)
 );
+-- An order's key and its first answer, per account or, signed out, per address.
+CREATE TABLE IF NOT EXISTS order_keys (
+  owner TEXT NOT NULL,
+  key TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (owner, key)
+);
+CREATE INDEX IF NOT EXISTS order_keys_created ON order_keys (created_at);
 `;
 
 export const DB_FILE = 'demo.sqlite';

@@ -31,7 +31,12 @@ export interface TestServer {
   dataDir: string;
   clock: { now: Date; fail: boolean };
   /** Posts an action as the app does; `from` is the loopback address to send it from. */
-  api(body: Record<string, unknown>, token?: string, from?: string): Promise<Answer>;
+  api(
+    body: Record<string, unknown>,
+    token?: string,
+    from?: string,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
   signIn(phone?: string, pass?: string): Promise<string>;
   stop(): Promise<void>;
 }
@@ -90,8 +95,9 @@ export async function startTestServer(
     body: Record<string, unknown>,
     token?: string,
     from?: string,
+    extra: Record<string, string> = {},
   ): Promise<Answer> => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extra };
     if (token) headers.Authorization = `Bearer ${token}`;
     return post(`${server.url}/api/apps`, JSON.stringify(body), headers, from);
   };

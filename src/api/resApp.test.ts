@@ -37,14 +37,17 @@ describe('request bodies, field by field', () => {
     [
       'a reservation order',
       (api) =>
-        api.order({
-          type: 2,
-          address: { phone: '9990000000', name: 'Анна' },
-          data: [],
-          persons: '10',
-          floor: 3,
-          dtOrder: new Date(2026, 11, 31, 19, 0, 5),
-        }),
+        api.order(
+          {
+            type: 2,
+            address: { phone: '9990000000', name: 'Анна' },
+            data: [],
+            persons: '10',
+            floor: 3,
+            dtOrder: new Date(2026, 11, 31, 19, 0, 5),
+          },
+          'k'.repeat(32),
+        ),
       `{"type":2,"showcaseId":"${SHOWCASE_ID}","address":{"phone":"9990000000","name":"Анна"},` +
         `"data":[],"bonuses":null,"persons":"10","floor":3,"dtOrder":"2026-12-31 19:00:05","action":"ordera"}`,
     ],
@@ -108,6 +111,22 @@ describe('answers', () => {
       'Bearer abc',
       undefined,
     ]);
+  });
+
+  it.each([
+    ['natively or on the platform’s own origin, as a header', true, 'k'.repeat(32)],
+    ['from a page of another origin, not at all', false, undefined],
+  ])('carries an order’s key %s, and the body alone', async (_, free, header) => {
+    const { resApp, transport } = await makeCore();
+    transport.headersFree = free;
+    transport.ok('ordera').ok('check');
+    const order = { type: 1, address: { phone: '9990000000' }, data: [line('a', 1)] };
+    await resApp.order(order, 'k'.repeat(32));
+    await resApp.check(order);
+    const [sent, checked] = transport.sent;
+    expect(sent?.headers['Idempotency-Key']).toBe(header);
+    expect(checked?.headers).not.toHaveProperty('Idempotency-Key');
+    expect({ ...sent?.body, action: 'check' }).toEqual(checked?.body);
   });
 
   it.each([

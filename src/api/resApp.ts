@@ -80,10 +80,13 @@ export class ResApp {
     this.config = config;
   }
 
-  private async send<T>(body: Body): Promise<Envelope<T>> {
+  private async send<T>(body: Body, orderKey?: string): Promise<Envelope<T>> {
+    const url = this.settings.geturl('/api/apps');
     const headers: Record<string, string> = {};
     if (this.settings.jwt) headers.Authorization = `Bearer ${this.settings.jwt}`;
-    const answer = await this.transport.post(this.settings.geturl('/api/apps'), body, headers);
+    // Where it would cost a preflight that the platform may not answer, the order goes without it.
+    if (orderKey && this.transport.addsHeadersFreely(url)) headers['Idempotency-Key'] = orderKey;
+    const answer = await this.transport.post(url, body, headers);
     return readEnvelope<T>(answer);
   }
 
@@ -121,8 +124,9 @@ export class ResApp {
     return this.send(this.orderBody(order, 'check'));
   }
 
-  order(order: OrderParams): Promise<Envelope> {
-    return this.send(this.orderBody(order, 'ordera'));
+  /** The key tells the platform a resend of this order from a new one; the body doesn't carry it. */
+  order(order: OrderParams, key: string): Promise<Envelope> {
+    return this.send(this.orderBody(order, 'ordera'), key);
   }
 
   registration(user: UserParams): Promise<Envelope<WireUser>> {

@@ -52,4 +52,16 @@ describe('fetch transport', () => {
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 0, message: 'TimeoutError' });
   });
+
+  it.each([
+    ['its own origin', 'http://kavo.test', 'http://kavo.test/api/apps', true],
+    ['its own origin, as a path', 'http://kavo.test', '/api/apps', true],
+    ['another scheme', 'http://kavo.test', 'https://kavo.test/api/apps', false],
+    ['another port', 'http://kavo.test', 'http://kavo.test:8080/api/apps', false],
+    ['another host', 'http://localhost:5173', 'http://127.0.0.1:8080/api/apps', false],
+    ['no page at all', undefined, 'http://kavo.test/api/apps', true],
+  ])('adds headers of its own, from a page to %s: %s', (_, pageOrigin, url, free) => {
+    const { fetchImpl } = answering(() => Response.json({}));
+    expect(createFetchTransport(fetchImpl, 1000, pageOrigin).addsHeadersFreely(url)).toBe(free);
+  });
 });

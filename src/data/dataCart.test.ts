@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { DataSetting } from '../core/dataSetting';
 import { Refusal } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, makeCore, quietly, settle } from '../testing/fakes';
@@ -223,5 +224,85 @@ describe('check and order', () => {
       dtOrder: '2026-12-31 19:00:40',
       bonuses: null,
     });
+  });
+});
+
+describe('the key an order goes out under', () => {
+  const address = { phone: '9990000000', street: 'Ленина', house: '1' };
+  const keys = (transport: Awaited<ReturnType<typeof makeCart>>['transport']) =>
+    transport.sent
+      .filter((request) => request.body.action === 'ordera')
+      .map((request) => request.headers['Idempotency-Key']);
+
+  it('stays with an order whose answer was lost, through a restart, until an answer comes', async () => {
+    const first = await makeCart({ [ITEMS_KEY]: stored([{ ObjId: 'd', count: 1 }]) });
+    await first.withShowcase({});
+    first.transport.fail('ordera').fail('ordera', 504);
+    for (let n = 0; n < 2; n++) {
+      await expect(first.cart.order(address)).rejects.toBeInstanceOf(OrderOutcomeUnknown);
+    }
+    const [key] = keys(first.transport);
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+
+    // The phone restarts; the guest sends the same order again, and it is placed.
+    const again = await makeCart(Object.fromEntries(first.backend.entries));
+    await again.withShowcase({});
+    again.transport.ok('ordera', { ObjId: 'O1' });
+    await expect(again.cart.order(address)).resolves.toMatchObject({ result: true, key });
+    expect([...keys(first.transport), ...keys(again.transport)]).toEqual([key, key, key]);
+
+    // The same dishes ordered again are a new order.
+    again.cart.add('d', 1);
+    again.transport.ok('ordera');
+    await again.cart.order(address);
+    expect(keys(again.transport)[1]).not.toBe(key);
+  });
+
+  it.each([
+    ['another count', false, (cart: DataCart) => cart.add('d', 2), address],
+    ['another dish', false, (cart: DataCart) => cart.add('e', 1), address],
+    ['another address', false, () => undefined, { ...address, house: '2' }],
+    [
+      'a reservation at another time',
+      true,
+      (cart: DataCart) => (cart.mv.dtOrder = new Date(2026, 11, 31, 20)),
+      address,
+    ],
+    ['a reservation for more guests', true, (cart: DataCart) => (cart.mv.persons = 3), address],
+    [
+      'another account',
+      false,
+      (_: DataCart, settings: DataSetting) => settings.setUser({ ObjId: 'U2' }),
+      address,
+    ],
+  ])('is new for an order changed after a lost answer: %s', async (_, reserve, change, changed) => {
+    const { cart, transport, withShowcase, settings } = await makeCart({
+      [ITEMS_KEY]: stored([{ ObjId: 'd', count: 1 }]),
+    });
+    await withShowcase({});
+    settings.setUser({ ObjId: 'U1' });
+    if (reserve) cart.setAsReserve();
+    cart.mv.dtOrder = new Date(2026, 11, 31, 19);
+    transport.fail('ordera').fail('ordera').fail('ordera');
+    await cart.order(address).catch(() => undefined);
+    await cart.order(address).catch(() => undefined);
+    change(cart, settings);
+    await cart.order(changed).catch(() => undefined);
+    const [first, same, second] = keys(transport);
+    expect(same).toBe(first);
+    expect(second).toBeDefined();
+    expect(second).not.toBe(first);
+  });
+
+  it('is new after a refusal: the platform placed nothing under it', async () => {
+    const { cart, transport, withShowcase } = await makeCart({
+      [ITEMS_KEY]: stored([{ ObjId: 'd', count: 1 }]),
+    });
+    await withShowcase({});
+    transport.refuse('ordera').ok('ordera');
+    await cart.order(address).catch(() => undefined);
+    await cart.order(address);
+    const [first, second] = keys(transport);
+    expect(second).not.toBe(first);
   });
 });

@@ -6,6 +6,7 @@ import { asAmount, countedAmount, dateAsString, leadingNumber, type Amount } fro
 import type { MessageOpener } from './dataUser';
 import type { ObjService } from './objService';
 import type { ObjShowcase } from './objShowcase';
+import { OrderKeys } from './orderKeys';
 
 export const ITEMS_KEY = 'cart.items';
 export const BONUSES_KEY = 'cart.bonuses';
@@ -17,10 +18,19 @@ export const RESERVATION = 2;
 
 /** The order went out but no answer came back: it may or may not have been placed. */
 export class OrderOutcomeUnknown extends TransportFailure {
-  constructor(failure: TransportFailure) {
+  /** The key it went out under, which a resend of it goes under too. */
+  readonly key: string;
+
+  constructor(failure: TransportFailure, key: string) {
     super(failure.status, failure.data, failure.message);
     this.name = 'OrderOutcomeUnknown';
+    this.key = key;
   }
+}
+
+/** The answer to a placed order, and the key it went out under. */
+export interface OrderAnswer extends Envelope {
+  key: string;
 }
 
 /** A line of the cart: a dish and its quantity, with the dish's details once they have arrived. */
@@ -53,7 +63,7 @@ export interface CartDeps {
   services: { getService(id: string): Promise<ObjService> };
   api: {
     check(order: OrderParams): Promise<Envelope<WireCheckOutcome>>;
-    order(order: OrderParams): Promise<Envelope>;
+    order(order: OrderParams, key: string): Promise<Envelope>;
   };
   message: MessageOpener;
   quietly: EndQuietly;
@@ -89,9 +99,12 @@ export class DataCart {
   readonly bonuses: CartLine[];
 
   private readonly deps: CartDeps;
+  /** Kept beside the lines, which they are keys to. */
+  private readonly keys: OrderKeys;
 
   constructor(deps: CartDeps) {
     this.deps = deps;
+    this.keys = new OrderKeys(deps.storage);
     this.items = storedLines(deps.storage, ITEMS_KEY);
     this.bonuses = storedLines(deps.storage, BONUSES_KEY);
     this.mv = {
@@ -224,19 +237,24 @@ export class DataCart {
   }
 
   /** Places the order; only success clears the lines. */
-  async order(address: PlainRecord): Promise<Envelope> {
+  async order(address: PlainRecord): Promise<OrderAnswer> {
     if (this.isReserve()) {
       this.deps.storage.set(PERSONS_KEY, this.mv.persons);
       this.deps.storage.set(DT_ORDER_KEY, this.mv.dtOrder ? dateAsString(this.mv.dtOrder) : null);
     }
     // Without a showcase record nothing is sent, and the failure reaches the waiting screen.
     await this.deps.showcase.get();
-    const answer = await this.deps.api.order(this.orderBody(address)).catch((failure: unknown) => {
-      throw failure instanceof TransportFailure ? new OrderOutcomeUnknown(failure) : failure;
+    const { type } = this.mv;
+    const order = this.orderBody(address);
+    // Another account's order is another order, even with the same dishes to the same door.
+    const key = this.keys.keyFor(type, { account: this.deps.settings.user.ObjId ?? null, order });
+    const answer = await this.deps.api.order(order, key).catch((failure: unknown) => {
+      throw failure instanceof TransportFailure ? new OrderOutcomeUnknown(failure, key) : failure;
     });
+    this.keys.answered(type, key);
     if (!answer.result) throw Refusal.of(answer);
     this.clearShown();
-    return answer;
+    return { ...answer, key };
   }
 
   private orderBody(address: PlainRecord): OrderParams {

@@ -43,6 +43,9 @@ async function makeOrders(stored?: string) {
   return { storage, backend, account, orders: open(), open };
 }
 
+const placed = (data: unknown, key = 'k-placed') => Promise.resolve({ result: true, data, key });
+const lost = (key: string) => new OrderOutcomeUnknown(new TransportFailure(0, null, 'drop'), key);
+
 const withSummary = (summary: Record<string, unknown>) => ({
   ...past('x'),
   summary: { ...SENT.summary, ...summary },
@@ -51,35 +54,54 @@ const withSummary = (summary: Record<string, unknown>) => ({
 describe('the orders kept on the phone', () => {
   it('keeps an accepted order newest first with the server’s identifier, through a restart', async () => {
     const { orders, open } = await makeOrders();
-    await orders.keep(SENT, Promise.resolve({ result: true, data: { ObjId: 'O1' } }));
-    await orders.keep(SENT, Promise.resolve({ result: true, data: { ObjId: 2 } }));
-    await orders.keep(SENT, Promise.resolve({ result: true, data: null }));
+    await orders.keep(SENT, placed({ ObjId: 'O1' }));
+    await orders.keep(SENT, placed({ ObjId: 2 }));
+    await orders.keep(SENT, placed(null));
     expect(orders.items.map((order) => order.ObjId)).toEqual([null, '2', 'O1']);
     expect(open().items).toEqual(orders.items);
     expect(orders.items[2]).toEqual(past('O1'));
   });
 
   it.each([
-    [
-      'an answer lost on its way',
-      new OrderOutcomeUnknown(new TransportFailure(0, null, 'drop')),
-      1,
-    ],
+    ['an answer lost on its way', lost('k1'), 1],
     ['a refusal', new Refusal([{ text: 'Закрыто' }]), 0],
     ['no answer before the order went out', new TransportFailure(0, null, 'drop'), 0],
   ])('after %s passes the failure on, and keeps %s unconfirmed', async (_, failure, kept) => {
     const { orders, open } = await makeOrders();
     await expect(orders.keep(SENT, Promise.reject(failure))).rejects.toBe(failure);
-    const expected = kept ? [past(null, { status: 'unknown' })] : [];
+    const expected = kept ? [past(null, { status: 'unknown', key: 'k1' })] : [];
     expect(orders.items).toEqual(expected);
     expect(open().items).toEqual(expected);
+  });
+
+  it('lists an order sent again under the key of its lost copy once, in that copy’s place', async () => {
+    const later = new Date(NOW.getTime() + 60_000);
+    const { storage } = await makeStorage();
+    let now = NOW;
+    const open = () => new DataOrders(storage, () => now);
+    const orders = open();
+    await orders.keep(SENT, Promise.reject(lost('k1'))).catch(() => undefined);
+    await orders.keep(SENT, placed({ ObjId: 'O1' }, 'k0'));
+    now = later;
+    // Lost again, then placed after a restart: still the one order, sent when it first went out.
+    await orders.keep(SENT, Promise.reject(lost('k1'))).catch(() => undefined);
+    expect(orders.items.map((order) => order.status)).toEqual(['placed', 'unknown']);
+    const restarted = open();
+    await restarted.keep(SENT, placed({ ObjId: 'O2' }, 'k1'));
+    expect(restarted.items).toEqual([past('O1'), past('O2')]);
+    expect(open().items).toEqual(restarted.items);
+
+    // Another key is another order.
+    await restarted.keep(SENT, Promise.reject(lost('k2'))).catch(() => undefined);
+    await restarted.keep(SENT, placed({ ObjId: 'O3' }, 'k3'));
+    expect(restarted.items.map((order) => order.ObjId)).toEqual(['O3', null, 'O1', 'O2']);
   });
 
   it(`keeps the last ${ORDERS_KEPT}`, async () => {
     const stored = Array.from({ length: ORDERS_KEPT + 5 }, (_, i) => past(`O${i}`));
     const { orders, open } = await makeOrders(JSON.stringify(stored));
     expect(orders.items).toHaveLength(ORDERS_KEPT);
-    await orders.keep(SENT, Promise.resolve({ result: true, data: { ObjId: 'new' } }));
+    await orders.keep(SENT, placed({ ObjId: 'new' }));
     const kept = open().items.map((order) => order.ObjId);
     expect(kept).toHaveLength(ORDERS_KEPT);
     expect([kept[0], kept.at(-1)]).toEqual(['new', `O${ORDERS_KEPT - 2}`]);
@@ -98,6 +120,7 @@ describe('the orders kept on the phone', () => {
         { ...past('x'), address: { street: { name: 'Тверская' } } },
         { ...past('x'), reservation: { dtOrder: 5, persons: 2, floor: 1 } },
         { ...past('x'), owner: 7 },
+        { ...past(null), status: 'unknown', key: 7 },
         withSummary({ itog: null }),
         withSummary({ lines: [{ ObjId: 'd1', name: 'Борщ', count: 0, summ: 0 }] }),
         withSummary({ bonuses: 'нет' }),
@@ -108,26 +131,24 @@ describe('the orders kept on the phone', () => {
     const { orders } = await makeOrders(stored);
     expect(orders.items).toHaveLength(readable);
     // A new order replaces what was unreadable.
-    await orders.keep(SENT, Promise.resolve({ result: true, data: { ObjId: 'O9' } }));
+    await orders.keep(SENT, placed({ ObjId: 'O9' }));
     expect(orders.items).toHaveLength(readable + 1);
   });
 });
 
 describe('whose orders are listed', () => {
-  const placed = (ObjId: string) => Promise.resolve({ result: true, data: { ObjId } });
-
   it('lists an account’s orders while it is signed in, and the phone’s always', async () => {
     const { orders, account, open } = await makeOrders();
-    await orders.keep(SENT, placed('phone'));
+    await orders.keep(SENT, placed({ ObjId: 'phone' }));
     account.signedIn = 'A';
     // Sent under A; A signs out before the answer comes.
-    const late = orders.keep(SENT, placed('late'));
+    const late = orders.keep(SENT, placed({ ObjId: 'late' }));
     account.signedIn = null;
     await late;
     account.signedIn = 'A';
-    await orders.keep(SENT, placed('A2'));
+    await orders.keep(SENT, placed({ ObjId: 'A2' }));
     account.signedIn = 'B';
-    await orders.keep(SENT, placed('B1'));
+    await orders.keep(SENT, placed({ ObjId: 'B1' }));
 
     const listed = () =>
       open()

@@ -1,7 +1,6 @@
-import type { Envelope } from '../api/wire';
 import { isPlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
-import { OrderOutcomeUnknown } from './dataCart';
+import { OrderOutcomeUnknown, type OrderAnswer } from './dataCart';
 import type { OrderAddress } from './orderAddress';
 import type { OrderSummary, SummaryLine } from './orderSummary';
 
@@ -37,6 +36,8 @@ export interface PastOrder extends SentOrder {
   at: number;
   /** The account it was placed with; null for one placed while signed out, the phone's. */
   owner: string | null;
+  /** While its outcome is unknown, the key it went out under, which a resend goes under too. */
+  key?: string;
 }
 
 const isNumber = (value: unknown): value is number =>
@@ -96,7 +97,8 @@ function isPastOrder(value: unknown): value is PastOrder {
     isNumber(value.points) &&
     isAddress(value.address) &&
     isTable(value.reservation) &&
-    (value.owner === undefined || isTextOrNull(value.owner))
+    (value.owner === undefined || isTextOrNull(value.owner)) &&
+    (value.key === undefined || isText(value.key))
   );
 }
 
@@ -104,7 +106,7 @@ function isPastOrder(value: unknown): value is PastOrder {
 const withOwner = (order: PastOrder): PastOrder => ({ ...order, owner: order.owner ?? null });
 
 /** The identifier the server gave the order, when it sent one. */
-function idOf(answer: Envelope): string | null {
+function idOf(answer: OrderAnswer): string | null {
   const id = isPlainRecord(answer.data) ? answer.data.ObjId : undefined;
   return isText(id) || isNumber(id) ? String(id) : null;
 }
@@ -144,22 +146,31 @@ export class DataOrders {
   }
 
   /** Keeps the order once the server has accepted it, or when its answer was lost; passes the outcome on. */
-  async keep(order: SentOrder, placing: Promise<Envelope>): Promise<Envelope> {
+  async keep(order: SentOrder, placing: Promise<OrderAnswer>): Promise<OrderAnswer> {
     const at = this.now().getTime();
     const owner = this.account();
     try {
       const answer = await placing;
-      this.add({ ...order, ObjId: idOf(answer), status: 'placed', at, owner });
+      this.add(answer.key, { ...order, ObjId: idOf(answer), status: 'placed', at, owner });
       return answer;
     } catch (failure) {
-      if (failure instanceof OrderOutcomeUnknown)
-        this.add({ ...order, ObjId: null, status: 'unknown', at, owner });
+      if (failure instanceof OrderOutcomeUnknown) {
+        const { key } = failure;
+        this.add(key, { ...order, ObjId: null, status: 'unknown', at, owner, key });
+      }
       throw failure;
     }
   }
 
-  private add(order: PastOrder): void {
-    this.items.unshift(order);
+  /**
+   * An order sent again under the key of one whose answer was lost is that order: it takes its
+   * place, sent when it was first sent, rather than standing beside it.
+   */
+  private add(key: string, order: PastOrder): void {
+    const first = this.items.findIndex((item) => item.status === 'unknown' && item.key === key);
+    const earlier = this.items[first];
+    if (earlier) this.items[first] = { ...order, at: earlier.at };
+    else this.items.unshift(order);
     if (this.items.length > ORDERS_KEPT) this.items.length = ORDERS_KEPT;
     this.storage.setObject(ORDERS_KEY, this.items);
   }

@@ -111,6 +111,11 @@ describe('the phone’s HTTP client', () => {
     ]);
   });
 
+  it('adds headers of its own to any address: natively there is no origin to preflight', () => {
+    const { native } = carriers({ status: 200, contentType: JSON_TYPE, text: '{}' });
+    expect(native.addsHeadersFreely('https://kavo.test/api/apps')).toBe(true);
+  });
+
   it('gives up after its time limit, as fetch does', async () => {
     const waiting: NativeHttp = { request: () => new Promise<HttpResponse>(() => undefined) };
     const failure = await createNativeTransport(waiting, 20)

@@ -26,6 +26,7 @@ export function createNativeTransport(
   timeLimitMs = REQUEST_TIME_LIMIT_MS,
 ): Transport {
   return {
+    addsHeadersFreely: () => true,
     async post(url, body, headers) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       // The client's own limits count per connection and per read; this one counts the whole answer.

@@ -191,17 +191,22 @@ describe('ordering', () => {
     expect(visits()).toEqual(['app.category!']);
   });
 
-  it('keeps what a placed order sent, and one whose answer was lost as unconfirmed, never a refused one', async () => {
+  it('keeps one whose answer was lost as unconfirmed, then placed once its resend is, never a refused one', async () => {
     // Signed in, so that the points go to the account without an offer to sign in.
-    const { ctrl, transport, orders } = await makeCheckout({ address: ADDRESS, signedIn: {} });
+    const {
+      ctrl,
+      transport,
+      orders,
+      sent: sentAs,
+    } = await makeCheckout({
+      address: ADDRESS,
+      signedIn: {},
+    });
+    const lastKey = () => sentAs('ordera').at(-1)?.headers['Idempotency-Key'];
     transport.ok('check', { bonus: 45 }).refuse('ordera');
     await ctrl.order();
     expect(orders.items).toEqual([]);
 
-    transport.ok('check', { bonus: 45 }).fail('ordera', 502);
-    await ctrl.order();
-    transport.ok('check', { bonus: '45' }).ok('ordera', { ObjId: 'O1' });
-    await ctrl.order();
     const summary = {
       lines: [{ ObjId: 'd1', name: 'Борщ', count: 2, summ: 900 }],
       bonuses: [],
@@ -211,10 +216,17 @@ describe('ordering', () => {
     };
     const sent = { type: DELIVERY, summary, points: 45, address: ADDRESS, reservation: null };
     const at = new Date(2026, 11, 30, 12).getTime();
+    transport.ok('check', { bonus: 45 }).fail('ordera', 502);
+    await ctrl.order();
+    const key = lastKey();
     expect(orders.items).toEqual([
-      { ...sent, ObjId: 'O1', status: 'placed', at, owner: null },
-      { ...sent, ObjId: null, status: 'unknown', at, owner: null },
+      { ...sent, ObjId: null, status: 'unknown', at, owner: null, key },
     ]);
+
+    transport.ok('check', { bonus: '45' }).ok('ordera', { ObjId: 'O1' });
+    await ctrl.order();
+    expect(lastKey()).toBe(key);
+    expect(orders.items).toEqual([{ ...sent, ObjId: 'O1', status: 'placed', at, owner: null }]);
     // Behind the thanks, the checkout still shows what went out, not the emptied cart.
     expect(ctrl.summary()).toEqual(summary);
   });

@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
-import type { Envelope } from '../api/wire';
 import type { EndQuietly } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
 import type { StoredRecord } from '../core/storage';
 import { countedAmount, isBlank } from '../core/values';
-import { DELIVERY, type CheckOutcome } from '../data/dataCart';
+import { DELIVERY, type CheckOutcome, type OrderAnswer } from '../data/dataCart';
 import type { DataOrders } from '../data/dataOrders';
 import type { MessageOpener } from '../data/dataUser';
 import type { ObjShowcase } from '../data/objShowcase';
@@ -31,7 +30,7 @@ export interface OrderCtrlDeps {
     isDelivery(): boolean;
     setAsDelivery(): void;
     check(address: PlainRecord): Promise<CheckOutcome>;
-    order(address: PlainRecord): Promise<Envelope>;
+    order(address: PlainRecord): Promise<OrderAnswer>;
   };
   showcase: { get(requery?: boolean): Promise<Partial<ObjShowcase>>; isClose(): boolean };
   user: {

@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
-import type { Envelope } from '../api/wire';
 import type { EndQuietly } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
 import { dateAsDay, dateAsString, dateAsTime } from '../core/values';
-import { RESERVATION, type CartParams } from '../data/dataCart';
+import { RESERVATION, type CartParams, type OrderAnswer } from '../data/dataCart';
 import type { DataOrders } from '../data/dataOrders';
 import type { MessageOpener } from '../data/dataUser';
 import { ADDRESS_KEY, readAddress, type OrderAddress } from '../data/orderAddress';
@@ -37,7 +36,7 @@ export interface ReserveCtrlDeps {
     summ(): number;
     canReserve(): boolean;
     setAsReserve(): void;
-    order(address: PlainRecord): Promise<Envelope>;
+    order(address: PlainRecord): Promise<OrderAnswer>;
   };
   storage: Pick<KeyValueStorage, 'getObject' | 'setObject'>;
   message: MessageOpener;

@@ -64,6 +64,8 @@ type Reply = unknown | TransportFailure | ((body: Record<string, unknown>) => un
  */
 export class ScriptedTransport implements Transport {
   readonly sent: SentRequest[] = [];
+  /** Whether the app may add its own headers, as natively or on the platform's origin. */
+  headersFree = true;
   private readonly replies = new Map<string, Reply[]>();
   private readonly waiting: { action: string; settle: () => void }[] = [];
 
@@ -87,6 +89,10 @@ export class ScriptedTransport implements Transport {
 
   actions(): unknown[] {
     return this.sent.map((request) => request.body.action);
+  }
+
+  addsHeadersFreely(): boolean {
+    return this.headersFree;
   }
 
   post(url: string, body: unknown, headers: Record<string, string>): Promise<unknown> {

@@ -73,6 +73,21 @@ describe('orders', () => {
     expect((await order('127.0.1.1')).body.result).toBe(true);
   });
 
+  it('give the count back when storing an order fails', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.clock.fail = true;
+    try {
+      const failed = await inTurn(12, () => order('127.0.1.4'));
+      expect(failed.map((answer) => answer.status)).toEqual(Array(12).fill(500));
+      expect(String(logged.mock.calls[0]?.[1])).toContain('clock failed on purpose');
+    } finally {
+      t.clock.fail = false;
+      logged.mockRestore();
+    }
+    const placed = await inTurn(10, () => order('127.0.1.4'));
+    expect(placed.every((answer) => answer.body.result)).toBe(true);
+  });
+
   it('sent all at once, are still ten', async () => {
     const answers = await Promise.all(Array.from({ length: 15 }, () => order('127.0.1.3')));
     expect(answers.filter((answer) => answer.body.result)).toHaveLength(10);

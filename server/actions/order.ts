@@ -31,22 +31,27 @@ export const ordera: Action = async (body, context) => {
   // Counted before it is placed, so that orders sent at once can't all slip under the limit.
   const wait = await guards.orders.take(client);
   if (wait > 0) return refuse(tooMany('Слишком много заказов', wait));
-  const signedIn = await context.sessions.resolve(context.authorization);
-  const answer = transaction(db, () => {
-    // Read in the transaction, so that the balance holds until the order is placed.
-    const guest = guestOf(db, signedIn);
-    const terms = termsOf(context);
-    const assessed = assessOrder(db, loadShowcase(db), body, terms, guest);
-    if (!assessed.ok) return refuse(...assessed.messages);
-    const { order } = assessed;
-    const at = terms.now.toISOString();
-    const id =
-      order.type === 1
-        ? saveDelivery(db, order, guest?.userId, at)
-        : saveReservation(db, order, guest?.userId, at);
-    return ok({ ObjId: id });
-  });
-  // Only a placed order counts.
-  if (!answer.result) await guards.orders.giveBack(client);
-  return answer;
+  let placed = false;
+  try {
+    const signedIn = await context.sessions.resolve(context.authorization);
+    const answer = transaction(db, () => {
+      // Read in the transaction, so that the balance holds until the order is placed.
+      const guest = guestOf(db, signedIn);
+      const terms = termsOf(context);
+      const assessed = assessOrder(db, loadShowcase(db), body, terms, guest);
+      if (!assessed.ok) return refuse(...assessed.messages);
+      const { order } = assessed;
+      const at = terms.now.toISOString();
+      const id =
+        order.type === 1
+          ? saveDelivery(db, order, guest?.userId, at)
+          : saveReservation(db, order, guest?.userId, at);
+      return ok({ ObjId: id });
+    });
+    placed = answer.result;
+    return answer;
+  } finally {
+    // Only a placed order counts, also when storing it failed.
+    if (!placed) await guards.orders.giveBack(client);
+  }
 };

@@ -40,16 +40,22 @@ const remindForm = z.object({ email: z.string('Укажите email').pipe(email
 export const registration: Action = async (body, context) => {
   const form = parseWith(registrationForm, body);
   if (!form.ok) return refuse(...form.messages);
-  const { db } = context;
+  const { db, guards, client } = context;
   const { fio, phone, pass, email } = form.value;
-  const taken = () =>
-    refuse(
+  // Every try counts, a taken phone's too, so that the answer can't be asked of phone after phone.
+  const wait = await takeAll([
+    [guards.registrationsByPhone, phone],
+    [guards.registrationsByAddress, client],
+  ]);
+  if (wait > 0) return refuse(tooMany('Слишком много регистраций', wait));
+  // Hashed whether or not the phone is taken, so that the answer takes as long either way; this
+  // also sees a registration of the phone that finished while the hash was computed.
+  const passwordHash = await hashPassword(pass, client);
+  if (findUserByPhone(db, phone)) {
+    return refuse(
       notice('Этот телефон уже зарегистрирован', 'Войдите с ним или восстановите пароль', WARNING),
     );
-  if (findUserByPhone(db, phone)) return taken();
-  const passwordHash = await hashPassword(pass);
-  // Another registration of the phone may have finished while the hash was computed.
-  if (findUserByPhone(db, phone)) return taken();
+  }
   const user = { id: newGuid(), fio, phone, email: email ?? null, password_hash: passwordHash };
   insertUser(db, user, context.now().toISOString());
   return ok(userRecord(db, user, await context.sessions.open(user.id)));
@@ -68,8 +74,8 @@ export const authorize: Action = async (body, context) => {
   if (wait > 0) return refuse(tooMany('Слишком много попыток входа', wait));
   const user = findUserByPhone(db, form.value.phone);
   let valid = false;
-  if (user) valid = await verifyPassword(form.value.pass, user.password_hash);
-  else await spendPasswordCheckTime(form.value.pass);
+  if (user) valid = await verifyPassword(form.value.pass, user.password_hash, context.client);
+  else await spendPasswordCheckTime(form.value.pass, context.client);
   if (!user || !valid) {
     return refuse(
       notice('Неверный телефон или пароль', 'Проверьте номер и пароль и попробуйте ещё раз'),

@@ -149,6 +149,45 @@ describe('sign-in', () => {
   });
 });
 
+describe('registration', () => {
+  const TOO_MANY = [
+    { text: 'Слишком много регистраций', descr: 'Попробуйте через 15 мин.', type: 1 },
+  ];
+  const register = (from: string, phone: string) =>
+    t.api(
+      {
+        action: 'registration',
+        showcaseId: SHOWCASE_ID,
+        fio: 'Гость',
+        phone,
+        pass: 'secret1',
+        cpass: 'secret1',
+      },
+      undefined,
+      from,
+    );
+
+  it('takes five tries a quarter of an hour for one phone, a taken one too', async () => {
+    const tries = await inTurn(5, (n) => register(`127.0.8.${n + 1}`, DEMO_PHONE));
+    expect(tries.map(texts)).toEqual(Array(5).fill(['Этот телефон уже зарегистрирован']));
+    expect((await register('127.0.8.9', DEMO_PHONE)).body.messages).toEqual(TOO_MANY);
+    expect((await register('127.0.8.9', '9263330000')).body.result).toBe(true);
+    later(15);
+    expect(texts(await register('127.0.8.9', DEMO_PHONE))).toEqual([
+      'Этот телефон уже зарегистрирован',
+    ]);
+  });
+
+  it('takes twenty a quarter of an hour from one address, sent at once too', async () => {
+    const phones = Array.from({ length: 30 }, (_, n) => String(9264000000 + n));
+    const answers = await Promise.all(phones.map((phone) => register('127.0.9.1', phone)));
+    expect(answers.filter((answer) => answer.body.result)).toHaveLength(20);
+    expect(answers.filter((answer) => texts(answer)[0] === TOO_MANY[0]?.text)).toHaveLength(10);
+    expect(phones.filter((phone) => t.server.user(phone))).toHaveLength(20);
+    expect((await register('127.0.9.2', '9265550000')).body.result).toBe(true);
+  });
+});
+
 describe('password reminders', () => {
   const TOO_MANY = [{ text: 'Слишком много запросов', descr: 'Попробуйте через 60 мин.', type: 1 }];
 

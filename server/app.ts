@@ -4,6 +4,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import type { KavoConstant } from '../config/schema.ts';
 import { type Clock, DEFAULT_TIME_ZONE, isTimeZone } from './domain/clock.ts';
 import { openDb } from './store/db.ts';
+import { guardConnections } from './http/connections.ts';
 import { createFaults, type Fault } from './http/faults.ts';
 import { createGuards, DEFAULT_LIMITS, type Limits } from './domain/limits.ts';
 import {
@@ -129,6 +130,7 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
       },
     }) as Server;
     server.maxConnections = limits.connections;
+    guardConnections(server, limits);
     const { port } = await listen(server, options.port, host);
     const urlHost = host.includes(':') ? `[${host}]` : host;
 

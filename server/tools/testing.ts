@@ -68,6 +68,7 @@ export async function startTestServer(
     host?: string;
     timeZone?: string;
     limits?: Partial<Limits>;
+    reseed?: boolean;
   } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir('demo-data');
@@ -80,6 +81,7 @@ export async function startTestServer(
     config: CONFIG,
     timeZone: options.timeZone,
     limits: options.limits,
+    reseed: options.reseed,
     now: () => {
       if (clock.fail) throw new Error('clock failed on purpose');
       return clock.now;

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { contactFaults, contactText } from '../../src/core/contactText.ts';
 import { INFO, WARNING, notice, ok, refuse } from '../domain/envelope.ts';
 import { newGuid } from '../store/ids.ts';
 import { type Counter, takeAll, tooMany } from '../domain/limits.ts';
@@ -20,9 +21,8 @@ const registrationForm = z
   .object({
     fio: z
       .string('Укажите имя')
-      .trim()
-      .min(1, 'Укажите имя')
-      .max(100, 'Имя — не длиннее 100 символов'),
+      .transform(contactText)
+      .pipe(z.string().min(1, 'Укажите имя').max(100, 'Имя — не длиннее 100 символов')),
     phone,
     pass: password,
     cpass: z.string('Повторите пароль'),
@@ -42,6 +42,8 @@ export const registration: Action = async (body, context) => {
   if (!form.ok) return refuse(...form.messages);
   const { db, guards, client } = context;
   const { fio, phone, pass, email } = form.value;
+  const faults = contactFaults({ name: fio });
+  if (faults.length > 0) return refuse(...faults);
   // Every try counts, a taken phone's too, so that the answer can't be asked of phone after phone.
   const wait = await takeAll([
     [guards.registrationsByPhone, phone],

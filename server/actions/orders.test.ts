@@ -201,6 +201,19 @@ describe('a delivery', () => {
       () => ({ address: { ...ADDRESS, street: 'у'.repeat(201) } }),
       'Улица: не длиннее 200 символов',
     ],
+    ...(
+      [
+        ['street', 'Тверская\u0000', 'Улица: недопустимые символы'],
+        ['flat', '12\u0007', 'Квартира: недопустимые символы'],
+        ['house', '7\u001b[2J', 'Дом: недопустимые символы'],
+        ['porch', '2\uDC00', 'Подъезд: недопустимые символы'],
+        ['name', '\u200B \u200B', 'Укажите имя'],
+      ] as const
+    ).map(([field, value, text]): [string, () => Record<string, unknown>, string] => [
+      `a ${field} of ${JSON.stringify(value)}`,
+      () => ({ address: { ...ADDRESS, [field]: value } }),
+      text,
+    ]),
     ['21 portions of a dish', () => ({ data: [line('borsch', 21)] }), 'Слишком много порций'],
     [
       '21 portions of a points dish',
@@ -244,6 +257,13 @@ describe('a delivery', () => {
         type: 1,
       });
     }
+  });
+
+  it('stores names and streets without the marks that turn their direction', async () => {
+    const address = { ...ADDRESS, name: '\u202EИван\u202C', street: '\u2067Тверская\u2069 ' };
+    const { body } = await t.api(delivery({ address }, 'ordera'));
+    expect(body.result).toBe(true);
+    expect(t.server.orders().at(-1)).toMatchObject({ name: 'Иван', street: 'Тверская' });
   });
 
   it('stores names with SQL metacharacters literally', async () => {
@@ -370,6 +390,11 @@ describe('a reservation', () => {
     // Past on the restaurant's clocks, though still ahead in UTC.
     ['a time already past', { dtOrder: '2025-06-10 11:59:00' }, 'Время брони уже прошло'],
     ['no phone', { address: { name: 'Иван' } }, 'Укажите телефон'],
+    [
+      'an escape in the name',
+      { address: { phone: '9161234567', name: 'Иван\u001b' } },
+      'Имя: недопустимые символы',
+    ],
     ['a points line naming no dish', { bonuses: [{ ObjId: 'x', count: 1 }] }, 'Блюдо не найдено'],
     ['a line without its dish', { data: [{ ObjId: '', count: 1 }] }, 'Строка заказа без блюда'],
   ])('is refused with %s', async (_case, fields, text) => {

@@ -262,6 +262,15 @@ describe('order', () => {
     expect(ctrl.canOrder()).toBe(true);
   });
 
+  it('sends nothing for a name without a letter, and says so', async () => {
+    const { ctrl, dialogs, sentOrder } = await makeReserve(new Date());
+    ctrl.mv.address = { phone: '9991112233', name: '\u200B\u200B' };
+    await ctrl.order();
+    expect(sentOrder()).toBeUndefined();
+    expect(dialogs.shown).toEqual([expect.objectContaining({ title: 'Укажите имя' })]);
+    expect(ctrl.canOrder()).toBe(true);
+  });
+
   it('a second tap while a booking is under way sends nothing', async () => {
     const { ctrl, transport, dialogs } = await makeReserve(new Date());
     transport.ok('showcase', { ObjId: 'S' });

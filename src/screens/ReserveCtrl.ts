@@ -11,6 +11,7 @@ import { ADDRESS_KEY, readAddress, type OrderAddress } from '../data/orderAddres
 import { summarize, type SummarySource } from '../data/orderSummary';
 import type { LoadingOverlay } from '../platform/loading';
 import type { ServiceLostOrder } from '../services/serviceLostOrder';
+import { contactFits } from './contactFits';
 import { ORDERING_TEXT } from './OrderCtrl';
 
 /** The time picker: a 24-hour clock in steps of 15 minutes. */
@@ -253,12 +254,13 @@ export class ReserveCtrl {
 
   /** True once the reservation is placed; false when the guest didn't send it again. */
   private async place(): Promise<boolean> {
-    const { storage, cart, loading, lostOrder, orders } = this.deps;
+    const { storage, cart, loading, lostOrder, orders, message } = this.deps;
+    const { phone, name } = this.mv.address;
+    if (!contactFits({ name }, message)) return false;
     if (!(await lostOrder.maySend(RESERVATION))) return false;
     loading.show(ORDERING_TEXT);
     storage.setObject(ADDRESS_KEY, this.mv.address);
     cart.setAsReserve();
-    const { phone, name } = this.mv.address;
     const { dtOrder, persons, floor } = cart.mv;
     await orders.keep(
       {

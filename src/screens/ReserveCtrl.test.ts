@@ -35,6 +35,7 @@ async function makeReserve(now: Date, entries: Record<string, string> = {}) {
   const ctrl = new ReserveCtrl({
     cart,
     storage: core.storage,
+    showcase: core.settings.showcase,
     message,
     loading,
     now: () => now,

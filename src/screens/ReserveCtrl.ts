@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Envelope } from '../api/wire';
+import type { ShowcaseSettings } from '../core/dataSetting';
 import type { EndQuietly } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
@@ -41,6 +42,8 @@ export interface ReserveCtrlDeps {
     order(address: PlainRecord): Promise<Envelope>;
   };
   storage: Pick<KeyValueStorage, 'getObject' | 'setObject'>;
+  /** The restaurant's record, whose hours the time picker offers. */
+  showcase: Pick<ShowcaseSettings, 'openFrom' | 'openTo'>;
   message: MessageOpener;
   loading: LoadingOverlay;
   now: () => Date;
@@ -68,6 +71,25 @@ export function secondsOfTimeText(value: unknown): number | null {
   const match = typeof value === 'string' ? /(?:^|T)(\d{2}):(\d{2})/.exec(value) : null;
   if (!match) return null;
   return Number(match[1]) * 3600 + Number(match[2]) * 60;
+}
+
+const DAY_SECONDS = 24 * 60 * 60;
+const MINUTE_VALUES = TIME_PICKER.minuteValues.split(',').map(Number);
+
+/**
+ * The hours the time picker offers: those with a quarter within the opening hours (a closing
+ * time before the opening runs past midnight), or every hour when the hours can't be read.
+ */
+export function bookableHours(openFrom: unknown, openTo: unknown): number[] {
+  const from = secondsOfTimeText(openFrom);
+  const to = secondsOfTimeText(openTo);
+  const hours = Array.from({ length: 24 }, (_, hour) => hour);
+  if (from === null || to === null || from === to || (from === 0 && to === DAY_SECONDS)) {
+    return hours;
+  }
+  const isOpen = (seconds: number) =>
+    from < to ? seconds >= from && seconds < to : seconds >= from || seconds < to;
+  return hours.filter((hour) => MINUTE_VALUES.some((minute) => isOpen(hour * 3600 + minute * 60)));
 }
 
 function secondsAsTimeText(seconds: number): string {
@@ -184,6 +206,12 @@ export class ReserveCtrl {
     const seconds = dtOrder ? dtOrder.getHours() * 60 * 60 + dtOrder.getMinutes() * 60 : 0;
     this.mv.timeDraft = secondsAsTimeText(seconds);
     this.mv.timePicker = true;
+  }
+
+  /** The hours offered by the time picker, after the restaurant's latest record. */
+  hourValues(): number[] {
+    const { openFrom, openTo } = this.deps.showcase;
+    return bookableHours(openFrom, openTo);
   }
 
   draftTime(value: unknown): void {

@@ -130,11 +130,17 @@ describe('a delivery', () => {
     ]);
   });
 
-  // 20 portions each of four dishes at 690, 640, 590 and 560.
-  const largest = () => ['stroganoff', 'kiev', 'ukha', 'duck-salad'].map((code) => line(code, 20));
+  // 20 portions, the most a line takes, of dishes at 690, 640 and 560, 19 at 590, one each at 610
+  // and 380: 50000 in all.
+  const largest = () => [
+    ...['stroganoff', 'kiev', 'duck-salad'].map((code) => line(code, 20)),
+    line('ukha', 19),
+    line('zharkoe'),
+    line('shchi'),
+  ];
   it.each([
-    ['49600, at most the maximum sum, is accepted', largest, true],
-    ['50090, over the maximum sum, is refused', () => [...largest(), line('solyanka')], false],
+    ['50000, the maximum sum, is accepted', largest, true],
+    ['50490, over the maximum sum, is refused', () => [...largest(), line('solyanka')], false],
   ])('%s', async (_case, data, accepted) => {
     for (const action of ['check', 'ordera']) {
       const { body } = await t.api(delivery({ data: data() }, action));
@@ -231,6 +237,13 @@ describe('a delivery', () => {
       'Слишком много позиций',
     ],
   ];
+  it('looks up the dishes of 30 lines, the most an order takes', async () => {
+    const lines = Array.from({ length: 30 }, (_, n) => ({ ObjId: `DISH-${n}`, count: 1 }));
+    const texts = (await t.api(delivery({ data: lines }))).body.messages.map((m) => m.text);
+    expect(texts).toContain('Блюдо не найдено');
+    expect(texts).not.toContain('Слишком много позиций');
+  });
+
   describe.each(['check', 'ordera'])('"%s" refuses', (action) => {
     it.each(refusals)('%s', async (_case, fields, text) => {
       const before = t.server.orders().length;

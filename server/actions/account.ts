@@ -46,8 +46,8 @@ export const registration: Action = async (body, context) => {
   if (faults.length > 0) return refuse(...faults);
   // Every try counts, a taken phone's too, so that the answer can't be asked of phone after phone.
   const wait = await takeAll([
-    [guards.registrationsByPhone, phone],
     [guards.registrationsByAddress, client],
+    [guards.registrationsByPhone, phone],
   ]);
   if (wait > 0) return refuse(tooMany('Слишком много регистраций', wait));
   // Hashed whether or not the phone is taken, so that the answer takes as long either way; this
@@ -69,8 +69,8 @@ export const authorize: Action = async (body, context) => {
   const { db, guards } = context;
   // Every try counts before the password is checked, so that guesses sent at once are counted too.
   const tries: [Counter, string][] = [
-    [guards.signInsByPhone, form.value.phone],
     [guards.signInsByAddress, context.client],
+    [guards.signInsByPhone, form.value.phone],
   ];
   const wait = await takeAll(tries);
   if (wait > 0) return refuse(tooMany('Слишком много попыток входа', wait));
@@ -104,8 +104,8 @@ export const remind: Action = async (body, context) => {
   if (!form.ok) return refuse(...form.messages);
   const { guards } = context;
   const wait = await takeAll([
-    [guards.remindersByEmail, form.value.email.toLowerCase()],
     [guards.remindersByAddress, context.client],
+    [guards.remindersByEmail, form.value.email.toLowerCase()],
   ]);
   if (wait > 0) return refuse(tooMany('Слишком много запросов', wait));
   context.db

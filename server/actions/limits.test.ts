@@ -132,6 +132,15 @@ describe('sign-in', () => {
     expect((await signIn('127.0.3.2', DEMO_PHONE, 'demo')).body.result).toBe(true);
   });
 
+  it('counts no try against a phone that its address was refused for', async () => {
+    await inTurn(20, (n) => signIn('127.0.3.9', String(9100000000 + n), 'guess1'));
+    const phone = '9100009999';
+    const refused = await inTurn(5, () => signIn('127.0.3.9', phone, 'guess1'));
+    expect(refused.map(texts)).toEqual(Array(5).fill([TOO_MANY.text]));
+    const elsewhere = await inTurn(5, () => signIn('127.0.3.10', phone, 'guess1'));
+    expect(elsewhere.map(texts)).toEqual(Array(5).fill([WRONG]));
+  });
+
   it('counts guesses sent all at once before checking any of them', async () => {
     const phone = '9000001111';
     const answers = await Promise.all(

@@ -100,10 +100,17 @@ export function createGuards(limits: Limits): Guards {
   };
 }
 
-/** Counts a try against every counter; the longest wait, or 0 when none is over its limit. */
+/**
+ * Counts a try against each counter in turn, the client's address first, and stops at the first
+ * over its limit: its wait, or 0 when none is. A client over its limit thus adds no key to the
+ * others, which would otherwise keep one for each phone or e-mail it made up.
+ */
 export async function takeAll(tries: [Counter, string][]): Promise<number> {
-  const waits = await Promise.all(tries.map(([counted, key]) => counted.take(key)));
-  return Math.max(...waits);
+  for (const [counted, key] of tries) {
+    const wait = await counted.take(key);
+    if (wait > 0) return wait;
+  }
+  return 0;
 }
 
 /** The refusal of a try over a limit, with the wait in whole minutes. */

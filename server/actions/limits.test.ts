@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import {
   DEMO_PHONE,
   menuByCode,
+  registrationBody,
   SHOWCASE_ID,
   startTestServer,
   type TestServer,
@@ -111,14 +112,7 @@ describe('sign-in', () => {
     }
     // Another guest at one of those addresses signs in.
     const other = '9262220000';
-    await t.api({
-      action: 'registration',
-      showcaseId: SHOWCASE_ID,
-      fio: 'Гость',
-      phone: other,
-      pass: 'secret1',
-      cpass: 'secret1',
-    });
+    await t.api(registrationBody(other));
     expect((await signIn('127.0.2.1', other, 'secret1')).body.result).toBe(true);
 
     later(15);
@@ -162,19 +156,7 @@ describe('registration', () => {
   const TOO_MANY = [
     { text: 'Слишком много регистраций', descr: 'Попробуйте через 15 мин.', type: 1 },
   ];
-  const register = (from: string, phone: string) =>
-    t.api(
-      {
-        action: 'registration',
-        showcaseId: SHOWCASE_ID,
-        fio: 'Гость',
-        phone,
-        pass: 'secret1',
-        cpass: 'secret1',
-      },
-      undefined,
-      from,
-    );
+  const register = (from: string, phone: string) => t.api(registrationBody(phone), undefined, from);
 
   it('takes five tries a quarter of an hour for one phone, a taken one too', async () => {
     const tries = await inTurn(5, (n) => register(`127.0.8.${n + 1}`, DEMO_PHONE));

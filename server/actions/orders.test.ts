@@ -3,6 +3,7 @@ import {
   DEMO_PHONE,
   menuByCode,
   NOON,
+  registrationBody,
   SHOWCASE_ID,
   startTestServer,
   type TestServer,
@@ -68,15 +69,7 @@ const reservation = (fields: Record<string, unknown> = {}) => ({
 let nextPhone = 9262000000;
 async function newGuest(): Promise<{ phone: string; token: string }> {
   const phone = String(nextPhone++);
-  const { body } = await t.api({
-    action: 'registration',
-    showcaseId: SHOWCASE_ID,
-    fio: 'Гость',
-    phone,
-    pass: 'secret1',
-    cpass: 'secret1',
-    email: null,
-  });
+  const { body } = await t.api(registrationBody(phone, { email: null }));
   return { phone, token: (body.data as { jwt: string }).jwt };
 }
 

@@ -21,6 +21,17 @@ export const moscowTime = (hours: number, minutes = 0): Date =>
 
 export const NOON = moscowTime(12);
 
+/** A registration as the app sends it, of the guest "Гость" with the password "secret1". */
+export const registrationBody = (phone: string, fields: Record<string, unknown> = {}) => ({
+  action: 'registration',
+  showcaseId: SHOWCASE_ID,
+  fio: 'Гость',
+  phone,
+  pass: 'secret1',
+  cpass: 'secret1',
+  ...fields,
+});
+
 export interface Answer {
   status: number;
   body: Envelope;

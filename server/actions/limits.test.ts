@@ -95,7 +95,8 @@ describe('orders', () => {
   });
 });
 
-describe('sign-in', () => {
+// Each try hashes a password: a few dozen of them outlast the default time under a full run's load.
+describe('sign-in', { timeout: 30_000 }, () => {
   const WRONG = 'Неверный телефон или пароль';
   const TOO_MANY = {
     text: 'Слишком много попыток входа',
@@ -152,7 +153,7 @@ describe('sign-in', () => {
   });
 });
 
-describe('registration', () => {
+describe('registration', { timeout: 30_000 }, () => {
   const TOO_MANY = [
     { text: 'Слишком много регистраций', descr: 'Попробуйте через 15 мин.', type: 1 },
   ];

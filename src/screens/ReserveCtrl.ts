@@ -283,12 +283,12 @@ export class ReserveCtrl {
   /** True once the reservation is placed; false when the guest didn't send it again. */
   private async place(): Promise<boolean> {
     const { storage, cart, loading, lostOrder, orders, message } = this.deps;
-    const { phone, name } = this.mv.address;
-    if (!contactFits({ name }, message)) return false;
+    if (!contactFits({ name: this.mv.address.name }, message)) return false;
     if (!(await lostOrder.maySend(RESERVATION))) return false;
     loading.show(ORDERING_TEXT);
     storage.setObject(ADDRESS_KEY, this.mv.address);
     cart.setAsReserve();
+    const { phone, name } = this.mv.address;
     const { dtOrder, persons, floor } = cart.mv;
     await orders.keep(
       {

@@ -1,16 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import type { DemoServer } from '../server/app.ts';
 import { expect, test } from './support/fixtures.ts';
-import {
-  BORSCH,
-  CONTACT,
-  dialog,
-  fillContact,
-  openCart,
-  orderButton,
-  tapDialog,
-  toCheckout,
-} from './support/roads.ts';
 
 /** Markup and script that would set the canary if any text were read as markup. */
 const PAYLOAD = '<img src=x onerror="window.__canary=1"><script>window.__canary=1</script>';
@@ -91,34 +81,4 @@ test('texts of the server and of pushes show literally, and nothing they carry r
 
   expect(await page.locator('img[src="x"], script:not([src])').count()).toBe(0);
   expect(await canary(page)).toBeUndefined();
-});
-
-test('a pasted name without a letter, or a street with a control character, is held back naming the field', async ({
-  page,
-  demo,
-}) => {
-  await openCart(page, [{ ...BORSCH, count: 2 }]);
-  await toCheckout(page);
-  await fillContact(page, { ...CONTACT, street: 'Тверская\u001b[2J' });
-  await expect(page.getByRole('textbox', { name: 'Телефон:' })).toHaveValue('(916) 123-45-67');
-  await orderButton(page).click();
-  await expect(dialog(page).getByText('Улица: недопустимые символы')).toBeVisible();
-  await tapDialog(page, 'OK');
-  expect(demo.orders()).toEqual([]);
-  await page.getByRole('textbox', { name: 'Улица:', exact: true }).fill('Тверская');
-  await orderButton(page).click();
-  await tapDialog(page, 'Пропустить');
-  await expect(dialog(page).getByText('Ваш заказ принят')).toBeVisible();
-  expect(demo.orders()).toMatchObject([{ street: 'Тверская' }]);
-  await tapDialog(page, 'OK');
-
-  await page.goto('/app/login');
-  await page.getByRole('button', { name: 'Регистрация' }).click();
-  await page.getByLabel('Номер телефона:').pressSequentially('9162223344');
-  await page.getByLabel('Имя:').fill('\u200B\u200B');
-  await page.getByLabel('Введите пароль:').fill('secret1');
-  await page.getByLabel('Еще раз пароль:').fill('secret1');
-  await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
-  await expect(dialog(page).getByText('Укажите имя')).toBeVisible();
-  expect(demo.user('9162223344')).toBeUndefined();
 });

@@ -91,6 +91,8 @@ export default tseslint.config(
       // Ionic's web components take their slot names as attributes.
       'vue/no-deprecated-slot-attribute': 'off',
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Texts from the server and from pushes are shown as plain text, never as markup.
+      'vue/no-v-html': 'error',
       // Optional props typed in TypeScript may stay undefined.
       'vue/require-default-prop': 'off',
       'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],

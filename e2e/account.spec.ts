@@ -222,3 +222,17 @@ for (const form of FORMS) {
     }
   });
 }
+test('a pasted name of invisible spaces registers nothing, and the form asks for a name', async ({
+  page,
+  demo,
+}) => {
+  await page.goto('/app/login');
+  await page.getByRole('button', { name: 'Регистрация' }).click();
+  await type(page, 'Номер телефона:', '9162223344');
+  await page.getByLabel('Имя:').fill('\u200B\u200B');
+  await type(page, 'Введите пароль:', 'secret1');
+  await type(page, 'Еще раз пароль:', 'secret1');
+  await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+  await expect(page.getByRole('alertdialog').getByText('Укажите имя')).toBeVisible();
+  expect(demo.user('9162223344')).toBeUndefined();
+});

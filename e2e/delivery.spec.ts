@@ -176,3 +176,22 @@ test.describe('a lost connection', () => {
     expect(demo.orders()).toHaveLength(1);
   });
 });
+
+test('a street pasted with an escape sequence is held back naming the field, and nothing is stored', async ({
+  page,
+  demo,
+}) => {
+  await openCart(page, [{ ...BORSCH, count: 2 }]);
+  await toCheckout(page);
+  await fillContact(page, { ...CONTACT, street: 'Тверская\u001b[2J' });
+  await expect(page.getByRole('textbox', { name: 'Телефон:' })).toHaveValue('(916) 123-45-67');
+  await orderButton(page).click();
+  await expect(dialog(page).getByText('Улица: недопустимые символы')).toBeVisible();
+  await tapDialog(page, 'OK');
+  expect(demo.orders()).toEqual([]);
+  await page.getByRole('textbox', { name: 'Улица:', exact: true }).fill('Тверская');
+  await orderButton(page).click();
+  await skipPoints(page, 45);
+  await expect(dialog(page).getByText('Ваш заказ принят')).toBeVisible();
+  expect(demo.orders()).toMatchObject([{ street: 'Тверская' }]);
+});

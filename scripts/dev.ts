@@ -8,10 +8,15 @@ import { localBuild, readLocal, stop, warnOfConfig } from './local.ts';
 
 const local = readLocal();
 await warnOfConfig(local);
-const { host, port, dataDir, timeZone } = local.settings;
-const demo = await startServer({ port, host, dataDir, timeZone, config: local.config }).catch(
-  (error: NodeJS.ErrnoException) => stop(listenFailure(error, host, port)),
-);
+const { host, port, dataDir, timeZone, reseed } = local.settings;
+const demo = await startServer({
+  port,
+  host,
+  dataDir,
+  timeZone,
+  reseed,
+  config: local.config,
+}).catch((error: NodeJS.ErrnoException) => stop(listenFailure(error, host, port)));
 const { vite } = localBuild(local, demo.port);
 // The demo server lives as long as the dev server, however that is closed; each of Vite's
 // environments tells of its close.

@@ -1,9 +1,13 @@
+import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import type { KavoConstant } from '../config/schema.ts';
 import { type Clock, DEFAULT_TIME_ZONE, isTimeZone } from './domain/clock.ts';
-import { openDb } from './store/db.ts';
+import { DB_FILE, openDb } from './store/db.ts';
+import { watchDbFile } from './store/db-file.ts';
+import { guardConnections } from './http/connections.ts';
 import { createFaults, type Fault } from './http/faults.ts';
 import { createGuards, DEFAULT_LIMITS, type Limits } from './domain/limits.ts';
 import {
@@ -40,6 +44,8 @@ export interface StartOptions {
   timeZone?: string;
   /** Changes to the default limits. */
   limits?: Partial<Limits>;
+  /** Seeds afresh a data folder whose database is gone though its secrets are there. */
+  reseed?: boolean;
 }
 
 export interface DemoServer {
@@ -81,7 +87,17 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openDb(dataDir);
   try {
-    if (!isSeeded(db)) await seed(db, config, now());
+    if (!isSeeded(db)) {
+      // The secrets are made after the first seed: with them there, a database was lost.
+      if (!options.reseed && existsSync(join(dataDir, TOKEN_SECRET_FILE))) {
+        throw new Error(
+          `The data folder ${dataDir} has lost its database ${DB_FILE}, and with it the orders ` +
+            'and accounts: put the file back, or set RESEED=1 to seed a fresh demo there.',
+        );
+      }
+      await seed(db, config, now());
+    }
+    const dbFile = watchDbFile(dataDir);
     const seededFor = loadShowcase(db).id;
     if (seededFor !== config.id) {
       throw new Error(
@@ -116,6 +132,7 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
       controls,
       distDir: options.distDir,
       faults,
+      dbFile,
     });
     // A slow or idle client lets go of its connection in bounded time; the push stream, once its
     // request is in, stays open.
@@ -129,6 +146,7 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
       },
     }) as Server;
     server.maxConnections = limits.connections;
+    guardConnections(server, limits);
     const { port } = await listen(server, options.port, host);
     const urlHost = host.includes(':') ? `[${host}]` : host;
 

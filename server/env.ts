@@ -11,6 +11,8 @@ export interface ServerEnv {
   distDir: string;
   /** The restaurant's time zone. */
   timeZone: string;
+  /** RESEED=1: seed afresh a data folder that has lost its database. */
+  reseed: boolean;
 }
 
 /** The demo server's settings from the environment, shared by the server and its commands. */
@@ -30,6 +32,7 @@ export function serverEnv(env: NodeJS.ProcessEnv = process.env): ServerEnv {
     dataDir: resolve(env.DATA_DIR?.trim() || join(REPO_ROOT, '.data')),
     distDir: resolve(env.DIST_DIR?.trim() || join(REPO_ROOT, 'dist')),
     timeZone,
+    reseed: env.RESEED?.trim() === '1',
   };
 }
 

@@ -15,7 +15,7 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  const { port, host, dataDir, timeZone } = settings;
+  const { port, host, dataDir, timeZone, reseed } = settings;
   const distDir = existsSync(join(settings.distDir, 'index.html')) ? settings.distDir : undefined;
   if (!distDir) {
     console.warn(
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
 
   let server: DemoServer;
   try {
-    server = await startServer({ port, host, dataDir, distDir, config, timeZone });
+    server = await startServer({ port, host, dataDir, distDir, config, timeZone, reseed });
   } catch (error) {
     console.error(listenFailure(error as NodeJS.ErrnoException, host, port));
     process.exitCode = 1;

@@ -233,6 +233,7 @@ function createControllers(stores: Stores) {
       new Ctrl({
         cart: dataCart,
         storage: stores.storage,
+        showcase: stores.dataSetting.showcase,
         message: stores.serviceMessage,
         loading: stores.loading,
         now: stores.now,

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { contactFaults, contactText } from '../../src/core/contactText.ts';
 import { INFO, WARNING, notice, ok, refuse } from '../domain/envelope.ts';
 import { newGuid } from '../store/ids.ts';
 import { type Counter, takeAll, tooMany } from '../domain/limits.ts';
@@ -20,9 +21,8 @@ const registrationForm = z
   .object({
     fio: z
       .string('Укажите имя')
-      .trim()
-      .min(1, 'Укажите имя')
-      .max(100, 'Имя — не длиннее 100 символов'),
+      .transform(contactText)
+      .pipe(z.string().min(1, 'Укажите имя').max(100, 'Имя — не длиннее 100 символов')),
     phone,
     pass: password,
     cpass: z.string('Повторите пароль'),
@@ -40,16 +40,24 @@ const remindForm = z.object({ email: z.string('Укажите email').pipe(email
 export const registration: Action = async (body, context) => {
   const form = parseWith(registrationForm, body);
   if (!form.ok) return refuse(...form.messages);
-  const { db } = context;
+  const { db, guards, client } = context;
   const { fio, phone, pass, email } = form.value;
-  const taken = () =>
-    refuse(
+  const faults = contactFaults({ name: fio });
+  if (faults.length > 0) return refuse(...faults);
+  // Every try counts, a taken phone's too, so that the answer can't be asked of phone after phone.
+  const wait = await takeAll([
+    [guards.registrationsByAddress, client],
+    [guards.registrationsByPhone, phone],
+  ]);
+  if (wait > 0) return refuse(tooMany('Слишком много регистраций', wait));
+  // Hashed whether or not the phone is taken, so that the answer takes as long either way; this
+  // also sees a registration of the phone that finished while the hash was computed.
+  const passwordHash = await hashPassword(pass, client);
+  if (findUserByPhone(db, phone)) {
+    return refuse(
       notice('Этот телефон уже зарегистрирован', 'Войдите с ним или восстановите пароль', WARNING),
     );
-  if (findUserByPhone(db, phone)) return taken();
-  const passwordHash = await hashPassword(pass);
-  // Another registration of the phone may have finished while the hash was computed.
-  if (findUserByPhone(db, phone)) return taken();
+  }
   const user = { id: newGuid(), fio, phone, email: email ?? null, password_hash: passwordHash };
   insertUser(db, user, context.now().toISOString());
   return ok(userRecord(db, user, await context.sessions.open(user.id)));
@@ -61,15 +69,15 @@ export const authorize: Action = async (body, context) => {
   const { db, guards } = context;
   // Every try counts before the password is checked, so that guesses sent at once are counted too.
   const tries: [Counter, string][] = [
-    [guards.signInsByPhone, form.value.phone],
     [guards.signInsByAddress, context.client],
+    [guards.signInsByPhone, form.value.phone],
   ];
   const wait = await takeAll(tries);
   if (wait > 0) return refuse(tooMany('Слишком много попыток входа', wait));
   const user = findUserByPhone(db, form.value.phone);
   let valid = false;
-  if (user) valid = await verifyPassword(form.value.pass, user.password_hash);
-  else await spendPasswordCheckTime(form.value.pass);
+  if (user) valid = await verifyPassword(form.value.pass, user.password_hash, context.client);
+  else await spendPasswordCheckTime(form.value.pass, context.client);
   if (!user || !valid) {
     return refuse(
       notice('Неверный телефон или пароль', 'Проверьте номер и пароль и попробуйте ещё раз'),
@@ -96,8 +104,8 @@ export const remind: Action = async (body, context) => {
   if (!form.ok) return refuse(...form.messages);
   const { guards } = context;
   const wait = await takeAll([
-    [guards.remindersByEmail, form.value.email.toLowerCase()],
     [guards.remindersByAddress, context.client],
+    [guards.remindersByEmail, form.value.email.toLowerCase()],
   ]);
   if (wait > 0) return refuse(tooMany('Слишком много запросов', wait));
   context.db

@@ -62,6 +62,11 @@ describe('registration', () => {
     expect(check.body.data).toMatchObject({ ObjId: user.ObjId, jwt: user.jwt });
   });
 
+  it('keeps a name without the marks that turn its direction', async () => {
+    const { body } = await register({ fio: '\u202EАнна\u202C Петрова' });
+    expect(body.data).toMatchObject({ fio: 'Анна Петрова' });
+  });
+
   it('stores a salted scrypt hash, never the password', async () => {
     const [a, b] = [freshPhone(), freshPhone()];
     await register({ phone: a, pass: 'same-pass', cpass: 'same-pass' });
@@ -78,6 +83,11 @@ describe('registration', () => {
     ['a phone as a number', { phone: 9161234567 }, 'Укажите номер телефона'],
     ['no name', { fio: null }, 'Укажите имя'],
     ['a blank name', { fio: '   ' }, 'Укажите имя'],
+    ['a name of spaces of no width', { fio: '\u200B\u200B' }, 'Укажите имя'],
+    ['a name of signs only', { fio: '!!! 123' }, 'Укажите имя'],
+    ['a NUL in the name', { fio: 'Анна\u0000' }, 'Имя: недопустимые символы'],
+    ['an escape in the name', { fio: 'Анна\u001b[31m' }, 'Имя: недопустимые символы'],
+    ['half a character in the name', { fio: 'Анна\uD83D' }, 'Имя: недопустимые символы'],
     ['no password', { pass: null }, 'Укажите пароль'],
     [
       'a five-character password',

@@ -36,6 +36,15 @@ function forShowcase(field: Exclude<ShowcaseField, null>, action: Action): Actio
     body[field] === context.config.id ? action(body, context) : otherShowcase();
 }
 
+/** The actions that store something: signing in and out store the session. */
+export const WRITING_ACTIONS: ReadonlySet<string> = new Set([
+  'ordera',
+  'registration',
+  'authorize',
+  'unauthorize',
+  'remind',
+]);
+
 /** The actions of "/api/apps" by name. */
 export const ACTIONS: ReadonlyMap<string, Action> = new Map(
   TABLE.map(([name, action, field]) => [name, field ? forShowcase(field, action) : action]),

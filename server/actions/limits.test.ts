@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import {
   DEMO_PHONE,
   menuByCode,
+  registrationBody,
   SHOWCASE_ID,
   startTestServer,
   type TestServer,
@@ -73,13 +74,29 @@ describe('orders', () => {
     expect((await order('127.0.1.1')).body.result).toBe(true);
   });
 
+  it('give the count back when storing an order fails', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.clock.fail = true;
+    try {
+      const failed = await inTurn(12, () => order('127.0.1.4'));
+      expect(failed.map((answer) => answer.status)).toEqual(Array(12).fill(500));
+      expect(String(logged.mock.calls[0]?.[1])).toContain('clock failed on purpose');
+    } finally {
+      t.clock.fail = false;
+      logged.mockRestore();
+    }
+    const placed = await inTurn(10, () => order('127.0.1.4'));
+    expect(placed.every((answer) => answer.body.result)).toBe(true);
+  });
+
   it('sent all at once, are still ten', async () => {
     const answers = await Promise.all(Array.from({ length: 15 }, () => order('127.0.1.3')));
     expect(answers.filter((answer) => answer.body.result)).toHaveLength(10);
   });
 });
 
-describe('sign-in', () => {
+// Each try hashes a password: a few dozen of them outlast the default time under a full run's load.
+describe('sign-in', { timeout: 30_000 }, () => {
   const WRONG = 'Неверный телефон или пароль';
   const TOO_MANY = {
     text: 'Слишком много попыток входа',
@@ -96,14 +113,7 @@ describe('sign-in', () => {
     }
     // Another guest at one of those addresses signs in.
     const other = '9262220000';
-    await t.api({
-      action: 'registration',
-      showcaseId: SHOWCASE_ID,
-      fio: 'Гость',
-      phone: other,
-      pass: 'secret1',
-      cpass: 'secret1',
-    });
+    await t.api(registrationBody(other));
     expect((await signIn('127.0.2.1', other, 'secret1')).body.result).toBe(true);
 
     later(15);
@@ -115,6 +125,15 @@ describe('sign-in', () => {
     expect(wrong.map(texts)).toEqual(Array(20).fill([WRONG]));
     expect((await signIn('127.0.3.1', DEMO_PHONE, 'demo')).body.messages).toEqual([TOO_MANY]);
     expect((await signIn('127.0.3.2', DEMO_PHONE, 'demo')).body.result).toBe(true);
+  });
+
+  it('counts no try against a phone that its address was refused for', async () => {
+    await inTurn(20, (n) => signIn('127.0.3.9', String(9100000000 + n), 'guess1'));
+    const phone = '9100009999';
+    const refused = await inTurn(5, () => signIn('127.0.3.9', phone, 'guess1'));
+    expect(refused.map(texts)).toEqual(Array(5).fill([TOO_MANY.text]));
+    const elsewhere = await inTurn(5, () => signIn('127.0.3.10', phone, 'guess1'));
+    expect(elsewhere.map(texts)).toEqual(Array(5).fill([WRONG]));
   });
 
   it('counts guesses sent all at once before checking any of them', async () => {
@@ -131,6 +150,33 @@ describe('sign-in', () => {
     expect(answers.every((answer) => answer.body.result)).toBe(true);
     // A slip after them is one try of five.
     expect(texts(await signIn('127.0.5.1', DEMO_PHONE, 'typo'))).toEqual([WRONG]);
+  });
+});
+
+describe('registration', { timeout: 30_000 }, () => {
+  const TOO_MANY = [
+    { text: 'Слишком много регистраций', descr: 'Попробуйте через 15 мин.', type: 1 },
+  ];
+  const register = (from: string, phone: string) => t.api(registrationBody(phone), undefined, from);
+
+  it('takes five tries a quarter of an hour for one phone, a taken one too', async () => {
+    const tries = await inTurn(5, (n) => register(`127.0.8.${n + 1}`, DEMO_PHONE));
+    expect(tries.map(texts)).toEqual(Array(5).fill(['Этот телефон уже зарегистрирован']));
+    expect((await register('127.0.8.9', DEMO_PHONE)).body.messages).toEqual(TOO_MANY);
+    expect((await register('127.0.8.9', '9263330000')).body.result).toBe(true);
+    later(15);
+    expect(texts(await register('127.0.8.9', DEMO_PHONE))).toEqual([
+      'Этот телефон уже зарегистрирован',
+    ]);
+  });
+
+  it('takes twenty a quarter of an hour from one address, sent at once too', async () => {
+    const phones = Array.from({ length: 30 }, (_, n) => String(9264000000 + n));
+    const answers = await Promise.all(phones.map((phone) => register('127.0.9.1', phone)));
+    expect(answers.filter((answer) => answer.body.result)).toHaveLength(20);
+    expect(answers.filter((answer) => texts(answer)[0] === TOO_MANY[0]?.text)).toHaveLength(10);
+    expect(phones.filter((phone) => t.server.user(phone))).toHaveLength(20);
+    expect((await register('127.0.9.2', '9265550000')).body.result).toBe(true);
   });
 });
 

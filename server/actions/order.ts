@@ -43,27 +43,30 @@ export const ordera: Action = async (body, context) => {
   const wait = await guards.orders.take(client);
   if (wait > 0) return refuse(tooMany('Слишком много заказов', wait));
   let placed = false;
-  const answer = transaction(db, () => {
-    const terms = termsOf(context);
-    // The same order sent twice at once: the first to get here is placed, the other answered as it.
-    const first = key && earlierAnswer(db, key, terms.now);
-    if (first) return first;
-    // Read in the transaction, so that the balance holds until the order is placed.
-    const guest = guestOf(db, signedIn);
-    const assessed = assessOrder(db, loadShowcase(db), body, terms, guest);
-    if (!assessed.ok) return refuse(...assessed.messages);
-    const { order } = assessed;
-    const at = terms.now.toISOString();
-    const id =
-      order.type === 1
-        ? saveDelivery(db, order, guest?.userId, at)
-        : saveReservation(db, order, guest?.userId, at);
-    const accepted = ok({ ObjId: id });
-    if (key) keepAnswer(db, key, accepted, terms.now);
-    placed = true;
-    return accepted;
-  });
-  // Only a placed order counts.
-  if (!placed) await guards.orders.giveBack(client);
-  return answer;
+  try {
+    const answer = transaction(db, () => {
+      const terms = termsOf(context);
+      // The same order sent twice at once: the first to get here is placed, the other answered as it.
+      const first = key && earlierAnswer(db, key, terms.now);
+      if (first) return first;
+      // Read in the transaction, so that the balance holds until the order is placed.
+      const guest = guestOf(db, signedIn);
+      const assessed = assessOrder(db, loadShowcase(db), body, terms, guest);
+      if (!assessed.ok) return refuse(...assessed.messages);
+      const { order } = assessed;
+      const at = terms.now.toISOString();
+      const id =
+        order.type === 1
+          ? saveDelivery(db, order, guest?.userId, at)
+          : saveReservation(db, order, guest?.userId, at);
+      const accepted = ok({ ObjId: id });
+      if (key) keepAnswer(db, key, accepted, terms.now);
+      placed = true;
+      return accepted;
+    });
+    return answer;
+  } finally {
+    // Only a placed order counts, also when storing it failed.
+    if (!placed) await guards.orders.giveBack(client);
+  }
 };

@@ -3,6 +3,7 @@ import {
   DEMO_PHONE,
   menuByCode,
   NOON,
+  registrationBody,
   SHOWCASE_ID,
   startTestServer,
   type TestServer,
@@ -68,15 +69,7 @@ const reservation = (fields: Record<string, unknown> = {}) => ({
 let nextPhone = 9262000000;
 async function newGuest(): Promise<{ phone: string; token: string }> {
   const phone = String(nextPhone++);
-  const { body } = await t.api({
-    action: 'registration',
-    showcaseId: SHOWCASE_ID,
-    fio: 'Гость',
-    phone,
-    pass: 'secret1',
-    cpass: 'secret1',
-    email: null,
-  });
+  const { body } = await t.api(registrationBody(phone, { email: null }));
   return { phone, token: (body.data as { jwt: string }).jwt };
 }
 
@@ -130,11 +123,17 @@ describe('a delivery', () => {
     ]);
   });
 
-  // 20 portions each of four dishes at 690, 640, 590 and 560.
-  const largest = () => ['stroganoff', 'kiev', 'ukha', 'duck-salad'].map((code) => line(code, 20));
+  // 20 portions, the most a line takes, of dishes at 690, 640 and 560, 19 at 590, one each at 610
+  // and 380: 50000 in all.
+  const largest = () => [
+    ...['stroganoff', 'kiev', 'duck-salad'].map((code) => line(code, 20)),
+    line('ukha', 19),
+    line('zharkoe'),
+    line('shchi'),
+  ];
   it.each([
-    ['49600, at most the maximum sum, is accepted', largest, true],
-    ['50090, over the maximum sum, is refused', () => [...largest(), line('solyanka')], false],
+    ['50000, the maximum sum, is accepted', largest, true],
+    ['50490, over the maximum sum, is refused', () => [...largest(), line('solyanka')], false],
   ])('%s', async (_case, data, accepted) => {
     for (const action of ['check', 'ordera']) {
       const { body } = await t.api(delivery({ data: data() }, action));
@@ -201,6 +200,19 @@ describe('a delivery', () => {
       () => ({ address: { ...ADDRESS, street: 'у'.repeat(201) } }),
       'Улица: не длиннее 200 символов',
     ],
+    ...(
+      [
+        ['street', 'Тверская\u0000', 'Улица: недопустимые символы'],
+        ['flat', '12\u0007', 'Квартира: недопустимые символы'],
+        ['house', '7\u001b[2J', 'Дом: недопустимые символы'],
+        ['porch', '2\uDC00', 'Подъезд: недопустимые символы'],
+        ['name', '\u200B \u200B', 'Укажите имя'],
+      ] as const
+    ).map(([field, value, text]): [string, () => Record<string, unknown>, string] => [
+      `a ${field} of ${JSON.stringify(value)}`,
+      () => ({ address: { ...ADDRESS, [field]: value } }),
+      text,
+    ]),
     ['21 portions of a dish', () => ({ data: [line('borsch', 21)] }), 'Слишком много порций'],
     [
       '21 portions of a points dish',
@@ -218,6 +230,13 @@ describe('a delivery', () => {
       'Слишком много позиций',
     ],
   ];
+  it('looks up the dishes of 30 lines, the most an order takes', async () => {
+    const lines = Array.from({ length: 30 }, (_, n) => ({ ObjId: `DISH-${n}`, count: 1 }));
+    const texts = (await t.api(delivery({ data: lines }))).body.messages.map((m) => m.text);
+    expect(texts).toContain('Блюдо не найдено');
+    expect(texts).not.toContain('Слишком много позиций');
+  });
+
   describe.each(['check', 'ordera'])('"%s" refuses', (action) => {
     it.each(refusals)('%s', async (_case, fields, text) => {
       const before = t.server.orders().length;
@@ -244,6 +263,13 @@ describe('a delivery', () => {
         type: 1,
       });
     }
+  });
+
+  it('stores names and streets without the marks that turn their direction', async () => {
+    const address = { ...ADDRESS, name: '\u202EИван\u202C', street: '\u2067Тверская\u2069 ' };
+    const { body } = await t.api(delivery({ address }, 'ordera'));
+    expect(body.result).toBe(true);
+    expect(t.server.orders().at(-1)).toMatchObject({ name: 'Иван', street: 'Тверская' });
   });
 
   it('stores names with SQL metacharacters literally', async () => {
@@ -370,6 +396,11 @@ describe('a reservation', () => {
     // Past on the restaurant's clocks, though still ahead in UTC.
     ['a time already past', { dtOrder: '2025-06-10 11:59:00' }, 'Время брони уже прошло'],
     ['no phone', { address: { name: 'Иван' } }, 'Укажите телефон'],
+    [
+      'an escape in the name',
+      { address: { phone: '9161234567', name: 'Иван\u001b' } },
+      'Имя: недопустимые символы',
+    ],
     ['a points line naming no dish', { bonuses: [{ ObjId: 'x', count: 1 }] }, 'Блюдо не найдено'],
     ['a line without its dish', { data: [{ ObjId: '', count: 1 }] }, 'Строка заказа без блюда'],
   ])('is refused with %s', async (_case, fields, text) => {

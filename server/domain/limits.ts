@@ -15,11 +15,17 @@ export interface Limits {
   /** Sign-in attempts in a quarter of an hour, per phone and per client address; one that succeeds doesn't count. */
   signInsPerPhone: number;
   signInsPerAddress: number;
+  /** Registrations in a quarter of an hour, per phone and per client address; each one counts. */
+  registrationsPerPhone: number;
+  registrationsPerAddress: number;
   /** Password reminders in an hour, per e-mail address and per client address. */
   remindersPerEmail: number;
   remindersPerAddress: number;
-  /** Open connections at once; more are closed as they come. */
+  /** Open connections at once, in all and from one client address; more are closed as they come. */
   connections: number;
+  connectionsPerAddress: number;
+  /** Time for a new connection to bring its first request's headers. */
+  firstRequestTimeoutMs: number;
   /** Time for a request's headers, and for the whole request with its body. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -35,9 +41,13 @@ export const DEFAULT_LIMITS: Limits = {
   ordersPerMinute: 10,
   signInsPerPhone: 5,
   signInsPerAddress: 20,
+  registrationsPerPhone: 5,
+  registrationsPerAddress: 20,
   remindersPerEmail: 3,
   remindersPerAddress: 10,
   connections: 1000,
+  connectionsPerAddress: 100,
+  firstRequestTimeoutMs: 5_000,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
@@ -72,6 +82,8 @@ export interface Guards {
   orders: Counter;
   signInsByPhone: Counter;
   signInsByAddress: Counter;
+  registrationsByPhone: Counter;
+  registrationsByAddress: Counter;
   remindersByEmail: Counter;
   remindersByAddress: Counter;
 }
@@ -81,15 +93,24 @@ export function createGuards(limits: Limits): Guards {
     orders: counter(limits.ordersPerMinute, 60),
     signInsByPhone: counter(limits.signInsPerPhone, 15 * 60),
     signInsByAddress: counter(limits.signInsPerAddress, 15 * 60),
+    registrationsByPhone: counter(limits.registrationsPerPhone, 15 * 60),
+    registrationsByAddress: counter(limits.registrationsPerAddress, 15 * 60),
     remindersByEmail: counter(limits.remindersPerEmail, 60 * 60),
     remindersByAddress: counter(limits.remindersPerAddress, 60 * 60),
   };
 }
 
-/** Counts a try against every counter; the longest wait, or 0 when none is over its limit. */
+/**
+ * Counts a try against each counter in turn, the client's address first, and stops at the first
+ * over its limit: its wait, or 0 when none is. A client over its limit thus adds no key to the
+ * others, which would otherwise keep one for each phone or e-mail it made up.
+ */
 export async function takeAll(tries: [Counter, string][]): Promise<number> {
-  const waits = await Promise.all(tries.map(([counted, key]) => counted.take(key)));
-  return Math.max(...waits);
+  for (const [counted, key] of tries) {
+    const wait = await counted.take(key);
+    if (wait > 0) return wait;
+  }
+  return 0;
 }
 
 /** The refusal of a try over a limit, with the wait in whole minutes. */

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { contactFaults, contactText } from '../../src/core/contactText.ts';
 import { displayDateTime, parseLocalDateTime } from './clock.ts';
 import type { Db } from '../store/db.ts';
 import { type Notice, notice, WARNING } from './envelope.ts';
@@ -15,7 +16,7 @@ const contactField = (label: string) =>
       `${label}: некорректное значение`,
     )
     .nullish()
-    .transform((value) => (value ?? '').trim());
+    .transform((value) => contactText(value ?? ''));
 
 const contact = z
   .object(
@@ -310,6 +311,8 @@ export function assessOrder(
   const parsed = parseWith(orderBody, body);
   if (!parsed.ok) return parsed;
   const order = parsed.value;
+  const faults = contactFaults(order.address);
+  if (faults.length > 0) return { ok: false, messages: faults };
   const { linesPerOrder, portionsPerLine } = terms.limits;
   if (order.data.length + order.bonuses.length > linesPerOrder) {
     const descr = `Не больше ${linesPerOrder} позиций в заказе`;

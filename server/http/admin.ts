@@ -4,6 +4,8 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import { type Envelope, notice, ok, refuse } from '../domain/envelope.ts';
 import { jsonOnly, limitBody, readJsonObject } from './request-body.ts';
+import type { DbFile } from '../store/db-file.ts';
+import { storeLost } from './api-route.ts';
 import { type Parsed, parseWith } from '../domain/validation.ts';
 
 export const ADMIN_HEADER = 'X-Demo-Admin';
@@ -46,7 +48,12 @@ function attempt(change: () => void, data: unknown): Envelope {
 }
 
 /** Switches of the demo, for its own command-line tools: loopback and the admin key both required. */
-export function adminRoutes(app: Hono, adminKey: string, controls: AdminControls): void {
+export function adminRoutes(
+  app: Hono,
+  adminKey: string,
+  controls: AdminControls,
+  dbFile: DbFile,
+): void {
   app.use('/demo/admin/*', async (c, next) => {
     if (
       !isLoopback(getConnInfo(c).remote.address) ||
@@ -54,6 +61,8 @@ export function adminRoutes(app: Hono, adminKey: string, controls: AdminControls
     ) {
       return c.json(refuse(notice('Доступ запрещён')), 403);
     }
+    // Every switch is a write.
+    if (!dbFile.intact()) return c.json(storeLost(), 503);
     await next();
   });
 

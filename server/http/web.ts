@@ -5,6 +5,7 @@ import { secureHeaders } from 'hono/secure-headers';
 import type { SharedContext } from '../actions/context.ts';
 import { type AdminControls, adminRoutes } from './admin.ts';
 import { apiRoute } from './api-route.ts';
+import type { DbFile } from '../store/db-file.ts';
 import type { Faults } from './faults.ts';
 import { notice, refuse } from '../domain/envelope.ts';
 import { imageRoute } from './images.ts';
@@ -43,6 +44,7 @@ export interface WebParts {
   controls: AdminControls;
   distDir: string | undefined;
   faults: Faults;
+  dbFile: DbFile;
 }
 
 export function createWebApp({
@@ -53,6 +55,7 @@ export function createWebApp({
   controls,
   distDir,
   faults,
+  dbFile,
 }: WebParts): Hono {
   const app = new Hono();
   app.use(
@@ -81,8 +84,8 @@ export function createWebApp({
       maxAge: 600,
     }),
   );
-  apiRoute(app, context, faults);
-  adminRoutes(app, adminKey, controls);
+  apiRoute(app, context, faults, dbFile);
+  adminRoutes(app, adminKey, controls, dbFile);
   app.get('/demo/push/events', (c) => hub.listen(c));
   imageRoute(app, context.db);
   mapStandInRoute(app);

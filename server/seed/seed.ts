@@ -325,7 +325,7 @@ export function isSeeded(db: Db): boolean {
 }
 
 export async function seed(db: Db, config: KavoConstant, now: Date): Promise<void> {
-  const passwordHash = await hashPassword(DEMO_USER.password);
+  const passwordHash = await hashPassword(DEMO_USER.password, 'seed');
   const at = now.toISOString();
   const hours = seededHours(config);
   transaction(db, () => {

@@ -181,7 +181,9 @@ export function transaction<T>(db: Db, work: () => T): T {
     db.exec('COMMIT');
     return result;
   } catch (error) {
-    db.exec('ROLLBACK');
+    // SQLite rolls back by itself after some failures (a full disk among them); a second rollback
+    // would throw and hide the error that caused it.
+    if (db.isTransaction) db.exec('ROLLBACK');
     throw error;
   }
 }

@@ -21,6 +21,17 @@ export const moscowTime = (hours: number, minutes = 0): Date =>
 
 export const NOON = moscowTime(12);
 
+/** A registration as the app sends it, of the guest "Гость" with the password "secret1". */
+export const registrationBody = (phone: string, fields: Record<string, unknown> = {}) => ({
+  action: 'registration',
+  showcaseId: SHOWCASE_ID,
+  fio: 'Гость',
+  phone,
+  pass: 'secret1',
+  cpass: 'secret1',
+  ...fields,
+});
+
 export interface Answer {
   status: number;
   body: Envelope;
@@ -73,6 +84,7 @@ export async function startTestServer(
     host?: string;
     timeZone?: string;
     limits?: Partial<Limits>;
+    reseed?: boolean;
   } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir('demo-data');
@@ -85,6 +97,7 @@ export async function startTestServer(
     config: CONFIG,
     timeZone: options.timeZone,
     limits: options.limits,
+    reseed: options.reseed,
     now: () => {
       if (clock.fail) throw new Error('clock failed on purpose');
       return clock.now;

@@ -75,6 +75,21 @@ describe('the menu kept on the phone', () => {
     await expect(restart().services.getService('d9')).rejects.toBeInstanceOf(TransportFailure);
   });
 
+  it('keeps the newer list of a category refreshed twice, also after a restart', async () => {
+    const { transport, services, restart } = await makeRun();
+    transport.ok('services', SOUPS);
+    await services.refresh('c1');
+    transport.ok('services', [{ ObjId: 'd3', name: 'Уха', price: 590 }, SOUPS[1]]);
+    await services.refresh('c1');
+
+    const next = restart().services;
+    transport.fail('services');
+    await expect(next.refresh('c1')).rejects.toBeInstanceOf(TransportFailure);
+    expect(next.items.map((d) => d.name)).toEqual(['Уха', 'Щи']);
+    transport.fail('services');
+    await expect(restart().services.getService('d1')).rejects.toBeInstanceOf(TransportFailure);
+  });
+
   it('keeps the newest lists within its size, and no list larger than the whole', async () => {
     const { transport, services, copy } = await makeRun();
     const list = (chars: number) => [{ ObjId: 'd', name: 'Ж'.repeat(chars) }];

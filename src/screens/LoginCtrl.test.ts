@@ -167,6 +167,18 @@ describe('LoginCtrl.go', () => {
     },
   );
 
+  it.each([
+    ['a name of spaces of no width', '\u200B', 'Укажите имя'],
+    ['an escape in the name', 'Анна\u001b[0m', 'Имя: недопустимые символы'],
+  ])('a registration with %s is not sent', async (_, fio, title) => {
+    const { ctrl, transport, dialogs } = await makeScreen();
+    ctrl.mv.mode = MODE_REGISTRATION;
+    ctrl.mv.form.fio = fio;
+    await ctrl.go();
+    expect(transport.sent).toEqual([]);
+    expect(dialogs.shown).toEqual([expect.objectContaining({ title })]);
+  });
+
   it('mode 2 asks for the password by e-mail, shows the answer and stays, comeback or not', async () => {
     const { ctrl, transport, navigation, dialogs, form } = await makeScreen(true);
     ctrl.remind();

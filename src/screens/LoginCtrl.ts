@@ -5,6 +5,7 @@ import { noticesOf, type EndQuietly } from '../core/failure';
 import { asText, isBlank } from '../core/values';
 import type { Dialogs } from '../platform/dialogs';
 import type { Navigation } from '../platform/navigation';
+import { contactFits } from './contactFits';
 
 export const MODE_SIGN_IN = 0;
 export const MODE_REGISTRATION = 1;
@@ -119,6 +120,7 @@ export class LoginCtrl {
       case MODE_SIGN_IN:
         return this.signIn(account.authorize(form));
       case MODE_REGISTRATION:
+        if (!contactFits({ name: form.fio }, this.deps.message)) return;
         return this.signIn(account.registration(form));
       case MODE_REMIND:
         // The account store shows the server's answer itself.

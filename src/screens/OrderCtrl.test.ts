@@ -191,6 +191,23 @@ describe('ordering', () => {
     expect(visits()).toEqual(['app.category!']);
   });
 
+  it('sends nothing while a field holds what the server refuses, and says which field', async () => {
+    const { ctrl, transport, dialogs, loading } = await makeCheckout({
+      address: { ...ADDRESS, street: 'Тверская\u0000' },
+    });
+    await ctrl.order();
+    expect(transport.sent.map((r) => r.body.action)).not.toContain('check');
+    expect(loading.calls).toEqual(['hide']);
+    expect(dialogs.shown).toEqual([
+      {
+        kind: 'alert',
+        title: 'Улица: недопустимые символы',
+        blocks: [{ text: 'Уберите служебные символы' }],
+      },
+    ]);
+    expect(ctrl.isOrderDisabled()).toBe(false);
+  });
+
   it('keeps one whose answer was lost as unconfirmed, then placed once its resend is, never a refused one', async () => {
     // Signed in, so that the points go to the account without an offer to sign in.
     const {

@@ -20,6 +20,7 @@ import {
 } from '../data/orderAddress';
 import { summarize, type OrderSummary, type SummarySource } from '../data/orderSummary';
 import type { Navigation } from '../platform/navigation';
+import { contactFits } from './contactFits';
 
 export const ORDERING_TEXT = 'Оформление заказа...';
 
@@ -145,6 +146,7 @@ export class OrderCtrl {
   private async place(): Promise<boolean> {
     const { cart, loading, storage, lostOrder } = this.deps;
     const address = this.mv.address;
+    if (!contactFits(address, this.deps.message)) return false;
     if (!(await lostOrder.maySend(DELIVERY))) return false;
     loading.show(ORDERING_TEXT);
     const outcome = await cart.check(address);

@@ -37,6 +37,7 @@ async function makeReserve(now: Date, entries: Record<string, string> = {}) {
   const ctrl = new ReserveCtrl({
     cart,
     storage: core.storage,
+    showcase: core.settings.showcase,
     message,
     loading,
     now: () => now,
@@ -275,6 +276,15 @@ describe('order', () => {
     expect(dialogs.shown).toEqual(shown.map((dialog) => expect.objectContaining(dialog)));
     expect(loading.visible).toBe(false);
     expect(cart.items).toHaveLength(1);
+    expect(ctrl.canOrder()).toBe(true);
+  });
+
+  it('sends nothing for a name without a letter, and says so', async () => {
+    const { ctrl, dialogs, sentOrder } = await makeReserve(new Date());
+    ctrl.mv.address = { phone: '9991112233', name: '\u200B\u200B' };
+    await ctrl.order();
+    expect(sentOrder()).toBeUndefined();
+    expect(dialogs.shown).toEqual([expect.objectContaining({ title: 'Укажите имя' })]);
     expect(ctrl.canOrder()).toBe(true);
   });
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { ShowcaseSettings } from '../core/dataSetting';
 import type { EndQuietly } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
@@ -10,6 +11,7 @@ import { ADDRESS_KEY, readAddress, type OrderAddress } from '../data/orderAddres
 import { summarize, type SummarySource } from '../data/orderSummary';
 import type { LoadingOverlay } from '../platform/loading';
 import type { ServiceLostOrder } from '../services/serviceLostOrder';
+import { contactFits } from './contactFits';
 import { ORDERING_TEXT } from './OrderCtrl';
 
 /** The time picker: a 24-hour clock in steps of 15 minutes. */
@@ -39,6 +41,8 @@ export interface ReserveCtrlDeps {
     order(address: PlainRecord): Promise<OrderAnswer>;
   };
   storage: Pick<KeyValueStorage, 'getObject' | 'setObject'>;
+  /** The restaurant's record, whose hours the time picker offers. */
+  showcase: Pick<ShowcaseSettings, 'openFrom' | 'openTo'>;
   message: MessageOpener;
   loading: LoadingOverlay;
   now: () => Date;
@@ -68,6 +72,25 @@ export function secondsOfTimeText(value: unknown): number | null {
   const match = typeof value === 'string' ? /(?:^|T)(\d{2}):(\d{2})/.exec(value) : null;
   if (!match) return null;
   return Number(match[1]) * 3600 + Number(match[2]) * 60;
+}
+
+const DAY_SECONDS = 24 * 60 * 60;
+const MINUTE_VALUES = TIME_PICKER.minuteValues.split(',').map(Number);
+
+/**
+ * The hours the time picker offers: those with a quarter within the opening hours (a closing
+ * time before the opening runs past midnight), or every hour when the hours can't be read.
+ */
+export function bookableHours(openFrom: unknown, openTo: unknown): number[] {
+  const from = secondsOfTimeText(openFrom);
+  const to = secondsOfTimeText(openTo);
+  const hours = Array.from({ length: 24 }, (_, hour) => hour);
+  if (from === null || to === null || from === to || (from === 0 && to === DAY_SECONDS)) {
+    return hours;
+  }
+  const isOpen = (seconds: number) =>
+    from < to ? seconds >= from && seconds < to : seconds >= from || seconds < to;
+  return hours.filter((hour) => MINUTE_VALUES.some((minute) => isOpen(hour * 3600 + minute * 60)));
 }
 
 function secondsAsTimeText(seconds: number): string {
@@ -197,6 +220,12 @@ export class ReserveCtrl {
     this.mv.timePicker = true;
   }
 
+  /** The hours offered by the time picker, after the restaurant's latest record. */
+  hourValues(): number[] {
+    const { openFrom, openTo } = this.deps.showcase;
+    return bookableHours(openFrom, openTo);
+  }
+
   draftTime(value: unknown): void {
     const seconds = secondsOfTimeText(value);
     if (seconds !== null) this.mv.timeDraft = secondsAsTimeText(seconds);
@@ -265,7 +294,8 @@ export class ReserveCtrl {
 
   /** True once the reservation is placed; false when the guest didn't send it again. */
   private async place(): Promise<boolean> {
-    const { storage, cart, loading, lostOrder, orders } = this.deps;
+    const { storage, cart, loading, lostOrder, orders, message } = this.deps;
+    if (!contactFits({ name: this.mv.address.name }, message)) return false;
     if (!(await lostOrder.maySend(RESERVATION))) return false;
     loading.show(ORDERING_TEXT);
     storage.setObject(ADDRESS_KEY, this.mv.address);

@@ -9,7 +9,9 @@ import {
   ITEMS_KEY,
   OrderOutcomeUnknown,
   PERSONS_KEY,
+  REPRICED_KEY,
 } from './dataCart';
+import { namedNotices } from './lineNames';
 import { DataService } from './dataService';
 import { DataShowcase } from './dataShowcase';
 
@@ -153,6 +155,113 @@ describe('sums and thresholds', () => {
       cart.isEnoughBonus(),
       cart.canUseBonus(),
     ]).toEqual([0, true, true, false]);
+  });
+});
+
+describe('refreshing the lines', () => {
+  /** Each of the lines' requests is answered by identifier from the menu as it stands. */
+  const menu = ({ cart, transport }: Awaited<ReturnType<typeof makeCart>>, dishes: object[]) =>
+    transport.reply(
+      'services',
+      ...[...cart.items, ...cart.bonuses].map(() => (body: Record<string, unknown>) => {
+        const dish = dishes.find((d) => (d as { ObjId: string }).ObjId === body.code);
+        return { result: dish !== undefined, data: dish, messages: [] };
+      }),
+    );
+
+  it('takes the dishes as listed now, keeps the price the guest saw until accepted, and finds a dish gone', async () => {
+    const entries = {
+      [ITEMS_KEY]: stored([
+        { ObjId: 'd1', count: 3, name: 'Борщ', price: 390 },
+        { ObjId: 'd2', count: 1, name: 'Щи', price: 200 },
+      ]),
+      [BONUSES_KEY]: stored([{ ObjId: 'b1', count: 1, name: 'Морс', bonus: 50 }]),
+    };
+    const made = await makeCart(entries);
+    const { cart, storage } = made;
+    menu(made, [
+      { ObjId: 'd1', name: 'Борщ с пампушками', price: 450, photomax: '/b.png' },
+      { ObjId: 'b1', name: 'Морс', bonus: 50 },
+    ]);
+    await cart.refreshLines();
+    expect(cart.items[0]).toMatchObject({ name: 'Борщ с пампушками', price: 450 });
+    expect(cart.items[0]?.logo).toMatch(/\/b\.png$/);
+    expect([cart.priceWas('d1'), cart.priceWas('d2'), cart.priceWas('b1', true)]).toEqual([
+      390,
+      undefined,
+      undefined,
+    ]);
+    expect(cart.gone.map((line) => line.ObjId)).toEqual(['d2']);
+    expect(cart.summ()).toBe(3 * 450 + 200);
+
+    // A second change keeps the price the guest saw; a return to it forgets the change.
+    menu(made, [
+      { ObjId: 'd1', price: 500 },
+      { ObjId: 'd2', price: 200 },
+      { ObjId: 'b1', bonus: 50 },
+    ]);
+    await cart.refreshLines();
+    expect([cart.priceWas('d1'), cart.gone]).toEqual([390, []]);
+    const restarted = (
+      await makeCart({ ...entries, [REPRICED_KEY]: storage.get(REPRICED_KEY) ?? '' })
+    ).cart;
+    expect(restarted.priceWas('d1')).toBe(390);
+    menu(made, [
+      { ObjId: 'd1', price: 390 },
+      { ObjId: 'd2', price: 200 },
+      { ObjId: 'b1', bonus: 50 },
+    ]);
+    await cart.refreshLines();
+    expect(cart.repriced).toEqual([]);
+
+    menu(made, [
+      { ObjId: 'd1', price: 420 },
+      { ObjId: 'b1', bonus: 50 },
+    ]);
+    await cart.refreshLines();
+    cart.acceptPrices();
+    cart.removeGone();
+    expect([cart.repriced, cart.items.map((line) => line.ObjId)]).toEqual([[], ['d1']]);
+    expect(storage.getObject(REPRICED_KEY)).toEqual([]);
+  });
+
+  it('fails without touching the lines when the dishes cannot be fetched', async () => {
+    const { cart, transport } = await makeCart({
+      [ITEMS_KEY]: stored([{ ObjId: 'd1', count: 1, name: 'Борщ', price: 390 }]),
+    });
+    transport.fail('services');
+    await expect(cart.refreshLines()).rejects.toBeDefined();
+    expect([cart.items[0]?.price, cart.gone, cart.repriced]).toEqual([390, [], []]);
+  });
+});
+
+describe('naming lines in notices', () => {
+  const lines = [
+    { ObjId: 'd1', count: 1, name: 'Борщ' },
+    { ObjId: 'd10', count: 1, name: 'Щи' },
+    { ObjId: 'd2', count: 1, name: 'd2' },
+  ];
+  it.each([
+    ['a text', 'Позиции d1 нет в меню', 'Позиции «Борщ» нет в меню'],
+    [
+      'a list',
+      [{ text: 'Блюдо не найдено', descr: 'Позиции d10 нет в меню', type: 1 }],
+      [{ text: 'Блюдо не найдено', descr: 'Позиции «Щи» нет в меню', type: 1 }],
+    ],
+    ['a dish without its record', { text: 'Нет d2' }, { text: 'Нет «Блюдо без названия»' }],
+    ['nothing', undefined, undefined],
+  ])('names the dishes of %s', (_, notices, expected) => {
+    expect(namedNotices(notices, lines)).toEqual(expected);
+  });
+
+  it('names a dish that a refused order gives by its identifier', async () => {
+    const { cart, transport } = await makeCart({
+      [ITEMS_KEY]: stored([{ ObjId: 'd1', count: 1, name: 'Борщ', price: 390 }]),
+    });
+    transport.ok('showcase', { ObjId: 'S' });
+    transport.refuse('ordera', [{ text: 'Блюдо не найдено', descr: 'Позиции d1 нет в меню' }]);
+    const refusal = await cart.order({}).catch((failure: unknown) => failure);
+    expect(refusal).toMatchObject({ notices: [{ descr: 'Позиции «Борщ» нет в меню' }] });
   });
 });
 

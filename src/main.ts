@@ -20,6 +20,7 @@ import {
   type IonNavManager,
 } from './platform/ionicNavigation';
 import { createTransport } from './platform/nativeHttp';
+import { browserNetwork } from './platform/network';
 import { PreferencesBackend } from './platform/preferencesBackend';
 import { choosePushBridge } from './platform/pushBridge';
 import { applyThemeColor } from './platform/theme';
@@ -74,6 +75,7 @@ async function main() {
     now: () => new Date(),
     debugLog,
     maps: createGoogleMapService(kavoConstant),
+    network: browserNetwork,
   });
   app
     .use(provideRoot, root)

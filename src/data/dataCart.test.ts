@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Refusal } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
-import { FakeDialogs, makeCore, quietly, settle } from '../testing/fakes';
+import { FakeDialogs, makeCore, menuOf, quietly, settle } from '../testing/fakes';
 import {
   BONUSES_KEY,
   DataCart,
@@ -159,16 +159,6 @@ describe('sums and thresholds', () => {
 });
 
 describe('refreshing the lines', () => {
-  /** Each of the lines' requests is answered by identifier from the menu as it stands. */
-  const menu = ({ cart, transport }: Awaited<ReturnType<typeof makeCart>>, dishes: object[]) =>
-    transport.reply(
-      'services',
-      ...[...cart.items, ...cart.bonuses].map(() => (body: Record<string, unknown>) => {
-        const dish = dishes.find((d) => (d as { ObjId: string }).ObjId === body.code);
-        return { result: dish !== undefined, data: dish, messages: [] };
-      }),
-    );
-
   it('takes the dishes as listed now, keeps the price the guest saw until accepted, and finds a dish gone', async () => {
     const entries = {
       [ITEMS_KEY]: stored([
@@ -177,9 +167,9 @@ describe('refreshing the lines', () => {
       ]),
       [BONUSES_KEY]: stored([{ ObjId: 'b1', count: 1, name: 'Морс', bonus: 50 }]),
     };
-    const made = await makeCart(entries);
-    const { cart, storage } = made;
-    menu(made, [
+    const { cart, storage, transport } = await makeCart(entries);
+    const menu = (dishes: object[]) => transport.serve('services', menuOf(dishes));
+    menu([
       { ObjId: 'd1', name: 'Борщ с пампушками', price: 450, photomax: '/b.png' },
       { ObjId: 'b1', name: 'Морс', bonus: 50 },
     ]);
@@ -195,7 +185,7 @@ describe('refreshing the lines', () => {
     expect(cart.summ()).toBe(3 * 450 + 200);
 
     // A second change keeps the price the guest saw; a return to it forgets the change.
-    menu(made, [
+    menu([
       { ObjId: 'd1', price: 500 },
       { ObjId: 'd2', price: 200 },
       { ObjId: 'b1', bonus: 50 },
@@ -206,7 +196,7 @@ describe('refreshing the lines', () => {
       await makeCart({ ...entries, [REPRICED_KEY]: storage.get(REPRICED_KEY) ?? '' })
     ).cart;
     expect(restarted.priceWas('d1')).toBe(390);
-    menu(made, [
+    menu([
       { ObjId: 'd1', price: 390 },
       { ObjId: 'd2', price: 200 },
       { ObjId: 'b1', bonus: 50 },
@@ -214,7 +204,7 @@ describe('refreshing the lines', () => {
     await cart.refreshLines();
     expect(cart.repriced).toEqual([]);
 
-    menu(made, [
+    menu([
       { ObjId: 'd1', price: 420 },
       { ObjId: 'b1', bonus: 50 },
     ]);

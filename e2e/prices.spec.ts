@@ -148,3 +148,46 @@ test('the cart opened without a network says so, and comes back with the network
   await expect(cartTotal(page)).toHaveText('1050');
   await expect(page.getByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' })).toBeEnabled();
 });
+
+test('the cart left while its dishes are fetched asks nothing on the screen the guest went to', async ({
+  page,
+  demo,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  demo.removeDish(MORS.ObjId);
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/apps', async (route: Route) => {
+    if (route.request().postDataJSON()?.action !== 'services') return route.fallback();
+    await released;
+    await route.fallback();
+  });
+  await page.goto('/');
+  await page.evaluate(
+    (lines) => localStorage.setItem('CapacitorStorage.cart.items', JSON.stringify(lines)),
+    [
+      { ...BORSCH, count: 2 },
+      { ...MORS, count: 1 },
+    ],
+  );
+  await page.goto('/app/category');
+  await page.locator('.button-cart').last().click();
+  await expect(cartLine(page, MORS.name)).toBeVisible();
+  // Ionic's router takes back only once the cart has come in.
+  await expect(page.locator('ion-title').getByText('Доставка еды')).toBeHidden();
+  await page.goBack();
+  await expect(page.locator('ion-title').getByText('Доставка еды')).toBeVisible();
+  const answered = page.waitForResponse(
+    (response) => response.request().postDataJSON()?.action === 'services',
+  );
+  release();
+  await answered;
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.locator('.button-cart').last().click();
+  await expect(dialog(page).filter({ hasText: 'Этого блюда больше нет в меню' })).toContainText(
+    MORS.name,
+  );
+});

@@ -1,4 +1,4 @@
-import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
+import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { StateName } from '../core/states';
 import { useNavigation } from '../keys';
@@ -8,7 +8,7 @@ import { isRebuilt } from '../screens/routes';
 export type ScreenCtrl<P> = object & {
   /** `first` on the controller's first visit: every visit of a screen rebuilt on each. */
   enter?(params: P, first: boolean): void;
-  /** The screen is no longer shown: what it waits for is of no use now. */
+  /** The screen is being left: what it waits for is of no use now. */
   leave?(): void;
 };
 
@@ -44,7 +44,7 @@ export function useScreen(
     if (rebuilt) ctrl.value = make();
     ctrl.value.enter?.(params(), rebuilt);
   });
-  onIonViewDidLeave(() => ctrl.value.leave?.());
+  onIonViewWillLeave(() => ctrl.value.leave?.());
   return ctrl;
 }
 

@@ -1,18 +1,23 @@
 import type { Page, Route } from '@playwright/test';
-import { guidFrom } from '../server/store/ids.ts';
 import { expect, test } from './support/fixtures.ts';
 import {
+  addFromMenu,
   BORSCH,
   CONTACT,
   dialog,
   fillContact,
+  MORS,
   openCart,
   orderButton,
   tapDialog,
   toCheckout,
 } from './support/roads.ts';
 
-const MORS = { ObjId: guidFrom('dish:mors'), name: 'Морс клюквенный', price: 190 };
+/** Two borsch and a mors, as an earlier run left them in the cart. */
+const BORSCH_AND_MORS = [
+  { ...BORSCH, count: 2 },
+  { ...MORS, count: 1 },
+];
 
 const cartLine = (page: Page, name: string) => page.locator('.cart-line').filter({ hasText: name });
 const cartTotal = (page: Page) =>
@@ -30,14 +35,7 @@ test('a price changed after the dish went into the cart: shown, asked about, and
   page,
   demo,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Доставка еды' }).click();
-  await page.getByText('Супы', { exact: true }).click();
-  await page.locator('.dish').filter({ hasText: BORSCH.name }).click();
-  await page.getByRole('button', { name: 'Больше' }).click();
-  await page.getByRole('button', { name: 'Больше' }).click();
-  await page.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();
-  await expect(page.locator('.book-count')).toHaveCount(0);
+  await addFromMenu(page, 'Супы', BORSCH.name, 3);
 
   demo.setDishPrice(BORSCH.ObjId, 520);
   await page.locator('.button-cart').last().click();
@@ -82,10 +80,7 @@ test('a dish taken off the menu after it went into the cart is named and offered
   demo,
 }) => {
   demo.removeDish(MORS.ObjId);
-  await openCart(page, [
-    { ...BORSCH, count: 2 },
-    { ...MORS, count: 1 },
-  ]);
+  await openCart(page, BORSCH_AND_MORS);
   const offer = dialog(page).filter({ hasText: 'Этого блюда больше нет в меню' });
   await expect(offer).toContainText(MORS.name);
   await expect(offer).not.toContainText(MORS.ObjId);
@@ -116,10 +111,7 @@ test('a dish the platform refuses by its identifier is named as the guest knows 
     if (body?.action !== 'services' || body.code !== MORS.ObjId) return route.fallback();
     return route.fulfill({ json: { result: true, data: MORS, messages: [] } });
   });
-  await openCart(page, [
-    { ...BORSCH, count: 2 },
-    { ...MORS, count: 1 },
-  ]);
+  await openCart(page, BORSCH_AND_MORS);
   await toCheckout(page);
   await fillContact(page, CONTACT);
   await orderButton(page).click();
@@ -166,10 +158,7 @@ test('the cart left while its dishes are fetched asks nothing on the screen the 
   await page.goto('/');
   await page.evaluate(
     (lines) => localStorage.setItem('CapacitorStorage.cart.items', JSON.stringify(lines)),
-    [
-      { ...BORSCH, count: 2 },
-      { ...MORS, count: 1 },
-    ],
+    BORSCH_AND_MORS,
   );
   await page.goto('/app/category');
   await page.locator('.button-cart').last().click();
@@ -190,4 +179,36 @@ test('the cart left while its dishes are fetched asks nothing on the screen the 
   await expect(dialog(page).filter({ hasText: 'Этого блюда больше нет в меню' })).toContainText(
     MORS.name,
   );
+});
+
+test.describe('the dishes out of reach at the checkout', () => {
+  // The aborted requests are reported by the browser itself.
+  test.use({ allowConsoleErrors: true });
+
+  test('says the prices could not be checked, and checks them as the order goes', async ({
+    page,
+    demo,
+  }) => {
+    await openCart(page, [{ ...BORSCH, count: 2 }]);
+    await expect(cartTotal(page)).toHaveText('1050');
+    await page.route('**/api/apps', (route: Route) =>
+      route.request().postDataJSON()?.action === 'services' ? route.abort() : route.fallback(),
+    );
+    await toCheckout(page);
+    const unchecked = page.getByText('Не удалось проверить цены');
+    await expect(unchecked).toBeVisible();
+    await fillContact(page, CONTACT);
+
+    await page.unrouteAll();
+    demo.setDishPrice(BORSCH.ObjId, 500);
+    await orderButton(page).click();
+    await expect(dialog(page).filter({ hasText: 'Цены изменились' })).toContainText(
+      'Итого к оплате: 1150 ₽',
+    );
+    await expect(unchecked).toHaveCount(0);
+    await tapDialog(page, 'Заказать');
+    await tapDialog(page, 'Пропустить');
+    await expect(dialog(page).getByText('Ваш заказ принят')).toBeVisible();
+    expect(demo.orders()).toMatchObject([{ total: 1150 }]);
+  });
 });

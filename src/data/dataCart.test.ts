@@ -215,6 +215,20 @@ describe('refreshing the lines', () => {
     expect(storage.getObject(REPRICED_KEY)).toEqual([]);
   });
 
+  it('leaves the points lines a reservation hides to the next delivery', async () => {
+    const { cart, transport } = await makeCart({
+      [ITEMS_KEY]: stored([{ ObjId: 'd1', count: 1, name: 'Борщ', price: 390 }]),
+      [BONUSES_KEY]: stored([{ ObjId: 'b1', count: 1, name: 'Морс', bonus: 50 }]),
+    });
+    transport.serve('services', menuOf([{ ObjId: 'd1', price: 390 }]));
+    cart.setAsReserve();
+    await cart.refreshLines();
+    expect([cart.gone, transport.sent.map(({ body }) => body.code)]).toEqual([[], ['d1']]);
+    cart.setAsDelivery();
+    await cart.refreshLines();
+    expect(cart.gone.map((line) => line.ObjId)).toEqual(['b1']);
+  });
+
   it('fails without touching the lines when the dishes cannot be fetched', async () => {
     const { cart, transport } = await makeCart({
       [ITEMS_KEY]: stored([{ ObjId: 'd1', count: 1, name: 'Борщ', price: 390 }]),

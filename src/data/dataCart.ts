@@ -222,14 +222,16 @@ export class DataCart {
   }
 
   /**
-   * Gives every line its dish as the server lists it now: name, picture and
-   * price. A changed price is remembered with the one the guest saw; a dish
+   * Gives every line shown its dish as the server lists it now: name, picture
+   * and price. A changed price is remembered with the one the guest saw; a dish
    * the server refuses is gone. Fails when the dishes can't be fetched.
    */
   async refreshLines(): Promise<void> {
+    // A reservation's hidden points lines wait for the next delivery.
+    const bonuses = this.isReserve() ? [] : this.bonuses;
     const lines: [CartLine, boolean][] = [
       ...this.items.map((line): [CartLine, boolean] => [line, false]),
-      ...this.bonuses.map((line): [CartLine, boolean] => [line, true]),
+      ...bonuses.map((line): [CartLine, boolean] => [line, true]),
     ];
     const dishes = lines.length
       ? await this.deps.services.currentAll(lines.map(([line]) => line.ObjId))

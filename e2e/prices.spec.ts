@@ -25,6 +25,12 @@ const cartTotal = (page: Page) =>
 const summaryRow = (page: Page, text: string) =>
   page.locator('.order-summary .summary-row').filter({ hasText: text });
 
+/** Two borsch in the cart, its total in: 2 × 450 and the delivery charge of 150. */
+async function openBorschCart(page: Page) {
+  await openCart(page, [{ ...BORSCH, count: 2 }]);
+  await expect(cartTotal(page)).toHaveText('1050');
+}
+
 async function openSideMenuItem(page: Page, label: string) {
   await page.getByRole('button', { name: 'Меню', exact: true }).click();
   await page.locator('ion-menu ion-item').filter({ hasText: label }).click();
@@ -124,8 +130,7 @@ test('the cart opened without a network says so, and comes back with the network
   page,
   context,
 }) => {
-  await openCart(page, [{ ...BORSCH, count: 2 }]);
-  await expect(cartTotal(page)).toHaveText('1050');
+  await openBorschCart(page);
   await openSideMenuItem(page, 'Мои заказы');
 
   await context.setOffline(true);
@@ -189,8 +194,7 @@ test.describe('the dishes out of reach at the checkout', () => {
     page,
     demo,
   }) => {
-    await openCart(page, [{ ...BORSCH, count: 2 }]);
-    await expect(cartTotal(page)).toHaveText('1050');
+    await openBorschCart(page);
     await page.route('**/api/apps', (route: Route) =>
       route.request().postDataJSON()?.action === 'services' ? route.abort() : route.fallback(),
     );

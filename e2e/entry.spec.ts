@@ -109,6 +109,10 @@ test('a line whose dish never arrived shows a pending price, as the total does',
   page,
 }) => {
   await storeCart(page, [{ ObjId: 'gone', count: 1, name: 'gone' }], []);
+  // The cart asks for its dish again, and the answer never comes.
+  await page.route('**/api/apps', (route) =>
+    route.request().postDataJSON()?.action === 'services' ? undefined : route.fallback(),
+  );
   await page.goto('/app/cart');
   await expect(page.locator('.cart-line').filter({ hasText: 'gone' }).locator('.cost')).toHaveText(
     '…₽',

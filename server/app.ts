@@ -22,6 +22,7 @@ import {
   storedUser,
 } from './tools/inspect.ts';
 import { type PushInput, publishPush } from './domain/publish.ts';
+import { removeDish, setDishPrice } from './domain/menu.ts';
 import { createPushHub } from './http/push-bridge.ts';
 import { ADMIN_KEY_FILE, readOrCreateSecret, TOKEN_SECRET_FILE } from './store/secrets.ts';
 import { isSeeded, seed } from './seed/seed.ts';
@@ -57,6 +58,10 @@ export interface DemoServer {
   /** Opening hours, "HH:mm" each; "24:00" may close the day; a closing time before the opening runs past midnight. */
   setHours(from: string, to: string): void;
   setDeliveryCharge(charge: number): void;
+  /** Changes a dish's price (in points for a dish sold for points), by identifier or name. */
+  setDishPrice(dish: string, price: number): void;
+  /** Takes a dish that was never ordered off the menu, by identifier or name. Tests only. */
+  removeDish(dish: string): void;
   /** Stores the push as news and sends it to the listening browsers; throws on an invalid push. */
   sendPush(push: PushInput): void;
   orders(): StoredOrder[];
@@ -113,6 +118,10 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
       setClosed: (closed: boolean) => setClosed(db, closed),
       setHours: (from: string, to: string) => setHours(db, from, to),
       setDeliveryCharge: (charge: number) => setDeliveryCharge(db, charge),
+      setDishPrice: (dish: string, price: number) => {
+        const changed = setDishPrice(db, dish, price);
+        return { ObjId: changed.id, name: changed.name, price };
+      },
       publish: (input: unknown) =>
         publishPush(db, (data) => hub.broadcast(data), { now, timeZone }, input),
     };
@@ -165,6 +174,8 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
       setClosed: controls.setClosed,
       setHours: controls.setHours,
       setDeliveryCharge: controls.setDeliveryCharge,
+      setDishPrice: controls.setDishPrice,
+      removeDish: (dish) => void removeDish(db, dish),
       sendPush(push) {
         const published = controls.publish(push);
         if (!published.ok) throw new Error(published.messages.map((m) => m.text).join('; '));

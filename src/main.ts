@@ -22,6 +22,7 @@ import {
   tellUnreachableScreens,
 } from './platform/ionicNavigation';
 import { createTransport } from './platform/nativeHttp';
+import { browserNetwork } from './platform/network';
 import { PreferencesBackend } from './platform/preferencesBackend';
 import { choosePushBridge } from './platform/pushBridge';
 import { applyThemeColor } from './platform/theme';
@@ -76,6 +77,7 @@ async function main() {
     now: () => new Date(),
     debugLog,
     maps: createGoogleMapService(kavoConstant),
+    network: browserNetwork,
   });
   tellUnreachableScreens(router, root.dialogs);
   app

@@ -20,6 +20,7 @@ import type { LoadingOverlay } from './platform/loading';
 import { noMapService, type MapService } from './platform/map';
 import type { NativeShell } from './platform/nativeShell';
 import type { Navigation } from './platform/navigation';
+import { noNetworkNews, type Network } from './platform/network';
 import type { PushBridge } from './platform/push';
 import type { SecureStore } from './platform/secureStore';
 import type { BookCtrl } from './screens/BookCtrl';
@@ -53,6 +54,8 @@ export interface Platform {
   debugLog: (message: string) => void;
   /** The map client; without one the contacts screen's map stays empty. */
   maps?: MapService;
+  /** What tells that the connection is back; without it screens wait for the guest to retry. */
+  network?: Network;
 }
 
 /** Every store and service, created once, with its collaborators handed in. */
@@ -63,6 +66,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const loading = markRaw(platform.loading);
   const navigation = markRaw(platform.navigation);
   const maps = markRaw(platform.maps ?? noMapService);
+  const network = markRaw(platform.network ?? noNetworkNews);
   const quietly = quietEnding(platform.debugLog);
 
   const dataSetting = reactive(new DataSetting(config, storage, secureStore));
@@ -124,6 +128,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     navigation,
     shell: platform.shell,
     maps,
+    network,
     now: platform.now,
     quietly,
     dataSetting,
@@ -172,6 +177,7 @@ function createControllers(stores: Stores) {
         serviceCart: stores.serviceCart,
         dialogs: stores.dialogs,
         navigation,
+        network: stores.network,
         quietly,
       }),
     order: (Ctrl: typeof OrderCtrl) =>

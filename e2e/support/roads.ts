@@ -6,6 +6,9 @@ import { guidFrom } from '../../server/store/ids.ts';
 /** A dish of the seeded menu. */
 export const BORSCH = { ObjId: guidFrom('dish:borsch'), name: 'Борщ с пампушками', price: 450 };
 
+/** A drink of the seeded menu. */
+export const MORS = { ObjId: guidFrom('dish:mors'), name: 'Морс клюквенный', price: 190 };
+
 export const CONTACT = {
   phone: '9161234567',
   name: 'Анна',
@@ -29,6 +32,19 @@ export async function openCart(page: Page, items: unknown[]) {
 export async function openMenuEntry(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Меню', exact: true }).click();
   await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
+}
+
+/** Puts a quantity of a dish into the cart from its card, reached through the delivery menu. */
+export async function addFromMenu(page: Page, category: string, dish: string, count: number) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Доставка еды' }).click();
+  await page.getByText(category, { exact: true }).click();
+  await page.locator('.dish').filter({ hasText: dish }).click();
+  const more = page.getByRole('button', { name: 'Больше' });
+  for (let added = 1; added < count; added++) await more.click();
+  await page.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();
+  // Back on the list once the dish card has gone.
+  await expect(page.locator('.book-count')).toHaveCount(0);
 }
 
 export async function toCheckout(page: Page) {

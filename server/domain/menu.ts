@@ -78,3 +78,41 @@ export function dishRecord(dish: DishRow, showcaseId: string) {
     photomini: dish.photomini,
   };
 }
+
+/** The dish of that identifier, else the one dish of that name in any letter case. */
+export function dishNamed(db: Db, idOrName: string): DishRow {
+  const byId = findDish(db, idOrName);
+  if (byId) return byId;
+  const wanted = idOrName.toLocaleLowerCase('ru');
+  const named = (
+    db.prepare(`SELECT ${DISH_COLUMNS} FROM dishes`).all() as unknown as DishRow[]
+  ).filter((dish) => dish.name.toLocaleLowerCase('ru') === wanted);
+  if (named.length === 1 && named[0]) return named[0];
+  throw new RangeError(
+    named.length === 0
+      ? `No dish has the identifier or name "${idOrName}"`
+      : `${named.length} dishes are named "${idOrName}": give the identifier of one`,
+  );
+}
+
+/** The price of a dish sold for money, or of a dish for points in points. */
+export function setDishPrice(db: Db, idOrName: string, price: number): DishRow {
+  if (!Number.isInteger(price) || price < 0 || price > 100_000) {
+    throw new RangeError(`A price must be a whole number of 0 to 100000, not ${price}`);
+  }
+  const dish = dishNamed(db, idOrName);
+  const column = dish.is_bonus === 1 ? 'bonus' : 'price';
+  db.prepare(`UPDATE dishes SET ${column} = ? WHERE id = ?`).run(price, dish.id);
+  return { ...dish, [column]: price };
+}
+
+/** Takes a dish that was never ordered off the menu; an ordered one stays in its orders. */
+export function removeDish(db: Db, idOrName: string): DishRow {
+  const dish = dishNamed(db, idOrName);
+  const ordered =
+    db.prepare('SELECT 1 FROM order_lines WHERE dish_id = ?').get(dish.id) ??
+    db.prepare('SELECT 1 FROM reservation_lines WHERE dish_id = ?').get(dish.id);
+  if (ordered) throw new RangeError(`"${dish.name}" has been ordered and stays on the menu`);
+  db.prepare('DELETE FROM dishes WHERE id = ?').run(dish.id);
+  return dish;
+}

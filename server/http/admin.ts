@@ -14,6 +14,8 @@ export interface AdminControls {
   setClosed(closed: boolean): void;
   setHours(from: string, to: string): void;
   setDeliveryCharge(charge: number): void;
+  /** The dish's new price, in points for a dish sold for points; what it changed. */
+  setDishPrice(dish: string, price: number): { ObjId: string; name: string; price: number };
   publish(input: unknown): Parsed<unknown>;
 }
 
@@ -36,11 +38,16 @@ const hoursBody = z.object({
   to: z.string('to: время "HH:mm"').max(5, 'to: время "HH:mm"'),
 });
 const deliveryBody = z.object({ charge: z.int('charge: целое число').min(0).max(100_000) });
+const priceBody = z.object({
+  dish: z.string('dish: идентификатор или название блюда').min(1).max(200),
+  price: z.int('price: целое число').min(0).max(100_000),
+});
 
-function attempt(change: () => void, data: unknown): Envelope {
+/** The change's outcome, or what it tells of itself when it returns nothing. */
+function attempt(change: () => unknown, data?: unknown): Envelope {
   try {
-    change();
-    return ok(data);
+    const outcome = change();
+    return ok(data ?? outcome);
   } catch (error) {
     if (error instanceof RangeError) return refuse(notice('Некорректное значение', error.message));
     throw error;
@@ -85,6 +92,9 @@ export function adminRoutes(
   );
   route('/demo/admin/delivery', deliveryBody, ({ charge }) =>
     attempt(() => controls.setDeliveryCharge(charge), { total_sum_delivery: String(charge) }),
+  );
+  route('/demo/admin/price', priceBody, ({ dish, price }) =>
+    attempt(() => controls.setDishPrice(dish, price)),
   );
   route('/demo/admin/push', z.unknown(), (input) => {
     const published = controls.publish(input);

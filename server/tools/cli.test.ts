@@ -232,7 +232,31 @@ describe('the demo commands', () => {
     expect(await isOpen()).toBe(true);
   });
 
+  it('"price" changes a dish\'s price by its name, as the menu lists it from then on', async () => {
+    const category = (await t.api({ action: 'catalogs', showcaseId: SHOWCASE_ID })).body.data as {
+      ObjId: string;
+    }[];
+    const listed = await t.api({
+      action: 'services',
+      showcaseId: SHOWCASE_ID,
+      categoryId: category[0]?.ObjId,
+    });
+    const [dish] = listed.body.data as { ObjId: string; name: string }[];
+    const result = await run(
+      'price.ts',
+      ['--dish', String(dish?.name.toUpperCase()), '--price', '777'],
+      env(),
+    );
+    expect(result.stderr).toBe('');
+    expect(result.stdout).toBe(`The price of «${dish?.name}» is now 777.\n`);
+    const now = await t.api({ action: 'services', showcaseId: SHOWCASE_ID, code: dish?.ObjId });
+    expect(now.body.data).toMatchObject({ price: 777 });
+  });
+
   it.each([
+    ['price.ts', ['--dish', 'Борщ'], () => ({}), /Usage: npm run demo:price/],
+    ['price.ts', ['--dish', 'Борщ', '--price', '4.5'], () => ({}), /Usage: npm run demo:price/],
+    ['price.ts', ['--dish', 'Нет такого', '--price', '1'], () => ({}), /No dish has/],
     ['push.ts', ['--title', 'Без текста'], () => ({}), /Usage: npm run demo:push/],
     ['push.ts', ['--messag', 'x'], () => ({}), /Unknown option/],
     ['closed.ts', ['maybe'], () => ({}), /Usage: npm run demo:closed -- on\|off/],

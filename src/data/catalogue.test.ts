@@ -138,4 +138,54 @@ describe('DataService', () => {
     await settle();
     expect(delivered).toBe(false);
   });
+
+  it('fetches dishes afresh with a request per category holding several, and alone the others', async () => {
+    const { services, transport } = await makeStores();
+    transport.ok('services', [
+      { ObjId: 'd1', price: 300 },
+      { ObjId: 'd2', price: 200 },
+      { ObjId: 'd3', price: 100 },
+    ]);
+    await services.refresh('c1');
+    transport.ok('services', [{ ObjId: 'e1', price: 50 }]);
+    await services.refresh('c2');
+    transport.sent.length = 0;
+
+    const now: Record<string, unknown> = { d3: { ObjId: 'd3', price: 150 }, e1: { ObjId: 'e1' } };
+    transport.reply(
+      'services',
+      // The category no longer holds d3, which moved elsewhere.
+      {
+        result: true,
+        data: [
+          { ObjId: 'd1', price: 390 },
+          { ObjId: 'd2', price: 200 },
+        ],
+        messages: [],
+      },
+      ...[1, 2, 3].map(() => (body: Record<string, unknown>) => {
+        const dish = now[String(body.code)];
+        return { result: dish !== undefined, data: dish, messages: [] };
+      }),
+    );
+    const found = await services.currentAll(['d1', 'd2', 'd3', 'e1', 'x', 'd1']);
+    expect(transport.sent.map(({ body }) => body.categoryId ?? body.code).sort()).toEqual([
+      'c1',
+      'd3',
+      'e1',
+      'x',
+    ]);
+    expect([...found].map(([id, dish]) => [id, dish?.price])).toEqual(
+      expect.arrayContaining([
+        ['d1', 390],
+        ['d3', 150],
+        ['x', undefined],
+      ]),
+    );
+    // The fresh records replace the cached ones.
+    await expect(services.getService('d1')).resolves.toMatchObject({ price: 390 });
+
+    transport.fail('services');
+    await expect(services.currentAll(['x'])).rejects.toBeDefined();
+  });
 });

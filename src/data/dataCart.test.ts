@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DataSetting } from '../core/dataSetting';
 import { Refusal } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
-import { FakeDialogs, makeCore, quietly, settle } from '../testing/fakes';
+import { FakeDialogs, makeCore, menuOf, quietly, settle } from '../testing/fakes';
 import {
   BONUSES_KEY,
   DataCart,
@@ -10,7 +10,9 @@ import {
   ITEMS_KEY,
   OrderOutcomeUnknown,
   PERSONS_KEY,
+  REPRICED_KEY,
 } from './dataCart';
+import { namedNotices } from './lineNames';
 import { DataService } from './dataService';
 import { DataShowcase } from './dataShowcase';
 
@@ -154,6 +156,117 @@ describe('sums and thresholds', () => {
       cart.isEnoughBonus(),
       cart.canUseBonus(),
     ]).toEqual([0, true, true, false]);
+  });
+});
+
+describe('refreshing the lines', () => {
+  it('takes the dishes as listed now, keeps the price the guest saw until accepted, and finds a dish gone', async () => {
+    const entries = {
+      [ITEMS_KEY]: stored([
+        { ObjId: 'd1', count: 3, name: 'Борщ', price: 390 },
+        { ObjId: 'd2', count: 1, name: 'Щи', price: 200 },
+      ]),
+      [BONUSES_KEY]: stored([{ ObjId: 'b1', count: 1, name: 'Морс', bonus: 50 }]),
+    };
+    const { cart, storage, transport } = await makeCart(entries);
+    const menu = (dishes: object[]) => transport.serve('services', menuOf(dishes));
+    menu([
+      { ObjId: 'd1', name: 'Борщ с пампушками', price: 450, photomax: '/b.png' },
+      { ObjId: 'b1', name: 'Морс', bonus: 50 },
+    ]);
+    await cart.refreshLines();
+    expect(cart.items[0]).toMatchObject({ name: 'Борщ с пампушками', price: 450 });
+    expect(cart.items[0]?.logo).toMatch(/\/b\.png$/);
+    expect([cart.priceWas('d1'), cart.priceWas('d2'), cart.priceWas('b1', true)]).toEqual([
+      390,
+      undefined,
+      undefined,
+    ]);
+    expect(cart.gone.map((line) => line.ObjId)).toEqual(['d2']);
+    expect(cart.summ()).toBe(3 * 450 + 200);
+
+    // A second change keeps the price the guest saw; a return to it forgets the change.
+    menu([
+      { ObjId: 'd1', price: 500 },
+      { ObjId: 'd2', price: 200 },
+      { ObjId: 'b1', bonus: 50 },
+    ]);
+    await cart.refreshLines();
+    expect([cart.priceWas('d1'), cart.gone]).toEqual([390, []]);
+    const restarted = (
+      await makeCart({ ...entries, [REPRICED_KEY]: storage.get(REPRICED_KEY) ?? '' })
+    ).cart;
+    expect(restarted.priceWas('d1')).toBe(390);
+    menu([
+      { ObjId: 'd1', price: 390 },
+      { ObjId: 'd2', price: 200 },
+      { ObjId: 'b1', bonus: 50 },
+    ]);
+    await cart.refreshLines();
+    expect(cart.repriced).toEqual([]);
+
+    menu([
+      { ObjId: 'd1', price: 420 },
+      { ObjId: 'b1', bonus: 50 },
+    ]);
+    await cart.refreshLines();
+    cart.acceptPrices();
+    cart.removeGone();
+    expect([cart.repriced, cart.items.map((line) => line.ObjId)]).toEqual([[], ['d1']]);
+    expect(storage.getObject(REPRICED_KEY)).toEqual([]);
+  });
+
+  it('leaves the points lines a reservation hides to the next delivery', async () => {
+    const { cart, transport } = await makeCart({
+      [ITEMS_KEY]: stored([{ ObjId: 'd1', count: 1, name: 'Борщ', price: 390 }]),
+      [BONUSES_KEY]: stored([{ ObjId: 'b1', count: 1, name: 'Морс', bonus: 50 }]),
+    });
+    transport.serve('services', menuOf([{ ObjId: 'd1', price: 390 }]));
+    cart.setAsReserve();
+    await cart.refreshLines();
+    expect([cart.gone, transport.sent.map(({ body }) => body.code)]).toEqual([[], ['d1']]);
+    cart.setAsDelivery();
+    await cart.refreshLines();
+    expect(cart.gone.map((line) => line.ObjId)).toEqual(['b1']);
+  });
+
+  it('fails without touching the lines when the dishes cannot be fetched', async () => {
+    const { cart, transport } = await makeCart({
+      [ITEMS_KEY]: stored([{ ObjId: 'd1', count: 1, name: 'Борщ', price: 390 }]),
+    });
+    transport.fail('services');
+    await expect(cart.refreshLines()).rejects.toBeDefined();
+    expect([cart.items[0]?.price, cart.gone, cart.repriced]).toEqual([390, [], []]);
+  });
+});
+
+describe('naming lines in notices', () => {
+  const lines = [
+    { ObjId: 'd1', count: 1, name: 'Борщ' },
+    { ObjId: 'd10', count: 1, name: 'Щи' },
+    { ObjId: 'd2', count: 1, name: 'd2' },
+  ];
+  it.each([
+    ['a text', 'Позиции d1 нет в меню', 'Позиции «Борщ» нет в меню'],
+    [
+      'a list',
+      [{ text: 'Блюдо не найдено', descr: 'Позиции d10 нет в меню', type: 1 }],
+      [{ text: 'Блюдо не найдено', descr: 'Позиции «Щи» нет в меню', type: 1 }],
+    ],
+    ['a dish without its record', { text: 'Нет d2' }, { text: 'Нет «Блюдо без названия»' }],
+    ['nothing', undefined, undefined],
+  ])('names the dishes of %s', (_, notices, expected) => {
+    expect(namedNotices(notices, lines)).toEqual(expected);
+  });
+
+  it('names a dish that a refused order gives by its identifier', async () => {
+    const { cart, transport } = await makeCart({
+      [ITEMS_KEY]: stored([{ ObjId: 'd1', count: 1, name: 'Борщ', price: 390 }]),
+    });
+    transport.ok('showcase', { ObjId: 'S' });
+    transport.refuse('ordera', [{ text: 'Блюдо не найдено', descr: 'Позиции d1 нет в меню' }]);
+    const refusal = await cart.order({}).catch((failure: unknown) => failure);
+    expect(refusal).toMatchObject({ notices: [{ descr: 'Позиции «Борщ» нет в меню' }] });
   });
 });
 

@@ -2,8 +2,16 @@ import type { Envelope, OrderLine, OrderParams, WireCheckOutcome } from '../api/
 import { Refusal, TransportFailure, type EndQuietly } from '../core/failure';
 import { isPlainRecord, type PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
-import { asAmount, countedAmount, dateAsString, leadingNumber, type Amount } from '../core/values';
+import {
+  asAmount,
+  countedAmount,
+  dateAsString,
+  isEmpty,
+  leadingNumber,
+  type Amount,
+} from '../core/values';
 import type { MessageOpener } from './dataUser';
+import { namedNotices } from './lineNames';
 import type { ObjService } from './objService';
 import type { ObjShowcase } from './objShowcase';
 import { OrderKeys } from './orderKeys';
@@ -12,6 +20,7 @@ export const ITEMS_KEY = 'cart.items';
 export const BONUSES_KEY = 'cart.bonuses';
 export const PERSONS_KEY = 'order.persons';
 export const DT_ORDER_KEY = 'order.dtOrder';
+export const REPRICED_KEY = 'cart.repriced';
 
 export const DELIVERY = 1;
 export const RESERVATION = 2;
@@ -43,6 +52,14 @@ export interface CartLine extends OrderLine {
   logo?: unknown;
 }
 
+/** A line whose dish's price changed since the guest saw it, with the price they saw. */
+export interface Repriced {
+  ObjId: string;
+  isBonus: boolean;
+  /** Money for a dish line, points for a points line. */
+  was: number;
+}
+
 /** What a check promises: the points the order will earn, as sent. */
 export interface CheckOutcome {
   bonus: Amount | null;
@@ -60,7 +77,10 @@ export interface CartDeps {
   storage: KeyValueStorage;
   settings: { readonly user: PlainRecord };
   showcase: { readonly obj: Partial<ObjShowcase>; get(requery?: boolean): Promise<unknown> };
-  services: { getService(id: string): Promise<ObjService> };
+  services: {
+    getService(id: string): Promise<ObjService>;
+    currentAll(ids: readonly string[]): Promise<Map<string, ObjService | undefined>>;
+  };
   api: {
     check(order: OrderParams): Promise<Envelope<WireCheckOutcome>>;
     order(order: OrderParams, key: string): Promise<Envelope>;
@@ -85,9 +105,27 @@ function storedLines(storage: KeyValueStorage, key: string): CartLine[] {
   return Array.isArray(stored) ? stored.filter(isLine) : [];
 }
 
+function isRepriced(value: unknown): value is Repriced {
+  return (
+    isPlainRecord(value) &&
+    typeof value.ObjId === 'string' &&
+    typeof value.isBonus === 'boolean' &&
+    typeof value.was === 'number'
+  );
+}
+
+/** What a line costs: money for a dish line, points for a points line. */
+const unitOf = (dish: { price?: unknown; bonus?: unknown }, isBonus: boolean): unknown =>
+  isBonus ? dish.bonus : dish.price;
+
 /** A refused check's value may carry notices of its own, unless it says it succeeded. */
 function noticesOfValue(value: unknown): unknown {
   return isPlainRecord(value) && value.result !== true ? value.messages : undefined;
+}
+
+/** Removes in place what doesn't pass: screens hold the list. */
+function keepOnly<T>(list: T[], keep: (item: T) => boolean): void {
+  for (let i = list.length - 1; i >= 0; i--) if (!keep(list[i] as T)) list.splice(i, 1);
 }
 
 const DISH_FIELDS = ['code', 'price', 'bonus', 'name', 'showcaseId', 'logo'] as const;
@@ -97,6 +135,10 @@ export class DataCart {
   readonly mv: CartParams;
   readonly items: CartLine[];
   readonly bonuses: CartLine[];
+  /** Lines whose price changed since the guest saw it, until they accept the new prices. */
+  readonly repriced: Repriced[];
+  /** Lines whose dishes the server no longer lists, as the last refresh of the lines found. */
+  readonly gone: CartLine[] = [];
 
   private readonly deps: CartDeps;
   /** Kept beside the lines, which they are keys to. */
@@ -107,6 +149,8 @@ export class DataCart {
     this.keys = new OrderKeys(deps.storage);
     this.items = storedLines(deps.storage, ITEMS_KEY);
     this.bonuses = storedLines(deps.storage, BONUSES_KEY);
+    const repriced = deps.storage.getObject(REPRICED_KEY);
+    this.repriced = Array.isArray(repriced) ? repriced.filter(isRepriced) : [];
     this.mv = {
       type: DELIVERY,
       persons: deps.storage.get(PERSONS_KEY) ?? 2,
@@ -184,11 +228,54 @@ export class DataCart {
   }
 
   del(serviceId: string, isBonus = false): void {
-    const list = this.list(isBonus);
-    for (let i = list.length - 1; i >= 0; i--) if (list[i]?.ObjId === serviceId) list.splice(i, 1);
+    keepOnly(this.list(isBonus), (line) => line.ObjId !== serviceId);
     // Points lines hidden by a reservation still count here: they come back for a delivery.
     if (this.items.length + this.bonuses.length === 0) this.clear();
     else this.save();
+  }
+
+  /**
+   * Gives every line shown its dish as the server lists it now: name, picture
+   * and price. A changed price is remembered with the one the guest saw; a dish
+   * the server refuses is gone. Fails when the dishes can't be fetched.
+   */
+  async refreshLines(): Promise<void> {
+    // A reservation's hidden points lines wait for the next delivery.
+    const bonuses = this.isReserve() ? [] : this.bonuses;
+    const lines: [CartLine, boolean][] = [
+      ...this.items.map((line): [CartLine, boolean] => [line, false]),
+      ...bonuses.map((line): [CartLine, boolean] => [line, true]),
+    ];
+    const dishes = lines.length
+      ? await this.deps.services.currentAll(lines.map(([line]) => line.ObjId))
+      : new Map<string, ObjService | undefined>();
+    const gone: CartLine[] = [];
+    for (const [line, isBonus] of lines) {
+      const dish = dishes.get(line.ObjId);
+      if (!dish) {
+        gone.push(line);
+        continue;
+      }
+      this.reprice(line, isBonus, unitOf(dish, isBonus));
+      for (const field of DISH_FIELDS) line[field] = dish[field];
+    }
+    this.gone.splice(0, this.gone.length, ...gone);
+    this.save();
+  }
+
+  /** The price the guest saw before it changed; none when it didn't. */
+  priceWas(serviceId: string, isBonus = false): number | undefined {
+    return this.repriced.find((r) => r.ObjId === serviceId && r.isBonus === isBonus)?.was;
+  }
+
+  /** The guest has seen the new prices and agreed to them. */
+  acceptPrices(): void {
+    this.repriced.length = 0;
+    this.save();
+  }
+
+  removeGone(): void {
+    for (const line of [...this.gone]) this.del(line.ObjId, this.bonuses.includes(line));
   }
 
   countForBook(serviceId: string, isBonus = false): number {
@@ -230,8 +317,8 @@ export class DataCart {
   /** Completes with the check's outcome; its notices are shown first. */
   async check(address: PlainRecord): Promise<CheckOutcome> {
     const answer = await this.deps.api.check(this.orderBody(address));
-    if (answer.messages?.length) void this.deps.message.open(answer.messages);
-    if (!answer.result) throw new Refusal(noticesOfValue(answer.data), answer.data);
+    if (answer.messages?.length) void this.deps.message.open(this.named(answer.messages));
+    if (!answer.result) throw new Refusal(this.named(noticesOfValue(answer.data)), answer.data);
     const outcome: WireCheckOutcome = isPlainRecord(answer.data) ? answer.data : {};
     return { bonus: asAmount(outcome.bonus) };
   }
@@ -252,7 +339,7 @@ export class DataCart {
       throw failure instanceof TransportFailure ? new OrderOutcomeUnknown(failure, key) : failure;
     });
     this.keys.answered(type, key);
-    if (!answer.result) throw Refusal.of(answer);
+    if (!answer.result) throw new Refusal(this.named(answer.messages), answer.data);
     this.clearShown();
     return { ...answer, key };
   }
@@ -269,12 +356,33 @@ export class DataCart {
     return body;
   }
 
+  /** A line the notices name by identifier is named as the guest knows it. */
+  private named(notices: unknown): unknown {
+    return namedNotices(notices, [...this.items, ...this.bonuses]);
+  }
+
+  /** Keeps the price the guest saw while it differs from the dish's price now. */
+  private reprice(line: CartLine, isBonus: boolean, now: unknown): void {
+    const at = this.repriced.findIndex((r) => r.ObjId === line.ObjId && r.isBonus === isBonus);
+    const shown = unitOf(line, isBonus);
+    const seen =
+      at >= 0 ? this.repriced[at]?.was : isEmpty(shown) ? undefined : countedAmount(shown);
+    if (at >= 0) this.repriced.splice(at, 1);
+    if (seen !== undefined && seen !== countedAmount(now)) {
+      this.repriced.push({ ObjId: line.ObjId, isBonus, was: seen });
+    }
+  }
+
   private list(isBonus: boolean): CartLine[] {
     return isBonus ? this.bonuses : this.items;
   }
 
   private save(): void {
+    const held = (r: Repriced) => this.list(r.isBonus).some((line) => line.ObjId === r.ObjId);
+    keepOnly(this.repriced, held);
+    keepOnly(this.gone, (line) => this.items.includes(line) || this.bonuses.includes(line));
     this.deps.storage.setObject(ITEMS_KEY, this.items);
     this.deps.storage.setObject(BONUSES_KEY, this.bonuses);
+    this.deps.storage.setObject(REPRICED_KEY, this.repriced);
   }
 }

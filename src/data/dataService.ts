@@ -98,6 +98,45 @@ export class DataService implements ListLoad {
     return answer.result ? this.remember(answer.data) : undefined;
   }
 
+  /**
+   * The dishes as the server lists them now, whatever the cache holds, by
+   * identifier; none for a dish it refuses. A category known to hold several
+   * of them is asked for whole, in one request; a dish it no longer holds,
+   * and any other, alone.
+   */
+  async currentAll(ids: readonly string[]): Promise<Map<string, ObjService | undefined>> {
+    const found = new Map<string, ObjService | undefined>();
+    const alone: string[] = [];
+    const byCategory = new Map<string, string[]>();
+    for (const id of new Set(ids)) {
+      const categoryId = this.categoryOf(id);
+      if (categoryId === undefined) alone.push(id);
+      else byCategory.set(categoryId, [...(byCategory.get(categoryId) ?? []), id]);
+    }
+    await Promise.all(
+      [...byCategory].map(async ([categoryId, together]) => {
+        if (together.length > 1) {
+          const answer = await this.ask(categoryId);
+          for (const dish of answer.data ?? []) {
+            if (dish.ObjId !== null && together.includes(dish.ObjId)) found.set(dish.ObjId, dish);
+          }
+        }
+        alone.push(...together.filter((id) => !found.has(id)));
+      }),
+    );
+    const dishes = await Promise.all(alone.map((id) => this.current(id)));
+    alone.forEach((id, i) => found.set(id, dishes[i]));
+    return found;
+  }
+
+  /** The category whose list, held or kept, holds the dish. */
+  private categoryOf(id: string): string | undefined {
+    for (const [categoryId, list] of this.lists) {
+      if (list.some((dish) => dish.ObjId === id)) return categoryId;
+    }
+    return this.copy?.categoryOf(id);
+  }
+
   /** A category's dishes, built, cached and held; a refusal holds nothing. */
   private async ask(categoryId: string): Promise<Envelope<readonly ObjService[]>> {
     const answer = await this.api.services({ categoryId });

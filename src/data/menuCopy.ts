@@ -79,13 +79,22 @@ export class MenuCopy {
 
   /** The dish of that identifier in any kept list. */
   dish(id: string): unknown {
+    return this.find(id)?.[1];
+  }
+
+  /** The category of the kept list that holds the dish. */
+  categoryOf(id: string): string | undefined {
+    return this.find(id)?.[0];
+  }
+
+  private find(id: string): [categoryId: string, wire: unknown] | undefined {
     for (const [categoryId, text] of this.lists()) {
       // Only a list whose text holds the identifier is read.
       if (!text.includes(id)) continue;
       const found = this.dishes(categoryId)?.find(
         (wire) => isPlainRecord(wire) && asText(wire.ObjId) === id,
       );
-      if (found !== undefined) return found;
+      if (found !== undefined) return [categoryId, found];
     }
     return undefined;
   }

@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { PENDING } from '../core/values';
-import { BONUSES_KEY, DataCart, ITEMS_KEY } from '../data/dataCart';
+import { BONUSES_KEY, DataCart, ITEMS_KEY, type CartLine } from '../data/dataCart';
 import { DataService } from '../data/dataService';
 import { DataShowcase } from '../data/dataShowcase';
 import { ServiceCart } from '../services/serviceCart';
 import { ServiceMessage } from '../services/serviceMessage';
-import { FakeDialogs, FakeNavigation, makeCore, quietly, settle } from '../testing/fakes';
+import {
+  FakeDialogs,
+  FakeNavigation,
+  FakeNetwork,
+  makeCore,
+  menuOf,
+  quietly,
+  settle,
+} from '../testing/fakes';
 import { CartCtrl } from './CartCtrl';
 
 const line = (ObjId: string, count: number, extra: Record<string, unknown> = {}) => ({
@@ -16,15 +24,21 @@ const line = (ObjId: string, count: number, extra: Record<string, unknown> = {})
 });
 
 async function makeCartScreen(
-  lines: { items?: unknown[]; bonuses?: unknown[] },
+  lines: { items?: object[]; bonuses?: object[] },
   showcase?: Record<string, unknown>,
+  // The dishes as the server lists them: as the lines hold them unless given.
+  menu: object[] = [...(lines.items ?? []), ...(lines.bonuses ?? [])],
+  /** How the guest answers the confirmations, from the first on opening. */
+  answers: boolean[] = [],
 ) {
   const core = await makeCore(undefined, {
     [ITEMS_KEY]: JSON.stringify(lines.items ?? []),
     [BONUSES_KEY]: JSON.stringify(lines.bonuses ?? []),
   });
   const dialogs = new FakeDialogs();
+  dialogs.confirmAnswers.push(...answers);
   const navigation = new FakeNavigation();
+  const network = new FakeNetwork();
   const dataShowcase = new DataShowcase(core.resApp, core.settings);
   const cart = new DataCart({
     storage: core.storage,
@@ -36,6 +50,7 @@ async function makeCartScreen(
     quietly,
   });
   if (showcase) core.transport.ok('showcase', { ObjId: 'S1', ...showcase });
+  core.transport.serve('services', menuOf(menu));
   const open = () => {
     const ctrl = new CartCtrl({
       cart,
@@ -44,6 +59,7 @@ async function makeCartScreen(
       serviceCart: new ServiceCart(cart, navigation),
       dialogs,
       navigation,
+      network,
       quietly,
     });
     ctrl.enter();
@@ -52,7 +68,7 @@ async function makeCartScreen(
   const ctrl = open();
   await settle();
   const visits = () => navigation.visits.map((v) => `${v.state}${v.fresh ? '!' : ''}`);
-  return { ...core, cart, ctrl, open, dialogs, navigation, visits };
+  return { ...core, cart, ctrl, open, dialogs, navigation, network, visits };
 }
 
 const OPEN = { isOpen: 1, total_sum_minorder: '999', total_sum_delivery: '0' };
@@ -103,7 +119,7 @@ describe('sums and the order button', () => {
     const { ctrl, transport, open } = await makeCartScreen({
       items: [line('d1', 2, { price: 600 })],
     });
-    expect(transport.actions()).toEqual(['showcase']);
+    expect(transport.actions()).toEqual(['showcase', 'services']);
     expect([ctrl.itogText(), ctrl.minimumText(), ctrl.canOrder()]).toEqual([
       PENDING,
       PENDING,
@@ -117,7 +133,8 @@ describe('sums and the order button', () => {
 
     // Every visit asks again, also when a record is at hand.
     open();
-    expect(transport.actions()).toEqual(['showcase', 'showcase']);
+    await settle();
+    expect(transport.actions()).toEqual(['showcase', 'services', 'showcase', 'services']);
   });
 
   it.each([
@@ -185,7 +202,7 @@ describe('reservation mode', () => {
     ctrl.delService('d1');
     expect([cart.count, cart.isEmpty]).toEqual([0, true]);
     expect(visits()).toEqual(['app.reserve!']);
-    expect(storage.getObject(BONUSES_KEY)).toEqual([line('b1', 1)]);
+    expect(storage.getObject(BONUSES_KEY)).toMatchObject([line('b1', 1)]);
 
     cart.setAsDelivery();
     expect([cart.count, cart.isEmpty]).toEqual([1, false]);
@@ -200,6 +217,84 @@ describe('reservation mode', () => {
     await ctrl.clear();
     expect([cart.isEmpty, visits()]).toEqual([true, ['app.reserve!']]);
     expect(storage.getObject(ITEMS_KEY)).toEqual([]);
-    expect(storage.getObject(BONUSES_KEY)).toEqual([line('b1', 1)]);
+    expect(storage.getObject(BONUSES_KEY)).toMatchObject([line('b1', 1)]);
+  });
+});
+
+describe('the lines as the menu lists them now', () => {
+  it('shows the price the guest saw beside the new one, and offers to remove a dish gone from the menu', async () => {
+    const { ctrl, cart, dialogs, visits } = await makeCartScreen(
+      { items: [line('d1', 3, { name: 'Борщ', price: 390 }), line('d2', 1, { name: 'Щи' })] },
+      OPEN,
+      [{ ObjId: 'd1', name: 'Борщ', price: 450 }],
+    );
+    const [borsch, soup] = cart.items as [CartLine, CartLine];
+    expect([ctrl.priceWas(borsch), borsch.price, ctrl.isGone(borsch)]).toEqual([390, 450, false]);
+    expect(dialogs.shown).toEqual([
+      {
+        kind: 'confirm',
+        title: 'Этого блюда больше нет в меню',
+        blocks: [{ text: 'Щи' }],
+        cancelText: 'Оставить',
+        confirmText: 'Удалить из корзины',
+      },
+    ]);
+    expect([cart.items, ctrl.itogText(), visits()]).toEqual([[borsch], '1350', []]);
+    expect(ctrl.isGone(soup)).toBe(false);
+  });
+
+  it('keeps a gone dish the guest wants to keep, marked, and leaves for the menu once all are removed', async () => {
+    const { cart, ctrl, dialogs, open, transport, visits } = await makeCartScreen(
+      { items: [line('d1', 1, { name: 'Борщ' })] },
+      OPEN,
+      [],
+      [false],
+    );
+    expect(dialogs.shown[0]?.blocks).toEqual([{ text: 'Борщ' }]);
+    expect([ctrl.isGone(cart.items[0] as CartLine), visits()]).toEqual([true, []]);
+
+    transport.ok('showcase', { ObjId: 'S1', ...OPEN });
+    open();
+    await settle();
+    expect([cart.isEmpty, visits()]).toEqual([true, ['app.category!']]);
+  });
+
+  it('says there is no connection, and loads again by itself once the connection is back', async () => {
+    const { ctrl, transport, network } = await makeCartScreen({
+      items: [line('d1', 2, { price: 600 })],
+    });
+    transport.fail('showcase');
+    transport.flush();
+    await settle();
+    expect([ctrl.mv.load.failed, ctrl.itogText(), network.listeners.size]).toEqual([
+      true,
+      PENDING,
+      1,
+    ]);
+
+    transport.ok('showcase', { ObjId: 'S1', ...OPEN, total_sum_delivery: '150' });
+    network.comeBack();
+    await settle();
+    expect([ctrl.mv.load.failed, ctrl.itogText(), network.listeners.size]).toEqual([
+      false,
+      '1350',
+      0,
+    ]);
+  });
+
+  it('waits for the connection only while the cart is shown', async () => {
+    const { ctrl, transport, network, open } = await makeCartScreen({ items: [line('d1', 1)] });
+    transport.fail('showcase');
+    transport.flush();
+    await settle();
+    ctrl.leave();
+    expect(network.listeners.size).toBe(0);
+
+    // Left before its answer came.
+    open().leave();
+    transport.fail('showcase');
+    transport.flush();
+    await settle();
+    expect(network.listeners.size).toBe(0);
   });
 });

@@ -1,13 +1,17 @@
-import type { EndQuietly } from '../core/failure';
+import { reactive } from 'vue';
+import { TransportFailure, type EndQuietly, type Failure } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
 import { countedAmount, isEmpty, PENDING } from '../core/values';
 import type { CartLine } from '../data/dataCart';
+import type { ListLoad } from '../data/listLoad';
 import type { ObjShowcase } from '../data/objShowcase';
 import type { Dialogs } from '../platform/dialogs';
 import type { Navigation } from '../platform/navigation';
+import type { Network } from '../platform/network';
+import { offerToRemoveGone, type GoneDishesCart } from '../services/serviceGoneDishes';
 
 export interface CartCtrlDeps {
-  cart: {
+  cart: GoneDishesCart & {
     readonly items: readonly CartLine[];
     readonly bonuses: readonly CartLine[];
     readonly isEmpty: boolean;
@@ -19,12 +23,15 @@ export interface CartCtrlDeps {
     isReserve(): boolean;
     del(serviceId: string, isBonus?: boolean): void;
     clearShown(): void;
+    refreshLines(): Promise<void>;
+    priceWas(serviceId: string, isBonus?: boolean): number | undefined;
   };
   showcase: { readonly obj: Partial<ObjShowcase>; get(requery?: boolean): Promise<unknown> };
   settings: { readonly user: PlainRecord };
   serviceCart: { goAway(): void };
   dialogs: Pick<Dialogs, 'confirm'>;
   navigation: Navigation;
+  network: Network;
   quietly: EndQuietly;
 }
 
@@ -35,20 +42,75 @@ export class CartCtrl {
     readonly bonuses: readonly CartLine[];
     /** The showcase store's record, filled in place when the fetch answers. */
     readonly showcase: Partial<ObjShowcase>;
+    /** The showcase and the lines' dishes: failed when either could not be fetched. */
+    readonly load: ListLoad;
   };
 
   private readonly cart: CartCtrlDeps['cart'];
   private readonly deps: CartCtrlDeps;
+  /** Stops waiting for the connection to come back; set while waiting. */
+  private stopWaiting: (() => void) | null = null;
+  private shown = false;
 
   constructor(deps: CartCtrlDeps) {
     this.deps = deps;
     this.cart = deps.cart;
-    this.mv = { items: deps.cart.items, bonuses: deps.cart.bonuses, showcase: deps.showcase.obj };
+    this.mv = {
+      items: deps.cart.items,
+      bonuses: deps.cart.bonuses,
+      showcase: deps.showcase.obj,
+      load: reactive({ isLoading: false, failed: false }),
+    };
   }
 
-  /** Every visit asks for the showcase again, also when a record is at hand. */
+  /** Every visit asks for the showcase and the dishes again, also when they are at hand. */
   enter(): void {
-    void this.deps.quietly(this.deps.showcase.get(true));
+    this.shown = true;
+    void this.load();
+  }
+
+  leave(): void {
+    this.shown = false;
+    this.endWait();
+  }
+
+  /**
+   * The sums are true once both have come; without a connection the screen
+   * says so and loads again by itself when the connection is back.
+   */
+  async load(): Promise<void> {
+    const { load } = this.mv;
+    const { dialogs, quietly, showcase } = this.deps;
+    if (load.isLoading) return;
+    load.isLoading = true;
+    load.failed = false;
+    let unreachable = false;
+    const noted = (failure: Failure) => {
+      if (failure instanceof TransportFailure) unreachable = true;
+    };
+    const [, refreshed] = await Promise.all([
+      quietly(showcase.get(true), noted),
+      quietly(
+        this.cart.refreshLines().then(() => true),
+        noted,
+      ),
+    ]);
+    load.isLoading = false;
+    load.failed = unreachable;
+    // A dialog or a wait is for the guest looking at the cart.
+    if (!this.shown) return;
+    if (unreachable) this.awaitConnection();
+    else if (refreshed && (await offerToRemoveGone(this.cart, dialogs))) this.afterRemoval();
+  }
+
+  /** The price the guest saw before it changed, in money or points as the line is paid. */
+  priceWas(line: CartLine, isBonus = false): number | undefined {
+    return this.cart.priceWas(line.ObjId, isBonus);
+  }
+
+  /** The line's dish is no longer on the menu. */
+  isGone(line: CartLine): boolean {
+    return this.cart.gone.includes(line);
   }
 
   isEmpty(): boolean {
@@ -125,5 +187,18 @@ export class CartCtrl {
 
   private afterRemoval(): void {
     if (this.cart.isEmpty) this.go();
+  }
+
+  private awaitConnection(): void {
+    if (this.stopWaiting) return;
+    this.stopWaiting = this.deps.network.onOnline(() => {
+      this.endWait();
+      void this.load();
+    });
+  }
+
+  private endWait(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = null;
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { KavoConstant } from '../../config/schema.ts';
+import { TransportFailure } from '../core/failure';
 import { BONUSES_KEY, DataCart, DELIVERY, ITEMS_KEY, RESERVATION } from '../data/dataCart';
 import { DataOrders } from '../data/dataOrders';
 import { DataService } from '../data/dataService';
@@ -12,6 +13,7 @@ import {
   FakeNavigation,
   makeCore,
   quietly,
+  menuOf,
   settle,
   testConfig,
 } from '../testing/fakes';
@@ -25,8 +27,8 @@ const ADDRESS = { phone: '9161234567', name: 'Анна', street: 'Тверска
 
 interface Options {
   config?: Partial<KavoConstant>;
-  items?: unknown[];
-  bonuses?: unknown[];
+  items?: object[];
+  bonuses?: object[];
   address?: unknown;
   showcaseId?: string | null;
   /** The showcase answer at creation; none leaves the fetch waiting. */
@@ -35,6 +37,10 @@ interface Options {
   draft?: AddressDraft;
   /** When orders of each type were lost. */
   lost?: Record<number, number>;
+  /** The dishes as the server lists them: as the lines hold them unless given. */
+  menu?: object[] | TransportFailure;
+  /** How the guest answers the confirmations, from the first on opening. */
+  answers?: boolean[];
 }
 
 async function makeCheckout(options: Options = {}) {
@@ -46,6 +52,7 @@ async function makeCheckout(options: Options = {}) {
   if (options.lost) entries[LOST_KEY] = JSON.stringify(options.lost);
   const core = await makeCore(testConfig(options.config), entries);
   const dialogs = new FakeDialogs();
+  dialogs.confirmAnswers.push(...(options.answers ?? []));
   const loading = new FakeLoading();
   const navigation = new FakeNavigation();
   const message = new ServiceMessage(dialogs);
@@ -65,6 +72,8 @@ async function makeCheckout(options: Options = {}) {
     await user.get();
   }
   if (options.showcase !== null) core.transport.ok('showcase', options.showcase ?? OPEN);
+  const menu = options.menu ?? [...(options.items ?? [DISH]), ...(options.bonuses ?? [])];
+  core.transport.serve('services', menu instanceof TransportFailure ? menu : menuOf(menu));
   const orders = new DataOrders(core.storage, () => new Date(2026, 11, 30, 12));
   const ctrl = new OrderCtrl({
     config: core.config,
@@ -342,6 +351,88 @@ describe('ordering', () => {
     await Promise.all([first, second]);
     expect([sent('check').length, sent('ordera').length]).toEqual([1, 1]);
     expect(ctrl.isOrderDisabled()).toBe(false);
+  });
+});
+
+describe('prices and dishes as the menu lists them now', () => {
+  it('sums at the price of now, and sends only once the guest agrees to "Цены изменились" with the new total', async () => {
+    const menu = [{ ...DISH, price: 500 }];
+    const { ctrl, transport, dialogs, loading, orders, sent } = await makeCheckout({
+      address: ADDRESS,
+      menu,
+    });
+    expect(ctrl.summary().itog).toBe(2 * 500 + 150);
+
+    // Changed again while the checkout was open: the tap finds it.
+    menu[0] = { ...DISH, price: 520 };
+    dialogs.confirmAnswers.push(false);
+    await ctrl.order();
+    expect(dialogs.shown).toEqual([
+      {
+        kind: 'confirm',
+        title: 'Цены изменились',
+        blocks: [{ text: 'Борщ: 450 → 520 ₽' }, { text: 'Итого к оплате: 1190 ₽' }],
+        cancelText: 'Отмена',
+        confirmText: 'Заказать',
+      },
+    ]);
+    expect([sent('check'), loading.visible, ctrl.isOrderDisabled()]).toEqual([[], false, false]);
+
+    transport.ok('check', { bonus: 0 }).ok('ordera', { ObjId: 'O1' });
+    await ctrl.order();
+    expect(dialogs.shown.map((d) => d.title)).toEqual([
+      'Цены изменились',
+      'Цены изменились',
+      'Ваш заказ принят',
+    ]);
+    expect(orders.items[0]?.summary).toMatchObject({
+      lines: [{ name: 'Борщ', summ: 1040 }],
+      itog: 1190,
+    });
+  });
+
+  it('names a dish gone from the menu, sends nothing while it stays, and goes on once it is removed', async () => {
+    const soup = { ObjId: 'd2', count: 1, name: 'Щи', price: 300 };
+    const { ctrl, transport, dialogs, cart, sent } = await makeCheckout({
+      address: ADDRESS,
+      items: [DISH, soup],
+      menu: [DISH],
+      answers: [false, false],
+    });
+    await ctrl.order();
+    const offer = {
+      kind: 'confirm',
+      title: 'Этого блюда больше нет в меню',
+      blocks: [{ text: 'Щи' }],
+      cancelText: 'Оставить',
+      confirmText: 'Удалить из корзины',
+    };
+    expect(dialogs.shown).toEqual([offer, offer]);
+    expect([sent('check'), cart.items.length]).toEqual([[], 2]);
+
+    transport.ok('check', { bonus: 0 }).ok('ordera', {});
+    await ctrl.order();
+    expect(sent('ordera')[0]?.body.data).toMatchObject([{ ObjId: 'd1' }]);
+  });
+
+  it('leaves for the menu when the dishes removed were all it held', async () => {
+    const { cart, visits } = await makeCheckout({ menu: [] });
+    expect([cart.isEmpty, visits()]).toEqual([true, ['app.category!']]);
+  });
+
+  it('says the prices could not be checked, and checks them again before sending', async () => {
+    const { ctrl, transport, sent, loading } = await makeCheckout({
+      address: ADDRESS,
+      menu: new TransportFailure(0, undefined, 'offline'),
+    });
+    expect(ctrl.mv.pricesUnchecked).toBe(true);
+    await ctrl.order();
+    expect([sent('check'), loading.visible, ctrl.isOrderDisabled()]).toEqual([[], false, false]);
+
+    transport.serve('services', menuOf([DISH]));
+    transport.ok('check', { bonus: 0 }).ok('ordera', {});
+    await ctrl.order();
+    expect([ctrl.mv.pricesUnchecked, sent('ordera').length]).toEqual([false, 1]);
   });
 });
 

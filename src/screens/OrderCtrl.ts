@@ -2,14 +2,16 @@ import { reactive } from 'vue';
 import type { EndQuietly } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
 import type { StoredRecord } from '../core/storage';
-import { countedAmount, isBlank } from '../core/values';
-import { DELIVERY, type CheckOutcome, type OrderAnswer } from '../data/dataCart';
+import { bonusesToString, countedAmount, isBlank } from '../core/values';
+import { DELIVERY, type CheckOutcome, type OrderAnswer, type Repriced } from '../data/dataCart';
 import type { DataOrders } from '../data/dataOrders';
 import type { MessageOpener } from '../data/dataUser';
 import type { ObjShowcase } from '../data/objShowcase';
 import type { ObjUser } from '../data/objUser';
 import type { Dialogs } from '../platform/dialogs';
 import type { LoadingOverlay } from '../platform/loading';
+import { lineName } from '../data/lineNames';
+import { offerToRemoveGone, type GoneDishesCart } from '../services/serviceGoneDishes';
 import type { ServiceLostOrder } from '../services/serviceLostOrder';
 import { objToast } from '../services/serviceMessage';
 import {
@@ -20,19 +22,24 @@ import {
 } from '../data/orderAddress';
 import { summarize, type OrderSummary, type SummarySource } from '../data/orderSummary';
 import type { Navigation } from '../platform/navigation';
+import { currencySign } from '../widgets/currency';
 import { contactFits } from './contactFits';
 
 export const ORDERING_TEXT = 'Оформление заказа...';
 
 export interface OrderCtrlDeps {
   config: { readonly login: number; readonly bonus: number; readonly town: { name: string } };
-  cart: SummarySource & {
-    isEnoughSumm(): boolean;
-    isDelivery(): boolean;
-    setAsDelivery(): void;
-    check(address: PlainRecord): Promise<CheckOutcome>;
-    order(address: PlainRecord): Promise<OrderAnswer>;
-  };
+  cart: SummarySource &
+    GoneDishesCart & {
+      readonly repriced: readonly Repriced[];
+      refreshLines(): Promise<void>;
+      acceptPrices(): void;
+      isEnoughSumm(): boolean;
+      isDelivery(): boolean;
+      setAsDelivery(): void;
+      check(address: PlainRecord): Promise<CheckOutcome>;
+      order(address: PlainRecord): Promise<OrderAnswer>;
+    };
   showcase: { get(requery?: boolean): Promise<Partial<ObjShowcase>>; isClose(): boolean };
   user: {
     readonly isAuthorized: boolean;
@@ -44,7 +51,7 @@ export interface OrderCtrlDeps {
     setObject(key: string, value: unknown): void;
   };
   message: MessageOpener;
-  dialogs: Pick<Dialogs, 'choose'>;
+  dialogs: Pick<Dialogs, 'choose' | 'confirm'>;
   loading: LoadingOverlay;
   navigation: Navigation;
   lostOrder: Pick<ServiceLostOrder, 'maySend' | 'failed' | 'placed'>;
@@ -61,6 +68,8 @@ export class OrderCtrl {
     address: OrderAddress;
     isClose: boolean;
     isNotEnoughSumm: boolean;
+    /** The lines' dishes could not be fetched: the summary may not show what the order costs. */
+    pricesUnchecked: boolean;
     /** An order under way: the button waits for it to end. */
     isOrdering: boolean;
     /** The build's town, shown and not sent. */
@@ -70,6 +79,8 @@ export class OrderCtrl {
   };
 
   private readonly deps: OrderCtrlDeps;
+  private showcaseArrived = false;
+  private shown = false;
 
   constructor(deps: OrderCtrlDeps) {
     this.deps = deps;
@@ -79,6 +90,7 @@ export class OrderCtrl {
       address: {},
       isClose: true,
       isNotEnoughSumm: true,
+      pricesUnchecked: false,
       isOrdering: false,
       town: deps.config.town.name,
       sent: null,
@@ -87,6 +99,7 @@ export class OrderCtrl {
 
   enter({ showcaseId }: { showcaseId: string | null }): void {
     const { deps } = this;
+    this.shown = true;
     this.mv.showcaseId = showcaseId;
     this.mv.address = deps.draft.take() ?? readAddress(deps.storage);
 
@@ -97,9 +110,11 @@ export class OrderCtrl {
       deps.showcase.get(true).then((record) => {
         this.mv.showcase = record;
         this.mv.isClose = deps.showcase.isClose();
-        this.mv.isNotEnoughSumm = !deps.cart.isEnoughSumm();
+        this.showcaseArrived = true;
+        this.weigh();
       }),
     );
+    void deps.quietly(this.refreshLines().then(() => this.shown && this.removeGone()));
 
     if (deps.user.isAuthorized) {
       const { address } = this.mv;
@@ -107,6 +122,38 @@ export class OrderCtrl {
       if (isBlank(address.phone)) address.phone = phone;
       if (isBlank(address.name)) address.name = fio;
     }
+  }
+
+  /** The lines' dishes as listed now, so that the summary shows what the order costs. */
+  private async refreshLines(): Promise<void> {
+    try {
+      await this.deps.cart.refreshLines();
+    } catch (failure) {
+      this.mv.pricesUnchecked = true;
+      throw failure;
+    }
+    this.mv.pricesUnchecked = false;
+    this.weigh();
+  }
+
+  /** Offers to remove the dishes gone from the menu; true when none is left and dishes are. */
+  private async removeGone(): Promise<boolean> {
+    const { cart, dialogs } = this.deps;
+    if (cart.gone.length === 0) return true;
+    const removed = await offerToRemoveGone(cart, dialogs);
+    if (cart.items.length === 0) this.goback();
+    else this.weigh();
+    return removed && cart.items.length > 0;
+  }
+
+  /** The minimum is judged once the showcase has brought it, on the sum as it stands. */
+  private weigh(): void {
+    if (this.showcaseArrived) this.mv.isNotEnoughSumm = !this.deps.cart.isEnoughSumm();
+  }
+
+  /** A dialog about the lines is for the guest at the checkout. */
+  leave(): void {
+    this.shown = false;
   }
 
   /** What "ЗАКАЗАТЬ" sends, summed as the cart sums it. */
@@ -149,6 +196,7 @@ export class OrderCtrl {
     if (!contactFits(address, this.deps.message)) return false;
     if (!(await lostOrder.maySend(DELIVERY))) return false;
     loading.show(ORDERING_TEXT);
+    if (!(await this.linesAgreed())) return false;
     const outcome = await cart.check(address);
     loading.hide();
     if (!(await this.goesOn(outcome))) return false;
@@ -168,6 +216,46 @@ export class OrderCtrl {
       cart.order(address),
     );
     return true;
+  }
+
+  /**
+   * The lines' dishes fetched again just before the order goes: a dish gone
+   * from the menu or a changed price is the guest's to agree to first.
+   */
+  private async linesAgreed(): Promise<boolean> {
+    const { cart, dialogs, loading } = this.deps;
+    await this.refreshLines();
+    if (cart.gone.length > 0) {
+      loading.hide();
+      // The platform would refuse a dish it no longer lists.
+      if (!(await this.removeGone())) return false;
+      loading.show(ORDERING_TEXT);
+    }
+    if (this.mv.isNotEnoughSumm) return false;
+    if (cart.repriced.length === 0) return true;
+    loading.hide();
+    if (!(await dialogs.confirm(this.repricedNotice()))) return false;
+    cart.acceptPrices();
+    loading.show(ORDERING_TEXT);
+    return true;
+  }
+
+  private repricedNotice() {
+    const { cart } = this.deps;
+    const sign = currencySign(this.mv.showcase.currency);
+    const cost = (amount: number, isBonus: boolean) =>
+      isBonus ? `${amount} ${bonusesToString(amount)}` : `${amount} ${sign}`;
+    const blocks = cart.repriced.flatMap(({ ObjId, isBonus, was }) => {
+      const line = (isBonus ? cart.bonuses : cart.items).find((l) => l.ObjId === ObjId);
+      if (!line) return [];
+      const now = countedAmount(isBonus ? line.bonus : line.price);
+      return [{ text: `${lineName(line)}: ${was} → ${cost(now, isBonus)}` }];
+    });
+    blocks.push({ text: `Итого к оплате: ${cart.itog()} ${sign}` });
+    if (cart.repriced.some((r) => r.isBonus)) {
+      blocks.push({ text: `Баллами: ${cost(cart.summ_bonus(), true)}` });
+    }
+    return { title: 'Цены изменились', blocks, cancelText: 'Отмена', confirmText: 'Заказать' };
   }
 
   /** Leaves the checkout: back to the cart while it holds dishes, else to the menu afresh. */

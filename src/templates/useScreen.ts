@@ -1,4 +1,4 @@
-import { onIonViewWillEnter } from '@ionic/vue';
+import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { StateName } from '../core/states';
 import { useNavigation } from '../keys';
@@ -8,6 +8,8 @@ import { isRebuilt } from '../screens/routes';
 export type ScreenCtrl<P> = object & {
   /** `first` on the controller's first visit: every visit of a screen rebuilt on each. */
   enter?(params: P, first: boolean): void;
+  /** The screen is being left: what it waits for is of no use now. */
+  leave?(): void;
 };
 
 /**
@@ -42,6 +44,7 @@ export function useScreen(
     if (rebuilt) ctrl.value = make();
     ctrl.value.enter?.(params(), rebuilt);
   });
+  onIonViewWillLeave(() => ctrl.value.leave?.());
   return ctrl;
 }
 

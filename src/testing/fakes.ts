@@ -10,6 +10,7 @@ import type { Choice, ConfirmContent, DialogContent, Dialogs } from '../platform
 import { MemoryKeyValueBackend } from '../platform/keyValue';
 import type { LoadingOverlay } from '../platform/loading';
 import type { Navigation, StateParams } from '../platform/navigation';
+import type { Network } from '../platform/network';
 import { MemorySecureStore } from '../platform/secureStore';
 
 export const SHOWCASE_ID = '11111111-2222-3333-4444-555555555555';
@@ -67,11 +68,18 @@ export class ScriptedTransport implements Transport {
   /** Whether the app may add its own headers, as natively or on the platform's origin. */
   headersFree = true;
   private readonly replies = new Map<string, Reply[]>();
+  private readonly standing = new Map<string, Reply>();
   private readonly waiting: { action: string; settle: () => void }[] = [];
 
   /** Queues answers for an action; a TransportFailure fails the request. */
   reply(action: string, ...replies: Reply[]): this {
     this.replies.set(action, [...(this.replies.get(action) ?? []), ...replies]);
+    return this;
+  }
+
+  /** Answers every request of the action that finds no queued answer. */
+  serve(action: string, reply: Reply): this {
+    this.standing.set(action, reply);
     return this;
   }
 
@@ -101,14 +109,14 @@ export class ScriptedTransport implements Transport {
     const action = String(request.body.action);
     return new Promise((resolve, reject) => {
       const settle = () => {
-        const reply = this.replies.get(action)?.shift();
+        const reply = this.replies.get(action)?.shift() ?? this.standing.get(action);
         if (reply instanceof TransportFailure) reject(reply);
         else
           resolve(
             typeof reply === 'function' ? (reply as (b: unknown) => unknown)(request.body) : reply,
           );
       };
-      if (this.replies.get(action)?.length) settle();
+      if (this.replies.get(action)?.length || this.standing.has(action)) settle();
       else this.waiting.push({ action, settle });
     });
   }
@@ -117,6 +125,17 @@ export class ScriptedTransport implements Transport {
   flush(): void {
     for (const pending of this.waiting.splice(0)) pending.settle();
   }
+}
+
+/**
+ * The services action's answer for one dish, from a menu the test may change
+ * meanwhile; a dish not on it is refused, as the platform refuses it.
+ */
+export function menuOf(dishes: readonly object[]) {
+  return (body: Record<string, unknown>) => {
+    const dish = dishes.find((d) => (d as { ObjId?: unknown }).ObjId === body.code);
+    return { result: dish !== undefined, data: dish, messages: [] };
+  };
 }
 
 export class FakeDialogs implements Dialogs {
@@ -209,6 +228,20 @@ export class FakeNavigation implements Navigation {
   }
   preload(state: StateName) {
     this.preloads.push(state);
+  }
+}
+
+/** A connection that comes back when the test says so. */
+export class FakeNetwork implements Network {
+  readonly listeners = new Set<() => void>();
+
+  onOnline(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  comeBack(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

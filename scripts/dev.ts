@@ -4,12 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { createServer } from 'vite';
 import { startServer } from '../server/app.ts';
 import { listenFailure } from '../server/env.ts';
-import { localBuild, readLocal, stop, warnOfConfig } from './local.ts';
+import { localBuild, readLocal, readMenu, stop, warnOfConfig } from './local.ts';
 
 const local = readLocal();
 await warnOfConfig(local);
 const { host, port, dataDir, timeZone } = local.settings;
-const demo = await startServer({ port, host, dataDir, timeZone, config: local.config }).catch(
+const menu = readMenu(local);
+const demo = await startServer({ port, host, dataDir, timeZone, config: local.config, menu }).catch(
   (error: NodeJS.ErrnoException) => stop(listenFailure(error, host, port)),
 );
 const { vite } = localBuild(local, demo.port);

@@ -20,6 +20,7 @@ import {
 import { type PushInput, publishPush } from './domain/publish.ts';
 import { createPushHub } from './http/push-bridge.ts';
 import { ADMIN_KEY_FILE, readOrCreateSecret, TOKEN_SECRET_FILE } from './store/secrets.ts';
+import type { SeedMenu } from './seed/menuFile.ts';
 import { isSeeded, seed } from './seed/seed.ts';
 import { createSessions } from './domain/sessions.ts';
 import { loadShowcase, setClosed, setDeliveryCharge, setHours } from './domain/showcase.ts';
@@ -35,6 +36,8 @@ export interface StartOptions {
   distDir?: string;
   /** The restaurant: its id and showcase defaults seed a fresh data folder. */
   config: KavoConstant;
+  /** The menu a fresh data folder gets; the demo's by default. */
+  menu?: SeedMenu;
   now?: Clock;
   /** The restaurant's time zone, an IANA name; Europe/Moscow by default. */
   timeZone?: string;
@@ -81,7 +84,7 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openDb(dataDir);
   try {
-    if (!isSeeded(db)) await seed(db, config, now());
+    if (!isSeeded(db)) await seed(db, config, now(), options.menu);
     const seededFor = loadShowcase(db).id;
     if (seededFor !== config.id) {
       throw new Error(

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, chromium, expect, type BrowserContext } from '@playwright/test';
 import { loadKavoConfig } from '../../config/load.ts';
+import type { KavoConstant } from '../../config/schema.ts';
 import { type DemoServer, startServer } from '../../server/app.ts';
 import { buildDir, configFile } from './builds.ts';
 import { chromiumArgs, findChromium, PHONE } from './chromium.ts';
@@ -10,6 +11,22 @@ import { chromiumArgs, findChromium, PHONE } from './chromium.ts';
 /** The host every test build talks to; the browser maps it to the test's own server. */
 export const APP_HOST = 'kavo.test';
 export const APP_ORIGIN = `http://${APP_HOST}`;
+
+/**
+ * The test platform's terms, other than the built-in ones of the test builds, as when the owner
+ * changes them after a release: the tests tell the server's answer from the defaults by them.
+ */
+const PLATFORM_TERMS = {
+  total_sum_delivery: '150',
+  total_sum_minorder: '700',
+  total_time_delivery: '60',
+};
+
+/** The restaurant of a test build as the test platform holds it. */
+function platformConfig(buildName: string): KavoConstant {
+  const config = loadKavoConfig(configFile(buildName));
+  return { ...config, showcase: { ...config.showcase, ...PLATFORM_TERMS } };
+}
 
 type Fixtures = {
   /** Which test configuration (e2e/configs/NAME.json) the app was built with. */
@@ -34,7 +51,7 @@ export const test = base.extend<Fixtures>({
       host: '127.0.0.1',
       dataDir,
       distDir: buildDir(buildName),
-      config: loadKavoConfig(configFile(buildName)),
+      config: platformConfig(buildName),
     });
     // The tests run at any hour of the day; the seeded hours would close the restaurant at night.
     server.setHours('00:00', '24:00');

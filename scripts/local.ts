@@ -57,15 +57,15 @@ export function startDistDir({ settings }: Local): string {
 }
 
 /**
- * Writes the restaurant's configuration for a build that talks to the demo server at its host and
- * the given port into the data folder, and makes the build's settings from that file.
+ * The restaurant's configuration for a build that talks to the demo server at `server` (host and
+ * port), to be written to another folder than its own.
  */
-export function localBuild(
-  { settings, configPath, config }: Local,
-  port: number,
-): { configFile: string; vite: UserConfig } {
-  const server = `${settings.host}:${port}`;
-  const local = {
+export function previewConfig(
+  configPath: string,
+  config: KavoConstant,
+  server: string,
+): KavoConstant {
+  return {
     ...config,
     scheme: 'http',
     wwwdomain: server,
@@ -76,6 +76,17 @@ export function localBuild(
     ...(config.logo ? { logo: resolve(dirname(configPath), config.logo) } : {}),
     ...(config.menu ? { menu: resolve(dirname(configPath), config.menu) } : {}),
   };
+}
+
+/**
+ * Writes the restaurant's configuration for a build that talks to the demo server at its host and
+ * the given port into the data folder, and makes the build's settings from that file.
+ */
+export function localBuild(
+  { settings, configPath, config }: Local,
+  port: number,
+): { configFile: string; vite: UserConfig } {
+  const local = previewConfig(configPath, config, `${settings.host}:${port}`);
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const path = join(settings.dataDir, 'start-config.json');
   writeFileSync(path, JSON.stringify(local, null, 2));

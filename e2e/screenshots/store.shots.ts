@@ -41,6 +41,12 @@ preview('the store’s screenshots of the restaurant', async ({ page }, testInfo
       ? page.locator('.catalog-list').last().locator('ion-item').first()
       : page.locator('.category-tile').first();
   await expect(category).toBeVisible();
+  if (config.typemenu === 1) {
+    // The restaurant's own name and terms, as its preview's server holds them.
+    const card = page.locator('.showcase-card');
+    await expect(card).toContainText(config.showcase.name);
+    await expect(card).toContainText(config.showcase.total_sum_minorder);
+  }
   await shoot('menu');
 
   await category.click();

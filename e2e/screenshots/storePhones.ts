@@ -2,8 +2,13 @@ import { join, resolve } from 'node:path';
 import type { BrowserContextOptions } from '@playwright/test';
 import { PHONE } from '../support/chromium.ts';
 
-/** Where `npm run screenshots -- --store` puts the pictures, a folder for each store's size. */
-export const STORE_SHOTS_DIR = resolve(import.meta.dirname, '../../store-screenshots');
+/**
+ * Where `npm run screenshots -- --store` puts the pictures, a folder for each store's size;
+ * STORE_SHOTS_DIR moves it.
+ */
+export const STORE_SHOTS_DIR = resolve(
+  process.env.STORE_SHOTS_DIR?.trim() || join(import.meta.dirname, '../../store-screenshots'),
+);
 
 /** The phones whose screenshots the stores take, as CSS pixels times the pixel ratio. */
 export const STORE_PHONES: { name: string; phone: BrowserContextOptions }[] = [

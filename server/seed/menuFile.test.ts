@@ -29,20 +29,22 @@ const MENU = {
   bonus: [{ name: 'Пирожок за баллы', points: 80 }],
 };
 
+/** The second restaurant's own terms, none of them the demo's. */
+const OWNER_TERMS = {
+  name: 'Пельменная «Север»',
+  total_sum_delivery: '0',
+  total_sum_minorder: '1200',
+  total_time_delivery: '45',
+  supplier_phone1: '+73832000000',
+  supplier_adressfact: 'Новосибирск, Красный проспект, 1',
+  geo_lat: '55.0302',
+  geo_long: '82.9204',
+};
+
 const OWNER = {
   ...CONFIG,
   id: '0B7D2C4E-9A1F-4E3B-8C5D-6F7A8B9C0D1E',
-  showcase: {
-    ...CONFIG.showcase,
-    name: 'Пельменная «Север»',
-    total_sum_delivery: '0',
-    total_sum_minorder: '1200',
-    total_time_delivery: '45',
-    supplier_phone1: '+73832000000',
-    supplier_adressfact: 'Новосибирск, Красный проспект, 1',
-    geo_lat: '55.0302',
-    geo_long: '82.9204',
-  },
+  showcase: { ...CONFIG.showcase, ...OWNER_TERMS },
   menu: 'menu.json',
 };
 
@@ -53,16 +55,7 @@ describe('an owner’s preview', () => {
     const t = await startTestServer({ config: OWNER, menu });
     try {
       const showcase = await t.api({ action: 'showcase', code: OWNER.id });
-      expect(showcase.body.data).toMatchObject({
-        name: 'Пельменная «Север»',
-        total_sum_delivery: '0',
-        total_sum_minorder: '1200',
-        total_time_delivery: '45',
-        supplier_phone1: '+73832000000',
-        supplier_adressfact: 'Новосибирск, Красный проспект, 1',
-        geo_lat: '55.0302',
-        geo_long: '82.9204',
-      });
+      expect(showcase.body.data).toMatchObject(OWNER_TERMS);
       const categories = await t.api({ action: 'catalogs', showcaseId: OWNER.id });
       expect((categories.body.data as { htmlname: string }[]).map((c) => c.htmlname)).toEqual([
         'Пельмени',

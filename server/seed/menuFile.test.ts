@@ -79,6 +79,13 @@ describe('an owner’s preview', () => {
     }
   });
 
+  it('refuses terms in kopecks, which the platform does not keep, naming the field', async () => {
+    const config = { ...OWNER, showcase: { ...OWNER.showcase, total_sum_delivery: '150.50' } };
+    await expect(startTestServer({ config, dataDir: join(scratch, 'kopecks') })).rejects.toThrow(
+      'showcase.total_sum_delivery: the demo server keeps whole roubles and minutes, not "150.50"',
+    );
+  });
+
   it('keeps the demo’s menu when the configuration names no menu file', () => {
     expect(configuredMenu(join(scratch, 'owner.json'), { menu: undefined })).toBeUndefined();
   });

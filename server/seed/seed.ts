@@ -312,16 +312,28 @@ export function isSeeded(db: Db): boolean {
   return db.prepare('SELECT 1 FROM showcase LIMIT 1').get() !== undefined;
 }
 
+type Figure = 'total_sum_delivery' | 'total_sum_minorder' | 'total_time_delivery';
+
+/** A figure of the configuration as the platform keeps it, in whole roubles or minutes. */
+function whole({ showcase }: KavoConstant, field: Figure): number {
+  const figure = Number(showcase[field]);
+  if (!Number.isInteger(figure))
+    throw new RangeError(
+      `showcase.${field}: the demo server keeps whole roubles and minutes, not "${showcase[field]}"`,
+    );
+  return figure;
+}
+
 /**
  * The restaurant's terms as its configuration states them, so that the built-in defaults the app
- * shows until the server answers tell the same; the platform keeps whole roubles.
+ * shows until the server answers tell the same.
  */
-function seededTerms({ showcase, town }: KavoConstant) {
+function seededTerms(config: KavoConstant) {
   return {
-    address: showcase.supplier_adressfact ?? town.name,
-    charge: Math.round(Number(showcase.total_sum_delivery)),
-    minimum: Math.round(Number(showcase.total_sum_minorder)),
-    minutes: Math.round(Number(showcase.total_time_delivery)),
+    address: config.showcase.supplier_adressfact ?? config.town.name,
+    charge: whole(config, 'total_sum_delivery'),
+    minimum: whole(config, 'total_sum_minorder'),
+    minutes: whole(config, 'total_time_delivery'),
   };
 }
 

@@ -5,6 +5,6 @@ import base from './playwright.config.ts';
 export default defineConfig({
   ...base,
   testDir: 'e2e/screenshots',
-  testMatch: '**/*.shots.ts',
+  testMatch: 'readme.shots.ts',
   workers: 1,
 });

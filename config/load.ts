@@ -12,8 +12,8 @@ export function configPathFromEnv(env: NodeJS.ProcessEnv = process.env): string 
   return named ? resolve(named) : DEFAULT_CONFIG_PATH;
 }
 
-/** Reads and checks a configuration file; throws a ConfigError naming what is wrong. */
-export function loadKavoConfig(path: string): KavoConstant {
+/** The JSON in an owner's file; a ConfigError naming the file when it can't be read or parsed. */
+export function readJsonFile(path: string): unknown {
   let text: string;
   try {
     text = readFileSync(path, 'utf8');
@@ -22,15 +22,18 @@ export function loadKavoConfig(path: string): KavoConstant {
       cause: error,
     });
   }
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text);
   } catch (error) {
     throw new ConfigError(`${path}: not valid JSON: ${(error as Error).message}`, {
       cause: error,
     });
   }
-  return parseKavoConfig(value, path);
+}
+
+/** Reads and checks a configuration file; throws a ConfigError naming what is wrong. */
+export function loadKavoConfig(path: string): KavoConstant {
+  return parseKavoConfig(readJsonFile(path), path);
 }
 
 /** The logo named by the configuration (relative to its file), or the app's own. */

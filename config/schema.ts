@@ -45,6 +45,8 @@ const showcaseDefaults = z.strictObject({
   supplier_phone1: z
     .string()
     .regex(DIGITS_TEN_AFTER_PLUS_SEVEN, 'expected "+7" followed by ten digits'),
+  /** The restaurant's street address, as the contacts map's bubble shows it. */
+  supplier_adressfact: z.string().min(1).optional(),
 });
 
 const initialUser = z.looseObject({
@@ -85,6 +87,8 @@ export const kavoConfigSchema = z.strictObject({
     .optional(),
   /** What the installed app is, in Russian; made from the name if absent. */
   description: z.string().min(1).optional(),
+  /** The demo server's menu for this restaurant, a JSON file relative to this one; the demo's if absent. */
+  menu: z.string().min(1).optional(),
   /** Picture file of the app's logo, relative to the configuration file. */
   logo: z.string().min(1).optional(),
   /** The restaurant's theme colour. */
@@ -123,13 +127,16 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-/** The fields that the schema knows in the record at a path. */
-function knownFields(path: readonly PropertyKey[]): string[] {
-  let schema: z.core.$ZodType | undefined = kavoConfigSchema;
+/** The fields that the schema knows in the record at a path; a list's items share theirs. */
+function knownFields(root: z.ZodType, path: readonly PropertyKey[]): string[] {
+  let schema: z.core.$ZodType | undefined = root;
   for (const key of path) {
-    const fields: Record<PropertyKey, z.core.$ZodType> =
-      schema instanceof z.ZodObject ? schema.shape : {};
-    schema = fields[key];
+    if (schema instanceof z.ZodArray) schema = schema.element;
+    else {
+      const fields: Record<PropertyKey, z.core.$ZodType> =
+        schema instanceof z.ZodObject ? schema.shape : {};
+      schema = fields[key];
+    }
     if (schema instanceof z.ZodOptional) schema = schema.unwrap();
   }
   return schema instanceof z.ZodObject ? Object.keys(schema.shape) : [];
@@ -140,15 +147,19 @@ function fieldName(path: readonly PropertyKey[]): string {
 }
 
 /** A misspelt name is within a third of its letters of the one meant. */
-function meantField(path: readonly PropertyKey[], key: string): string | undefined {
-  return closestMatch(key, knownFields(path), {
+function meantField(
+  root: z.ZodType,
+  path: readonly PropertyKey[],
+  key: string,
+): string | undefined {
+  return closestMatch(key, knownFields(root, path), {
     maxDistance: Math.max(1, Math.round(key.length / 3)),
   });
 }
 
-function unknownField(path: readonly PropertyKey[], key: string): string {
+function unknownField(root: z.ZodType, path: readonly PropertyKey[], key: string): string {
   const field = `unknown field "${fieldName([...path, key])}"`;
-  const near = meantField(path, key);
+  const near = meantField(root, path, key);
   return near === undefined ? field : `${field}: did you mean "${fieldName([...path, near])}"?`;
 }
 
@@ -163,12 +174,12 @@ function isMissing(value: unknown, path: readonly PropertyKey[]): boolean {
 }
 
 /** The fields that a misspelt name stands for: the misspelling's line says so already. */
-function misspeltFields(issues: z.core.$ZodIssue[]): Set<string> {
+function misspeltFields(root: z.ZodType, issues: z.core.$ZodIssue[]): Set<string> {
   return new Set(
     issues.flatMap((issue) =>
       issue.code === 'unrecognized_keys'
         ? issue.keys.flatMap((key) => {
-            const near = meantField(issue.path, key);
+            const near = meantField(root, issue.path, key);
             return near === undefined ? [] : [fieldName([...issue.path, near])];
           })
         : [],
@@ -176,11 +187,11 @@ function misspeltFields(issues: z.core.$ZodIssue[]): Set<string> {
   );
 }
 
-function faultLines(value: unknown, issues: z.core.$ZodIssue[]): string[] {
-  const misspelt = misspeltFields(issues);
+function faultLines(root: z.ZodType, value: unknown, issues: z.core.$ZodIssue[]): string[] {
+  const misspelt = misspeltFields(root, issues);
   return issues.flatMap((issue) => {
     if (issue.code === 'unrecognized_keys')
-      return issue.keys.map((key) => unknownField(issue.path, key));
+      return issue.keys.map((key) => unknownField(root, issue.path, key));
     const field = fieldName(issue.path);
     if (isMissing(value, issue.path))
       return misspelt.has(field) ? [] : [`missing field "${field}"`];
@@ -188,14 +199,25 @@ function faultLines(value: unknown, issues: z.core.$ZodIssue[]): string[] {
   });
 }
 
-/** Reads a parsed configuration file; throws a ConfigError naming each bad field. */
-export function parseKavoConfig(value: unknown, source: string): KavoConstant {
-  const parsed = kavoConfigSchema.safeParse(value);
+/** Reads a parsed file of an owner's against its schema; throws a ConfigError naming each bad field. */
+export function parseOwnersFile<Schema extends z.ZodType>(
+  schema: Schema,
+  value: unknown,
+  source: string,
+): z.infer<Schema> {
+  const parsed = schema.safeParse(value);
   if (!parsed.success) {
-    const lines = faultLines(value, parsed.error.issues).map((line) => `${source}: ${line}`);
+    const lines = faultLines(schema, value, parsed.error.issues).map(
+      (line) => `${source}: ${line}`,
+    );
     throw new ConfigError(lines.join('\n'));
   }
-  return { ...kavoConfigDefaults, ...parsed.data };
+  return parsed.data;
+}
+
+/** Reads a parsed configuration file; throws a ConfigError naming each bad field. */
+export function parseKavoConfig(value: unknown, source: string): KavoConstant {
+  return { ...kavoConfigDefaults, ...parseOwnersFile(kavoConfigSchema, value, source) };
 }
 
 const IP_ADDRESS = /^\d{1,3}(\.\d{1,3}){3}$/;

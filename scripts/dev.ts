@@ -4,11 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { createServer } from 'vite';
 import { startServer } from '../server/app.ts';
 import { listenFailure } from '../server/env.ts';
-import { localBuild, readLocal, stop, warnOfConfig } from './local.ts';
+import { localBuild, readLocal, readMenu, stop, warnOfConfig } from './local.ts';
 
 const local = readLocal();
 await warnOfConfig(local);
 const { host, port, dataDir, timeZone, reseed } = local.settings;
+const menu = readMenu(local);
 const demo = await startServer({
   port,
   host,
@@ -16,6 +17,7 @@ const demo = await startServer({
   timeZone,
   reseed,
   config: local.config,
+  menu,
 }).catch((error: NodeJS.ErrnoException) => stop(listenFailure(error, host, port)));
 const { vite } = localBuild(local, demo.port);
 // The demo server lives as long as the dev server, however that is closed; each of Vite's

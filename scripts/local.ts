@@ -7,6 +7,7 @@ import type { UserConfig } from 'vite';
 import type { KavoConstant } from '../config/schema.ts';
 import { configPathFromEnv, configWarnings, loadKavoConfig } from '../config/load.ts';
 import { type ServerEnv, serverEnv } from '../server/env.ts';
+import { configuredMenu, type SeedMenu } from '../server/seed/menuFile.ts';
 import { createViteConfig } from '../vite.config.ts';
 
 export interface Local {
@@ -41,9 +42,40 @@ export async function warnOfConfig({ configPath, config }: Local): Promise<void>
   }
 }
 
+/** The menu the configuration names, read before the slow work; stops on its faults. */
+export function readMenu({ configPath, config }: Local): SeedMenu | undefined {
+  try {
+    return configuredMenu(configPath, config);
+  } catch (error) {
+    return stop((error as Error).message);
+  }
+}
+
 /** The build of npm start, apart from dist/, which stays the release build. */
 export function startDistDir({ settings }: Local): string {
   return join(settings.dataDir, 'start-dist');
+}
+
+/**
+ * The restaurant's configuration for a build that talks to the demo server at `server` (host and
+ * port), to be written to another folder than its own.
+ */
+export function previewConfig(
+  configPath: string,
+  config: KavoConstant,
+  server: string,
+): KavoConstant {
+  return {
+    ...config,
+    scheme: 'http',
+    wwwdomain: server,
+    // The real map client needs a key and the network; without a key the demo server's own
+    // stand-in draws the contacts map.
+    ...(config.mapKey ? {} : { mapScheme: 'http', mapHost: server }),
+    // The copy lives elsewhere than the file it names the logo and the menu from.
+    ...(config.logo ? { logo: resolve(dirname(configPath), config.logo) } : {}),
+    ...(config.menu ? { menu: resolve(dirname(configPath), config.menu) } : {}),
+  };
 }
 
 /**
@@ -54,17 +86,7 @@ export function localBuild(
   { settings, configPath, config }: Local,
   port: number,
 ): { configFile: string; vite: UserConfig } {
-  const server = `${settings.host}:${port}`;
-  const local = {
-    ...config,
-    scheme: 'http',
-    wwwdomain: server,
-    // The real map client needs a key and the network; without a key the demo server's own
-    // stand-in draws the contacts map.
-    ...(config.mapKey ? {} : { mapScheme: 'http', mapHost: server }),
-    // The copy lives elsewhere than the file it names the logo from.
-    ...(config.logo ? { logo: resolve(dirname(configPath), config.logo) } : {}),
-  };
+  const local = previewConfig(configPath, config, `${settings.host}:${port}`);
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const path = join(settings.dataDir, 'start-config.json');
   writeFileSync(path, JSON.stringify(local, null, 2));

@@ -4,11 +4,13 @@ import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { listenFailure, probePort } from '../server/env.ts';
-import { localBuild, readLocal, startDistDir, stop, warnOfConfig } from './local.ts';
+import { localBuild, readLocal, readMenu, startDistDir, stop, warnOfConfig } from './local.ts';
 
 const repo = resolve(import.meta.dirname, '..');
 const local = readLocal();
 await warnOfConfig(local);
+// The server reads it again: its faults show before the build.
+readMenu(local);
 const { host, dataDir } = local.settings;
 
 // A busy port would only show after the build.

@@ -25,6 +25,7 @@ import { type PushInput, publishPush } from './domain/publish.ts';
 import { removeDish, setDishPrice } from './domain/menu.ts';
 import { createPushHub } from './http/push-bridge.ts';
 import { ADMIN_KEY_FILE, readOrCreateSecret, TOKEN_SECRET_FILE } from './store/secrets.ts';
+import type { SeedMenu } from './seed/menuFile.ts';
 import { isSeeded, seed } from './seed/seed.ts';
 import { createSessions } from './domain/sessions.ts';
 import { loadShowcase, setClosed, setDeliveryCharge, setHours } from './domain/showcase.ts';
@@ -40,6 +41,8 @@ export interface StartOptions {
   distDir?: string;
   /** The restaurant: its id and showcase defaults seed a fresh data folder. */
   config: KavoConstant;
+  /** The menu a fresh data folder gets; the demo's by default. */
+  menu?: SeedMenu;
   now?: Clock;
   /** The restaurant's time zone, an IANA name; Europe/Moscow by default. */
   timeZone?: string;
@@ -100,7 +103,7 @@ export async function startServer(options: StartOptions): Promise<DemoServer> {
             'and accounts: put the file back, or set RESEED=1 to seed a fresh demo there.',
         );
       }
-      await seed(db, config, now());
+      await seed(db, config, now(), options.menu);
     }
     const dbFile = watchDbFile(dataDir);
     const seededFor = loadShowcase(db).id;

@@ -2,14 +2,18 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { configPathFromEnv, loadKavoConfig } from '../config/load.ts';
 import { type DemoServer, startServer } from './app.ts';
+import { configuredMenu } from './seed/menuFile.ts';
 import { listenFailure, serverEnv } from './env.ts';
 
 async function main(): Promise<void> {
   let settings;
   let config;
+  let menu;
   try {
     settings = serverEnv();
-    config = loadKavoConfig(configPathFromEnv());
+    const configPath = configPathFromEnv();
+    config = loadKavoConfig(configPath);
+    menu = configuredMenu(configPath, config);
   } catch (error) {
     console.error((error as Error).message);
     process.exitCode = 1;
@@ -25,7 +29,7 @@ async function main(): Promise<void> {
 
   let server: DemoServer;
   try {
-    server = await startServer({ port, host, dataDir, distDir, config, timeZone, reseed });
+    server = await startServer({ port, host, dataDir, distDir, config, menu, timeZone, reseed });
   } catch (error) {
     console.error(listenFailure(error as NodeJS.ErrnoException, host, port));
     process.exitCode = 1;

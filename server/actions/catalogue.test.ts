@@ -75,16 +75,21 @@ describe('showcase', () => {
       geo_long: CONFIG.showcase.geo_long,
       isDelivery: true,
       isOpen: true,
-      total_sum_delivery: '150',
-      total_sum_minorder: '700',
       currency: 'RU',
       openFrom: '10:00',
       openTo: '22:00',
     });
     // The hours the restaurant's own texts name, which the app shows beside the server's.
     expect(record.delivery_worktime).toBe(CONFIG.showcase.timestrings.delivery[0]);
-    // The app's own default minimum is 999; the server's must be told apart from it.
-    expect(record.total_sum_minorder).not.toBe(CONFIG.showcase.total_sum_minorder);
+    // The terms the app shows until the server answers, and all the while offline, are the server's.
+    const { total_sum_delivery, total_sum_minorder, total_time_delivery, supplier_adressfact } =
+      CONFIG.showcase;
+    expect(record).toMatchObject({
+      total_sum_delivery,
+      total_sum_minorder,
+      total_time_delivery,
+      supplier_adressfact,
+    });
     expect(record.description).toMatch(/<p>.+<\/p>/);
     expect(record.logo).toMatch(/^\/img\//);
   });

@@ -6,22 +6,9 @@ import { validHours } from '../domain/hours.ts';
 import { guidFrom } from '../store/ids.ts';
 import { hashPassword } from '../domain/passwords.ts';
 import { addPoints } from '../domain/points.ts';
+import type { SeedBonusDish, SeedCategory, SeedMenu } from './menuFile.ts';
 
-interface SeedDish {
-  code: string;
-  name: string;
-  description: string;
-  price: number;
-  portion: string;
-}
-
-interface SeedCategory {
-  code: string;
-  name: string;
-  dishes: SeedDish[];
-}
-
-const MENU: SeedCategory[] = [
+const CATEGORIES: SeedCategory[] = [
   {
     code: 'salads',
     name: 'Салаты',
@@ -241,8 +228,7 @@ const MENU: SeedCategory[] = [
   },
 ];
 
-/** Dishes sold for points; `bonus` is the price in points. */
-const BONUS_DISHES: (Omit<SeedDish, 'price'> & { bonus: number })[] = [
+const BONUS_DISHES: SeedBonusDish[] = [
   {
     code: 'bonus-pirozhok',
     name: 'Пирожок с капустой',
@@ -272,6 +258,8 @@ const BONUS_DISHES: (Omit<SeedDish, 'price'> & { bonus: number })[] = [
     bonus: 200,
   },
 ];
+
+export const DEMO_MENU: SeedMenu = { categories: CATEGORIES, bonus: BONUS_DISHES };
 
 const NEWS = [
   {
@@ -324,28 +312,63 @@ export function isSeeded(db: Db): boolean {
   return db.prepare('SELECT 1 FROM showcase LIMIT 1').get() !== undefined;
 }
 
-export async function seed(db: Db, config: KavoConstant, now: Date): Promise<void> {
+type Figure = 'total_sum_delivery' | 'total_sum_minorder' | 'total_time_delivery';
+
+/** A figure of the configuration as the platform keeps it, in whole roubles or minutes. */
+function whole({ showcase }: KavoConstant, field: Figure): number {
+  const figure = Number(showcase[field]);
+  if (!Number.isInteger(figure))
+    throw new RangeError(
+      `showcase.${field}: the demo server keeps whole roubles and minutes, not "${showcase[field]}"`,
+    );
+  return figure;
+}
+
+/**
+ * The restaurant's terms as its configuration states them, so that the built-in defaults the app
+ * shows until the server answers tell the same.
+ */
+function seededTerms(config: KavoConstant) {
+  return {
+    address: config.showcase.supplier_adressfact ?? config.town.name,
+    charge: whole(config, 'total_sum_delivery'),
+    minimum: whole(config, 'total_sum_minorder'),
+    minutes: whole(config, 'total_time_delivery'),
+  };
+}
+
+export async function seed(
+  db: Db,
+  config: KavoConstant,
+  now: Date,
+  menu: SeedMenu = DEMO_MENU,
+): Promise<void> {
   const passwordHash = await hashPassword(DEMO_USER.password, 'seed');
   const at = now.toISOString();
   const hours = seededHours(config);
+  const terms = seededTerms(config);
   transaction(db, () => {
     db.prepare(
       `INSERT INTO showcase (id, name, description, logo, address, phone, geo_lat, geo_long, currency,
          is_delivery, closed, open_from, open_to, delivery_charge, min_order, delivery_minutes)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0, ?, ?, 150, 700, 60)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0, ?, ?, ?, ?, ?)`,
     ).run(
       config.id,
       config.showcase.name,
-      '<p>Трактир в самом центре города: <b>русская кухня</b> по домашним рецептам, пельмени ручной лепки и чай из самовара.</p>' +
-        '<p>За каждый заказ начисляем баллы, а за баллы угощаем.</p>',
+      config.description ??
+        '<p>Трактир в самом центре города: <b>русская кухня</b> по домашним рецептам, пельмени ручной лепки и чай из самовара.</p>' +
+          '<p>За каждый заказ начисляем баллы, а за баллы угощаем.</p>',
       '/img/logo.svg',
-      `${config.town.name}, ул. Петровка, 12`,
+      terms.address,
       config.showcase.supplier_phone1,
       config.showcase.geo_lat,
       config.showcase.geo_long,
       config.showcase.currency,
       hours.from,
       hours.to,
+      terms.charge,
+      terms.minimum,
+      terms.minutes,
     );
 
     const category = db.prepare(
@@ -356,7 +379,7 @@ export async function seed(db: Db, config: KavoConstant, now: Date): Promise<voi
          photomax, photomini, orderby)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    MENU.forEach((cat, catIndex) => {
+    menu.categories.forEach((cat, catIndex) => {
       const categoryId = guidFrom(`category:${cat.code}`);
       category.run(
         categoryId,
@@ -383,7 +406,7 @@ export async function seed(db: Db, config: KavoConstant, now: Date): Promise<voi
         );
       });
     });
-    BONUS_DISHES.forEach((d, index) => {
+    menu.bonus.forEach((d, index) => {
       const { photomax, photomini } = dishPictures(d.code);
       dish.run(
         guidFrom(`dish:${d.code}`),

@@ -3,10 +3,12 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_CONFIG_PATH, loadKavoConfig } from '../../config/load.ts';
+import type { KavoConstant } from '../../config/schema.ts';
 import { type DemoServer, startServer } from '../app.ts';
 import type { Envelope } from '../domain/envelope.ts';
 import type { Limits } from '../domain/limits.ts';
 import { BONUS_CATEGORY_ID } from '../domain/menu.ts';
+import type { SeedMenu } from '../seed/menuFile.ts';
 
 // Helpers of the server's tests: a server on a free port, a temporary data folder and a clock
 // the test sets.
@@ -85,6 +87,9 @@ export async function startTestServer(
     timeZone?: string;
     limits?: Partial<Limits>;
     reseed?: boolean;
+    /** Another restaurant than the demo's, and its own menu. */
+    config?: KavoConstant;
+    menu?: SeedMenu;
   } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir('demo-data');
@@ -94,7 +99,8 @@ export async function startTestServer(
     host: options.host,
     dataDir,
     distDir: options.distDir,
-    config: CONFIG,
+    config: options.config ?? CONFIG,
+    menu: options.menu,
     timeZone: options.timeZone,
     limits: options.limits,
     reseed: options.reseed,
@@ -143,13 +149,16 @@ export interface WireDish {
 }
 
 /** Every dish of the menu by its code, points dishes included. */
-export async function menuByCode(api: TestServer['api']): Promise<Map<string, WireDish>> {
-  const categories = (await api({ action: 'catalogs', showcaseId: SHOWCASE_ID })).body.data as {
+export async function menuByCode(
+  api: TestServer['api'],
+  showcaseId = SHOWCASE_ID,
+): Promise<Map<string, WireDish>> {
+  const categories = (await api({ action: 'catalogs', showcaseId })).body.data as {
     ObjId: string;
   }[];
   const dishes = new Map<string, WireDish>();
   for (const categoryId of [...categories.map((c) => c.ObjId), BONUS_CATEGORY_ID]) {
-    const answer = await api({ action: 'services', showcaseId: SHOWCASE_ID, categoryId });
+    const answer = await api({ action: 'services', showcaseId, categoryId });
     for (const dish of answer.body.data as WireDish[]) dishes.set(dish.code, dish);
   }
   return dishes;

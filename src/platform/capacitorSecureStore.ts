@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { SecureStore } from './secureStore';
 
 export class CapacitorSecureStore implements SecureStore {
@@ -8,6 +8,9 @@ export class CapacitorSecureStore implements SecureStore {
   }
 
   async set(key: string, value: string): Promise<void> {
+    // On iOS the token stays on this phone: Keychain items of this class are left out of backups
+    // and never move to another device. Android's Keystore keeps it on the phone anyway.
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
     await SecureStorage.setItem(key, value);
   }
 

@@ -15,6 +15,7 @@ import { DataShowcase } from './data/dataShowcase';
 import { DataUser } from './data/dataUser';
 import { MenuCopy } from './data/menuCopy';
 import { AddressDraft } from './data/orderAddress';
+import { SavedAddresses } from './data/savedAddresses';
 import type { Dialogs } from './platform/dialogs';
 import type { LoadingOverlay } from './platform/loading';
 import { noMapService, type MapService } from './platform/map';
@@ -86,6 +87,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     }),
   );
   const dataOrders = reactive(new DataOrders(storage, platform.now, () => accountOwner.current()));
+  const savedAddresses = reactive(new SavedAddresses(storage, () => accountOwner.current()));
   const bridge = platform.pushBridge((path) => dataSetting.geturl(path));
   const dataPush = reactive(
     new DataPush({
@@ -136,6 +138,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     dataService,
     dataCart,
     dataOrders,
+    savedAddresses,
     dataPush,
     serviceCart,
     serviceUser,
@@ -188,6 +191,7 @@ function createControllers(stores: Stores) {
         lostOrder,
         orders: stores.dataOrders,
         draft: orderDraft,
+        addresses: stores.savedAddresses,
         quietly,
       }),
     menu: () => new MenuCtrl(shell),

@@ -8,6 +8,7 @@ import type { KeyValueStorage } from './core/storage';
 import { AccountOwner } from './data/accountOwner';
 import { DataCart } from './data/dataCart';
 import { DataCategory } from './data/dataCategory';
+import { DataFavourites } from './data/dataFavourites';
 import { DataOrders } from './data/dataOrders';
 import { DataPush } from './data/dataPush';
 import { DataService } from './data/dataService';
@@ -25,6 +26,7 @@ import type { PushBridge } from './platform/push';
 import type { SecureStore } from './platform/secureStore';
 import type { BookCtrl } from './screens/BookCtrl';
 import type { CartCtrl } from './screens/CartCtrl';
+import type { FavouritesCtrl } from './screens/FavouritesCtrl';
 import { CategoryCtrl } from './screens/CategoryCtrl';
 import type { ContactsCtrl } from './screens/ContactsCtrl';
 import type { LoginCtrl } from './screens/LoginCtrl';
@@ -88,6 +90,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   );
   const dataOrders = reactive(new DataOrders(storage, platform.now, () => accountOwner.current()));
   const savedAddresses = reactive(new SavedAddresses(storage, () => accountOwner.current()));
+  const dataFavourites = reactive(new DataFavourites(storage, () => accountOwner.current()));
   const bridge = platform.pushBridge((path) => dataSetting.geturl(path));
   const dataPush = reactive(
     new DataPush({
@@ -139,6 +142,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     dataCart,
     dataOrders,
     savedAddresses,
+    dataFavourites,
     dataPush,
     serviceCart,
     serviceUser,
@@ -201,6 +205,16 @@ function createControllers(stores: Stores) {
         config: stores.config,
         showcase: dataShowcase,
         categories: dataCategory,
+        favourites: stores.dataFavourites,
+        navigation,
+        quietly,
+      }),
+    favourites: (Ctrl: typeof FavouritesCtrl) =>
+      new Ctrl({
+        favourites: stores.dataFavourites,
+        services: dataService,
+        userGate: serviceUser,
+        navigation,
         quietly,
       }),
     // Fetched with the guest's first search, so that the menu's first load doesn't carry it.

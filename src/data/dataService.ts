@@ -81,12 +81,20 @@ export class DataService implements ListLoad {
     try {
       answer = await this.api.services({ id });
     } catch (failure) {
-      const kept = failure instanceof TransportFailure ? this.copy?.dish(id) : undefined;
+      const kept = failure instanceof TransportFailure ? this.keptDish(id) : undefined;
       if (kept === undefined) throw failure;
-      return this.remember(kept);
+      return kept;
     }
     if (!answer.result) return never();
     return this.remember(answer.data);
+  }
+
+  /** The dish as last seen, in this run or in the menu kept from before; none when never seen. */
+  keptDish(id: string): ObjService | undefined {
+    const cached = this.cache.get(id);
+    if (cached) return cached;
+    const kept = this.copy?.dish(id);
+    return kept === undefined ? undefined : this.remember(kept);
   }
 
   /**

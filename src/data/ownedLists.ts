@@ -9,11 +9,11 @@ interface OwnedEntry<T> {
 
 /**
  * Lists of personal items kept on the phone, one per account and one for the phone while
- * signed out, each newest first. What is stored in another shape, or by another version of the
+ * signed out, each in the order its keeper gives. What is stored in another shape, or by another version of the
  * app, is dropped on reading rather than guessed at; so is a single entry that can't be read.
  */
 export class OwnedLists<T> {
-  /** Every owner's entries, newest first; read by the screens through `of`. */
+  /** Every owner's entries; read by the screens through `of`. */
   entries: OwnedEntry<T>[];
 
   private readonly storage: Pick<KeyValueStorage, 'get' | 'set' | 'getObject' | 'setObject'>;
@@ -32,7 +32,7 @@ export class OwnedLists<T> {
     this.entries = this.read();
   }
 
-  /** One owner's items, newest first. */
+  /** One owner's items, in their order. */
   of(owner: string | null): T[] {
     return this.entries.filter((entry) => entry.owner === owner).map((entry) => entry.item);
   }

@@ -42,6 +42,11 @@ export class BookCtrl {
     );
   }
 
+  /** The dish the card shows, named once its record has come. */
+  dish(): { ObjId: string; name: unknown } {
+    return { ObjId: this.mv.ObjId, name: this.mv.service.name };
+  }
+
   plus(): void {
     this.mv.count++;
   }

@@ -24,6 +24,7 @@ import type { NativeShell } from './platform/nativeShell';
 import type { Navigation } from './platform/navigation';
 import type { PushBridge } from './platform/push';
 import type { SecureStore } from './platform/secureStore';
+import type { Sharing } from './platform/share';
 import type { BookCtrl } from './screens/BookCtrl';
 import type { CartCtrl } from './screens/CartCtrl';
 import type { FavouritesCtrl } from './screens/FavouritesCtrl';
@@ -54,6 +55,8 @@ export interface Platform {
   pushBridge: (geturl: (path: string) => string) => PushBridge | null;
   now: () => Date;
   debugLog: (message: string) => void;
+  /** The share sheet of a dish's link. */
+  sharing: Sharing;
   /** The map client; without one the contacts screen's map stays empty. */
   maps?: MapService;
 }
@@ -128,6 +131,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     loading,
     navigation,
     shell: platform.shell,
+    sharing: markRaw(platform.sharing),
     maps,
     now: platform.now,
     quietly,
@@ -245,6 +249,9 @@ function createControllers(stores: Stores) {
         services: dataService,
         navigation,
         serviceCart: stores.serviceCart,
+        message: stores.serviceMessage,
+        sharing: stores.sharing,
+        link: (path) => stores.dataSetting.geturl(path),
         quietly,
       }),
     reserve: (Ctrl: typeof ReserveCtrl) =>

@@ -75,6 +75,11 @@ export class DataService implements ListLoad {
    * Without an answer, the dish comes from a list kept from before.
    */
   async getService(id: string): Promise<ObjService> {
+    return (await this.find(id)) ?? never();
+  }
+
+  /** As `getService`, but a refusal, as of a dish that has left the menu, brings none. */
+  async find(id: string): Promise<ObjService | undefined> {
     const cached = this.cache.get(id);
     if (cached) return cached;
     let answer: Envelope<WireService>;
@@ -85,7 +90,7 @@ export class DataService implements ListLoad {
       if (kept === undefined) throw failure;
       return kept;
     }
-    if (!answer.result) return never();
+    if (!answer.result) return undefined;
     return this.remember(answer.data);
   }
 

@@ -1,7 +1,6 @@
 import { isPlainRecord } from '../core/merge';
-import type { KeyValueStorage } from '../core/storage';
 import { asText } from '../core/values';
-import { OwnedLists } from './ownedLists';
+import { OwnedLists, type OwnedStorage } from './ownedLists';
 
 /** The dishes each account, and the phone, has chosen as favourites. */
 export const FAVOURITES_KEY = 'menu.favourites';
@@ -24,21 +23,9 @@ function isFavourite(value: unknown): value is Favourite {
 }
 
 /** The guest's favourite dishes in the order they were chosen: the signed-in account's, else the phone's. */
-export class DataFavourites {
-  readonly lists: OwnedLists<Favourite>;
-  private readonly account: () => string | null;
-
-  /** `account` names the account signed in now; null while signed out. */
-  constructor(
-    storage: Pick<KeyValueStorage, 'get' | 'set' | 'getObject' | 'setObject'>,
-    account: () => string | null,
-  ) {
-    this.lists = new OwnedLists(storage, { key: FAVOURITES_KEY, version: 1, isItem: isFavourite });
-    this.account = account;
-  }
-
-  listed(): Favourite[] {
-    return this.lists.of(this.account());
+export class DataFavourites extends OwnedLists<Favourite> {
+  constructor(storage: OwnedStorage, account: () => string | null) {
+    super(storage, account, { key: FAVOURITES_KEY, version: 1, isItem: isFavourite });
   }
 
   has(id: unknown): boolean {
@@ -52,6 +39,6 @@ export class DataFavourites {
     const others = this.listed().filter((favourite) => favourite.ObjId !== id);
     const chosen = others.length < this.listed().length;
     const added = chosen ? [] : [{ ObjId: id, name: asText(dish.name) ?? '', isBonus }];
-    this.lists.put(this.account(), [...others, ...added]);
+    this.keep([...others, ...added]);
   }
 }

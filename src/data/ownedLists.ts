@@ -7,38 +7,47 @@ interface OwnedEntry<T> {
   item: T;
 }
 
+export type OwnedStorage = Pick<KeyValueStorage, 'get' | 'set' | 'getObject' | 'setObject'>;
+
 /**
- * Lists of personal items kept on the phone, one per account and one for the phone while
- * signed out, each in the order its keeper gives. What is stored in another shape, or by another version of the
- * app, is dropped on reading rather than guessed at; so is a single entry that can't be read.
+ * A list of personal items kept on the phone for each account and for the phone while signed
+ * out, each in the order its keeper gives; the guest sees only the list of the account signed
+ * in, or the phone's. What is stored in another shape, or by another version of the app, is
+ * dropped on reading rather than guessed at; so is a single entry that can't be read.
  */
 export class OwnedLists<T> {
-  /** Every owner's entries; read by the screens through `of`. */
+  /** Every owner's entries; the guest's are read through `listed`. */
   entries: OwnedEntry<T>[];
 
-  private readonly storage: Pick<KeyValueStorage, 'get' | 'set' | 'getObject' | 'setObject'>;
+  private readonly storage: OwnedStorage;
+  private readonly account: () => string | null;
   private readonly key: string;
   private readonly version: number;
   private readonly isItem: (value: unknown) => value is T;
 
+  /** `account` names the account signed in now; null while signed out. */
   constructor(
-    storage: Pick<KeyValueStorage, 'get' | 'set' | 'getObject' | 'setObject'>,
+    storage: OwnedStorage,
+    account: () => string | null,
     shape: { key: string; version: number; isItem: (value: unknown) => value is T },
   ) {
     this.storage = storage;
+    this.account = account;
     this.key = shape.key;
     this.version = shape.version;
     this.isItem = shape.isItem;
     this.entries = this.read();
   }
 
-  /** One owner's items, in their order. */
-  of(owner: string | null): T[] {
+  /** The items of the account signed in, or the phone's. */
+  listed(): T[] {
+    const owner = this.account();
     return this.entries.filter((entry) => entry.owner === owner).map((entry) => entry.item);
   }
 
-  /** Replaces one owner's items, in the order given, keeping at most `most`. */
-  put(owner: string | null, items: readonly T[], most = Infinity): void {
+  /** Replaces the listed items, in the order given, keeping at most `most`. */
+  protected keep(items: readonly T[], most = Infinity): void {
+    const owner = this.account();
     const others = this.entries.filter((entry) => entry.owner !== owner);
     const own = items.slice(0, most).map((item) => ({ owner, item }));
     this.entries.splice(0, this.entries.length, ...own, ...others);

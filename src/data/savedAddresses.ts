@@ -1,8 +1,7 @@
 import { isPlainRecord } from '../core/merge';
-import type { KeyValueStorage } from '../core/storage';
 import { asText } from '../core/values';
 import type { OrderAddress } from './orderAddress';
-import { OwnedLists } from './ownedLists';
+import { OwnedLists, type OwnedStorage } from './ownedLists';
 
 /** The addresses ordered to, per account and for the phone. */
 export const ADDRESSES_KEY = 'order.addresses';
@@ -41,21 +40,9 @@ export function addressLabel({ street, house, flat }: SavedAddress): string {
  * The addresses a guest has ordered to, newest first: the signed-in account's, else the phone's.
  * An order to an address already kept brings it to the top; any other makes a new one.
  */
-export class SavedAddresses {
-  readonly lists: OwnedLists<SavedAddress>;
-  private readonly account: () => string | null;
-
-  /** `account` names the account signed in now; null while signed out. */
-  constructor(
-    storage: Pick<KeyValueStorage, 'get' | 'set' | 'getObject' | 'setObject'>,
-    account: () => string | null,
-  ) {
-    this.lists = new OwnedLists(storage, { key: ADDRESSES_KEY, version: 1, isItem: isSaved });
-    this.account = account;
-  }
-
-  listed(): SavedAddress[] {
-    return this.lists.of(this.account());
+export class SavedAddresses extends OwnedLists<SavedAddress> {
+  constructor(storage: OwnedStorage, account: () => string | null) {
+    super(storage, account, { key: ADDRESSES_KEY, version: 1, isItem: isSaved });
   }
 
   /** Where the fields' address stands in the list; -1 when it is none of them. */
@@ -68,11 +55,11 @@ export class SavedAddresses {
     const saved = addressOf(address);
     if (!saved.street && !saved.house) return;
     const others = this.listed().filter((kept) => !sameAddress(kept, saved));
-    this.lists.put(this.account(), [saved, ...others], ADDRESSES_KEPT);
+    this.keep([saved, ...others], ADDRESSES_KEPT);
   }
 
   remove(address: SavedAddress): void {
     const kept = this.listed().filter((saved) => !sameAddress(saved, address));
-    this.lists.put(this.account(), kept);
+    this.keep(kept);
   }
 }

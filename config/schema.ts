@@ -11,6 +11,8 @@ const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
 const APP_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const FIGURES = /^\d+(\.\d+)?$/;
+const APPLE_TEAM = /^[A-Z0-9]{10}$/;
+const SHA256_PAIRS = /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){31}$/;
 /** The longest label a launcher shows under an icon without cutting it. */
 export const SHORT_NAME_MAX = 12;
 
@@ -78,6 +80,16 @@ export const kavoConfigSchema = z.strictObject({
   appId: z
     .string()
     .regex(APP_ID, 'expected a reverse domain name such as "ru.example.app"')
+    .optional(),
+  /** Apple's team that signs the iOS app, named in the file that lets it open the host's links. */
+  appleTeamId: z
+    .string()
+    .regex(APPLE_TEAM, "expected Apple's team identifier of 10 capital letters and digits")
+    .optional(),
+  /** SHA-256 of the certificate the Android app is signed with, for the same file of Android's. */
+  androidCertFingerprint: z
+    .string()
+    .regex(SHA256_PAIRS, 'expected a SHA-256 fingerprint of 32 hex pairs, such as "14:6D:…:2F"')
     .optional(),
   /** The label under the installed app's icon; a shortened name if absent. */
   shortName: z

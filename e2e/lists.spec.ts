@@ -138,9 +138,9 @@ test('a category of 2,000 dishes keeps a few screens of cards, and every one is 
   await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '2000');
   expect(await dishes.count()).toBeLessThan(60);
 
-  // The keyboard walks on past what was drawn at first.
+  // The keyboard walks on past what was drawn at first: each dish, then its heart.
   await dishes.first().focus();
-  for (let step = 0; step < 40; step++) await page.keyboard.press('Tab');
+  for (let step = 0; step < 80; step++) await page.keyboard.press('Tab');
   await expect(page.locator(':focus')).toContainText('Пирог №41');
 
   await dishes

@@ -103,6 +103,6 @@ for (const width of [390, 320]) {
     await page.goto('/app/category');
     await page.getByRole('searchbox', { name: 'Поиск по меню' }).fill('превысоко');
     const hit = page.locator('.search-hit').filter({ hasText: LONG_NAME });
-    await expectOnScreen(hit.locator('.search-hit-name'), hit.locator('.search-hit-cost'));
+    await expectOnScreen(hit.locator('.dish-row-name'), hit.locator('.dish-row-cost'));
   });
 }

@@ -8,7 +8,7 @@ import { KeyValueStorage } from '../src/core/storage.ts';
 import { MemoryKeyValueBackend } from '../src/platform/keyValue.ts';
 import { MemorySecureStore } from '../src/platform/secureStore.ts';
 import { createRoot } from '../src/root.ts';
-import { FakeDialogs, FakeLoading, FakeNavigation } from '../src/testing/fakes.ts';
+import { FakeDialogs, FakeLoading, FakeNavigation, FakeSharing } from '../src/testing/fakes.ts';
 
 /** The app's stores in Node, talking over HTTP to a demo server of their own. */
 export async function startStack() {
@@ -35,6 +35,7 @@ export async function startStack() {
     shell: { prepareKeyboard: async () => undefined, prepareStatusBar: async () => undefined },
     navigation: new FakeNavigation(),
     pushBridge: () => null,
+    sharing: new FakeSharing(),
     now: () => new Date(),
     debugLog: () => undefined,
   });

@@ -2,6 +2,7 @@ import { inject, type InjectionKey, type Plugin } from 'vue';
 import type { DataSetting } from './core/dataSetting';
 import type { EndQuietly } from './core/failure';
 import type { DataCategory } from './data/dataCategory';
+import type { DataFavourites } from './data/dataFavourites';
 import type { Navigation } from './platform/navigation';
 import type { AppRoot, Controllers } from './root';
 import type { CartView, ServiceCart } from './services/serviceCart';
@@ -21,6 +22,8 @@ export const cartButtonKey: InjectionKey<
 export const categoriesKey: InjectionKey<
   Pick<DataCategory, 'items' | 'isLoading' | 'failed' | 'refresh'>
 > = Symbol('categories');
+export const favouritesKey: InjectionKey<Pick<DataFavourites, 'has' | 'toggle'>> =
+  Symbol('favourites');
 export const navigationKey: InjectionKey<Navigation> = Symbol('navigation');
 export const quietlyKey: InjectionKey<EndQuietly> = Symbol('quietly');
 
@@ -33,6 +36,7 @@ export const provideRoot: Plugin<[AppRoot]> = {
       .provide(cartKey, root.dataCart)
       .provide(cartButtonKey, root.serviceCart)
       .provide(categoriesKey, root.dataCategory)
+      .provide(favouritesKey, root.dataFavourites)
       .provide(navigationKey, root.navigation)
       .provide(quietlyKey, root.quietly);
   },
@@ -49,5 +53,6 @@ export const useSettings = () => provided(settingsKey);
 export const useCart = () => provided(cartKey);
 export const useCartButton = () => provided(cartButtonKey);
 export const useCategories = () => provided(categoriesKey);
+export const useFavourites = () => provided(favouritesKey);
 export const useNavigation = () => provided(navigationKey);
 export const useQuietly = () => provided(quietlyKey);

@@ -9,6 +9,7 @@ import { AFTER_START_MS, pageTurn, whenIdle } from './core/slices';
 import { startUp } from './core/startup';
 import { KeyValueStorage } from './core/storage';
 import { provideRoot } from './keys';
+import { followAppLinks } from './platform/appLinks';
 import { CapacitorSecureStore } from './platform/capacitorSecureStore';
 import { capacitorShell } from './platform/capacitorShell';
 import { createGoogleMapService } from './platform/googleMaps';
@@ -25,6 +26,7 @@ import { createTransport } from './platform/nativeHttp';
 import { browserNetwork } from './platform/network';
 import { PreferencesBackend } from './platform/preferencesBackend';
 import { choosePushBridge } from './platform/pushBridge';
+import { lazySharing } from './platform/share';
 import { applyThemeColor } from './platform/theme';
 import { createRoot } from './root';
 import { createRoutes, createScreenPreload } from './screens/routes';
@@ -76,6 +78,7 @@ async function main() {
     pushBridge: (geturl) => choosePushBridge(kavoConstant.devPush, geturl),
     now: () => new Date(),
     debugLog,
+    sharing: lazySharing(() => import('./platform/linkSharing').then((m) => m.linkSharing)),
     maps: createGoogleMapService(kavoConstant),
     network: browserNetwork,
   });
@@ -105,6 +108,7 @@ async function main() {
   app.mount('#app');
   const outlet = document.querySelector('ion-router-outlet');
   if (outlet) holdWhileScreensChange(router, outlet);
+  void followAppLinks(kavoConstant.wwwdomain, (path) => void router.push(path)).catch(debugLog);
   // The first screen needs neither; a failure reported while the network is gone needs both.
   whenIdle(() => {
     for (const code of [loadingCode, dialogCode]) fetchAhead(debugLog, code);

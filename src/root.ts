@@ -8,6 +8,7 @@ import type { KeyValueStorage } from './core/storage';
 import { AccountOwner } from './data/accountOwner';
 import { DataCart } from './data/dataCart';
 import { DataCategory } from './data/dataCategory';
+import { DataFavourites } from './data/dataFavourites';
 import { DataOrders } from './data/dataOrders';
 import { DataPush } from './data/dataPush';
 import { DataService } from './data/dataService';
@@ -15,6 +16,7 @@ import { DataShowcase } from './data/dataShowcase';
 import { DataUser } from './data/dataUser';
 import { MenuCopy } from './data/menuCopy';
 import { AddressDraft } from './data/orderAddress';
+import { SavedAddresses } from './data/savedAddresses';
 import type { Dialogs } from './platform/dialogs';
 import type { LoadingOverlay } from './platform/loading';
 import { noMapService, type MapService } from './platform/map';
@@ -23,8 +25,10 @@ import type { Navigation } from './platform/navigation';
 import { noNetworkNews, type Network } from './platform/network';
 import type { PushBridge } from './platform/push';
 import type { SecureStore } from './platform/secureStore';
+import type { Sharing } from './platform/share';
 import type { BookCtrl } from './screens/BookCtrl';
 import type { CartCtrl } from './screens/CartCtrl';
+import type { FavouritesCtrl } from './screens/FavouritesCtrl';
 import { CategoryCtrl } from './screens/CategoryCtrl';
 import type { ContactsCtrl } from './screens/ContactsCtrl';
 import type { LoginCtrl } from './screens/LoginCtrl';
@@ -52,6 +56,8 @@ export interface Platform {
   pushBridge: (geturl: (path: string) => string) => PushBridge | null;
   now: () => Date;
   debugLog: (message: string) => void;
+  /** The share sheet of a dish's link. */
+  sharing: Sharing;
   /** The map client; without one the contacts screen's map stays empty. */
   maps?: MapService;
   /** What tells that the connection is back; without it screens wait for the guest to retry. */
@@ -90,6 +96,8 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     }),
   );
   const dataOrders = reactive(new DataOrders(storage, platform.now, () => accountOwner.current()));
+  const savedAddresses = reactive(new SavedAddresses(storage, () => accountOwner.current()));
+  const dataFavourites = reactive(new DataFavourites(storage, () => accountOwner.current()));
   const bridge = platform.pushBridge((path) => dataSetting.geturl(path));
   const dataPush = reactive(
     new DataPush({
@@ -127,6 +135,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     loading,
     navigation,
     shell: platform.shell,
+    sharing: markRaw(platform.sharing),
     maps,
     network,
     now: platform.now,
@@ -141,6 +150,8 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     dataService,
     dataCart,
     dataOrders,
+    savedAddresses,
+    dataFavourites,
     dataPush,
     serviceCart,
     serviceUser,
@@ -194,6 +205,7 @@ function createControllers(stores: Stores) {
         lostOrder,
         orders: stores.dataOrders,
         draft: orderDraft,
+        addresses: stores.savedAddresses,
         quietly,
       }),
     menu: () => new MenuCtrl(shell),
@@ -203,6 +215,16 @@ function createControllers(stores: Stores) {
         config: stores.config,
         showcase: dataShowcase,
         categories: dataCategory,
+        favourites: stores.dataFavourites,
+        navigation,
+        quietly,
+      }),
+    favourites: (Ctrl: typeof FavouritesCtrl) =>
+      new Ctrl({
+        favourites: stores.dataFavourites,
+        services: dataService,
+        userGate: serviceUser,
+        navigation,
         quietly,
       }),
     // Fetched with the guest's first search, so that the menu's first load doesn't carry it.
@@ -233,6 +255,9 @@ function createControllers(stores: Stores) {
         services: dataService,
         navigation,
         serviceCart: stores.serviceCart,
+        message: stores.serviceMessage,
+        sharing: stores.sharing,
+        link: (path) => stores.dataSetting.geturl(path),
         quietly,
       }),
     reserve: (Ctrl: typeof ReserveCtrl) =>

@@ -72,4 +72,23 @@ test('screens of the README', async ({ page, demo }) => {
   await page.goto('/app/orders');
   await expect(page.locator('.past-order')).toHaveCount(1);
   await shoot(page, 'orders');
+
+  // Two favourites from a dish list, and the next order's checkout offering the address above.
+  await page.goto('/app/category');
+  await page.getByText('Пельмени и вареники').click();
+  for (const n of [0, 1])
+    await page.locator('.dish-cell').nth(n).getByRole('button', { name: 'В избранное' }).click();
+  await page.locator('.dish').first().click();
+  await page.getByRole('button', { name: 'Больше' }).click();
+  await page.getByRole('button', { name: 'Больше' }).click();
+  await page.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();
+  await page.goto('/app/favourites');
+  await expect(page.locator('.favourite')).toHaveCount(2);
+  await shoot(page, 'favourites');
+
+  await page.goto('/app/cart');
+  await page.getByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' }).click();
+  await page.locator('ion-select').filter({ hasText: 'Адрес:' }).click();
+  await expect(page.locator('ion-popover').getByRole('radio').first()).toBeVisible();
+  await shoot(page, 'addresses');
 });

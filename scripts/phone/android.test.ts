@@ -45,6 +45,21 @@ async function checkAndroid(root: string, restaurant: Restaurant): Promise<void>
   expect(application).toContain('android:networkSecurityConfig="@xml/network_security_config"');
   expect(application).not.toContain('usesCleartextTraffic');
 
+  // One verified filter, this restaurant's: the previous one's host is gone.
+  const manifest = read(join(main, 'AndroidManifest.xml'));
+  const verified = [
+    ...manifest.matchAll(/<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/g),
+  ];
+  expect(verified).toHaveLength(1);
+  expect(verified[0]?.[1]).toContain('<action android:name="android.intent.action.VIEW" />');
+  expect(verified[0]?.[1]).toContain(
+    '<category android:name="android.intent.category.BROWSABLE" />',
+  );
+  expect(verified[0]?.[1]).toContain(
+    `<data android:scheme="${restaurant.links.scheme}" android:host="${restaurant.links.host}" android:pathPrefix="/app/" />`,
+  );
+  expect(manifest).toContain('<action android:name="android.intent.action.MAIN" />');
+
   const rules = read(join(res, 'xml/data_extraction_rules.xml'));
   const fullBackup = read(join(res, 'xml/backup_rules.xml'));
   for (const excluded of [

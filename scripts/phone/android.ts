@@ -2,6 +2,9 @@ import { MobileProject } from '@trapezedev/project';
 import type { ReleaseSettings } from './release.ts';
 
 const APPLICATION = 'manifest/application';
+const ACTIVITY = `${APPLICATION}/activity`;
+/** Ours alone asks to be verified: a previous restaurant's goes before this one's is written. */
+const APP_LINKS = `${ACTIVITY}/intent-filter[@*[local-name()='autoVerify']='true']`;
 const LAUNCH_THEME = 'resources/style[@name="AppTheme.NoActionBarLaunch"]';
 const SPLASH_BACKGROUND = 'windowSplashScreenBackground';
 
@@ -55,6 +58,22 @@ export function networkSecurityConfig(insecureHost: string | null): string {
 `;
 }
 
+const escapeXml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The restaurant's links of the app's screens open in the app, once Android has verified the
+ * host's assetlinks.json.
+ */
+export function appLinksFilter({ scheme, host }: ReleaseSettings['links']): string {
+  return `<intent-filter android:autoVerify="true">
+    <action android:name="android.intent.action.VIEW" />
+    <category android:name="android.intent.category.DEFAULT" />
+    <category android:name="android.intent.category.BROWSABLE" />
+    <data android:scheme="${scheme}" android:host="${escapeXml(host)}" android:pathPrefix="/app/" />
+</intent-filter>`;
+}
+
 /**
  * A text as Android's string resources read it: quotes and backslashes escaped, and a leading
  * "@" or "?" kept from being read as a reference. XML's own escaping is the serializer's.
@@ -62,9 +81,6 @@ export function networkSecurityConfig(insecureHost: string | null): string {
 export function androidString(text: string): string {
   return text.replace(/["'\\]/g, '\\$&').replace(/^[@?]/, '\\$&');
 }
-
-const escapeXml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** Puts the restaurant's identity and the release settings into `android/`, whoever it was made for. */
 export async function applyAndroidSettings(root: string, settings: ReleaseSettings): Promise<void> {
@@ -117,5 +133,7 @@ export async function applyAndroidSettings(root: string, settings: ReleaseSettin
     'android:dataExtractionRules': '@xml/data_extraction_rules',
     'android:networkSecurityConfig': '@xml/network_security_config',
   });
+  manifest.deleteNodes(APP_LINKS);
+  manifest.injectFragment(ACTIVITY, appLinksFilter(settings.links));
   await project.commit();
 }

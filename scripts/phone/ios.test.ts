@@ -35,6 +35,16 @@ async function checkIos(root: string, restaurant: Restaurant): Promise<void> {
       : undefined,
   );
 
+  // Both builds sign with one entitlements file, which names this restaurant's host alone.
+  expect(setting('CODE_SIGN_ENTITLEMENTS')).toEqual([
+    'App/App.entitlements',
+    'App/App.entitlements',
+  ]);
+  const entitlements = parse(read(join(app, 'App/App.entitlements'))) as Record<string, unknown>;
+  expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+    `applinks:${restaurant.links.host}`,
+  ]);
+
   const icon = join(app, 'App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png');
   expect(await colourAt(icon, ...LOGO_POINT)).toBe(restaurant.logoColour);
   expect(await colourAt(icon, ...CORNER)).toBe(restaurant.background);

@@ -5,6 +5,8 @@ import type { ReleaseSettings } from './release.ts';
 
 type PlistDict = { [key: string]: PlistValue };
 
+const ASSOCIATED_DOMAINS = 'com.apple.developer.associated-domains';
+
 const isDict = (value: PlistValue | undefined): value is PlistDict =>
   typeof value === 'object' &&
   value !== null &&
@@ -43,6 +45,12 @@ export async function applyIosSettings(root: string, settings: ReleaseSettings):
   ios.setBundleId(target, null, settings.appId);
   await ios.setVersion(target, null, settings.version);
   await ios.setBuild(target, null, settings.build);
+  // The restaurant's host opens the app's screens in the app, once iOS has fetched its
+  // apple-app-site-association; a previous restaurant's host is replaced.
+  for (const build of ios.getBuildConfigurationNames(target))
+    await ios.setEntitlements(target, build, {
+      [ASSOCIATED_DOMAINS]: [`applinks:${settings.links.host}`],
+    });
   await project.commit();
 
   const infoPath = await ios.getInfoPlistFilename(target);

@@ -16,6 +16,8 @@ export interface ReleaseSettings {
   build: number;
   /** The platform's host when it is reached without TLS, else null: the only clear-text exception. */
   insecureHost: string | null;
+  /** The restaurant's web app, whose links of the app's screens the phone opens in the app. */
+  links: { scheme: 'https' | 'http'; host: string };
   logo: string;
   logoBackground: string;
 }
@@ -49,6 +51,10 @@ export function releaseSettings(
     build: buildNumber(version),
     // An absent or empty scheme means plain HTTP, as it does for the app's own requests.
     insecureHost: kavo.scheme === 'https' ? null : kavo.wwwdomain.replace(/:\d+$/, ''),
+    links: {
+      scheme: kavo.scheme === 'https' ? 'https' : 'http',
+      host: kavo.wwwdomain.replace(/:\d+$/, ''),
+    },
     logo,
     logoBackground: kavo.logoBackground ?? kavo.themeColor,
   };

@@ -28,6 +28,8 @@ export interface Restaurant {
   /** app_name as strings.xml must hold it. */
   nameResource: string;
   insecureHost: string | null;
+  /** The web app whose links open the app. */
+  links: { scheme: string; host: string };
   /** The logo's colour a fifth of the way in from the left, halfway down. */
   logoColour: string;
   background: string;
@@ -42,6 +44,7 @@ const restaurants: Restaurant[] = [
     name: 'Трактир «Самовар»',
     nameResource: 'Трактир «Самовар»',
     insecureHost: '127.0.0.1',
+    links: { scheme: 'http', host: '127.0.0.1' },
     logoColour: '#b5332e',
     background: '#b5332e',
   },
@@ -52,6 +55,7 @@ const restaurants: Restaurant[] = [
     name: 'Пельменная «Север»',
     nameResource: 'Пельменная «Север»',
     insecureHost: 'kavo.test',
+    links: { scheme: 'http', host: 'kavo.test' },
     logoColour: '#1b5e20',
     background: '#1b5e20',
   },
@@ -63,6 +67,7 @@ const restaurants: Restaurant[] = [
     name: 'Бар «Jack\'s» & "Co"',
     nameResource: 'Бар «Jack\\\'s» &amp; \\"Co\\"',
     insecureHost: null,
+    links: { scheme: 'https', host: 'bar.example.ru' },
     logoColour: '#1565c0',
     background: '#fafafa',
   },

@@ -6,6 +6,7 @@ import type { SharedContext } from '../actions/context.ts';
 import { type AdminControls, adminRoutes } from './admin.ts';
 import { apiRoute } from './api-route.ts';
 import type { DbFile } from '../store/db-file.ts';
+import { appLinkRoutes } from './app-links.ts';
 import type { Faults } from './faults.ts';
 import { notice, refuse } from '../domain/envelope.ts';
 import { imageRoute } from './images.ts';
@@ -89,6 +90,7 @@ export function createWebApp({
   app.get('/demo/push/events', (c) => hub.listen(c));
   imageRoute(app, context.db);
   mapStandInRoute(app);
+  appLinkRoutes(app, context.config);
   if (distDir) staticRoutes(app, distDir);
 
   app.notFound((c) =>

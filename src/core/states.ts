@@ -4,6 +4,7 @@ export const STATES = {
   'app.category': '/app/category',
   'app.services': '/app/category/:categoryId',
   'app.book': '/app/book',
+  'app.favourites': '/app/favourites',
   'app.cart': '/app/cart',
   'app.reserve': '/app/reserve',
   'app.order': '/app/order',

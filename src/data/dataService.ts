@@ -75,18 +75,31 @@ export class DataService implements ListLoad {
    * Without an answer, the dish comes from a list kept from before.
    */
   async getService(id: string): Promise<ObjService> {
+    return (await this.find(id)) ?? never();
+  }
+
+  /** As `getService`, but a refusal, as of a dish that has left the menu, brings none. */
+  async find(id: string): Promise<ObjService | undefined> {
     const cached = this.cache.get(id);
     if (cached) return cached;
     let answer: Envelope<WireService>;
     try {
       answer = await this.api.services({ id });
     } catch (failure) {
-      const kept = failure instanceof TransportFailure ? this.copy?.dish(id) : undefined;
+      const kept = failure instanceof TransportFailure ? this.keptDish(id) : undefined;
       if (kept === undefined) throw failure;
-      return this.remember(kept);
+      return kept;
     }
-    if (!answer.result) return never();
+    if (!answer.result) return undefined;
     return this.remember(answer.data);
+  }
+
+  /** The dish as last seen, in this run or in the menu kept from before; none when never seen. */
+  keptDish(id: string): ObjService | undefined {
+    const cached = this.cache.get(id);
+    if (cached) return cached;
+    const kept = this.copy?.dish(id);
+    return kept === undefined ? undefined : this.remember(kept);
   }
 
   /**

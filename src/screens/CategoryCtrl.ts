@@ -1,6 +1,8 @@
 import type { EndQuietly } from '../core/failure';
 import type { DataCategory } from '../data/dataCategory';
+import type { DataFavourites } from '../data/dataFavourites';
 import type { ObjCategory } from '../data/objCategory';
+import type { Navigation } from '../platform/navigation';
 import { menuTitle, tiledMenu } from './menuKind';
 
 export interface ShowcaseGetter {
@@ -11,6 +13,8 @@ export interface CategoryCtrlDeps {
   config: { readonly typemenu: number };
   showcase: ShowcaseGetter;
   categories: Pick<DataCategory, 'categoryBonus'>;
+  favourites: Pick<DataFavourites, 'listed'>;
+  navigation: Pick<Navigation, 'go'>;
   quietly: EndQuietly;
 }
 
@@ -38,5 +42,14 @@ export class CategoryCtrl {
   /** The screen is kept between visits; its first asks for the showcase, without forcing it. */
   enter(_params: unknown, first: boolean): void {
     if (first) void this.deps.quietly(this.deps.showcase.get());
+  }
+
+  /** The entry of the favourites shows above the categories once there is one. */
+  hasFavourites(): boolean {
+    return this.deps.favourites.listed().length > 0;
+  }
+
+  openFavourites(): void {
+    this.deps.navigation.go('app.favourites');
   }
 }

@@ -18,6 +18,7 @@ import {
   testConfig,
 } from '../testing/fakes';
 import { ADDRESS_KEY, AddressDraft } from '../data/orderAddress';
+import { addressLabel, ADDRESSES_KEY, SavedAddresses } from '../data/savedAddresses';
 import { LOST_KEY, ServiceLostOrder } from '../services/serviceLostOrder';
 import { ORDERING_TEXT, OrderCtrl } from './OrderCtrl';
 
@@ -41,10 +42,13 @@ interface Options {
   menu?: object[] | TransportFailure;
   /** How the guest answers the confirmations, from the first on opening. */
   answers?: boolean[];
+  /** What else the phone holds, such as the addresses kept by an earlier visit. */
+  stored?: Record<string, string>;
 }
 
 async function makeCheckout(options: Options = {}) {
   const entries: Record<string, string> = {
+    ...options.stored,
     [ITEMS_KEY]: JSON.stringify(options.items ?? [DISH]),
     [BONUSES_KEY]: JSON.stringify(options.bonuses ?? []),
   };
@@ -94,6 +98,7 @@ async function makeCheckout(options: Options = {}) {
     }),
     orders,
     draft: options.draft ?? new AddressDraft(),
+    addresses: new SavedAddresses(core.storage, () => null),
     quietly,
   });
   ctrl.enter({ showcaseId: options.showcaseId === undefined ? 'S1' : options.showcaseId });
@@ -433,6 +438,82 @@ describe('prices and dishes as the menu lists them now', () => {
     transport.ok('check', { bonus: 0 }).ok('ordera', {});
     await ctrl.order();
     expect([ctrl.mv.pricesUnchecked, sent('ordera').length]).toEqual([false, 1]);
+  });
+});
+
+describe('saved addresses', () => {
+  const HOME = { street: 'Тверская', house: '7', flat: '12', porch: '3' };
+  const WORK = { street: 'Арбат', house: '1', flat: '', porch: '' };
+  const kept = (...addresses: unknown[]) => ({
+    [ADDRESSES_KEY]: JSON.stringify({
+      version: 1,
+      entries: addresses.map((item) => ({ owner: null, item })),
+    }),
+  });
+
+  /** Orders to what the fields hold, and gives what the phone then keeps. */
+  async function orderFrom(checkout: Awaited<ReturnType<typeof makeCheckout>>) {
+    checkout.transport.ok('check', { bonus: 0 }).ok('ordera', { ObjId: 'O1' });
+    await checkout.ctrl.order();
+    return Object.fromEntries(checkout.backend.entries);
+  }
+
+  it('opens on the address last ordered to, and an order to the second kept one brings it first', async () => {
+    const first = await makeCheckout({
+      address: { ...ADDRESS, ...HOME },
+      stored: kept(HOME, WORK),
+    });
+    expect(first.ctrl.savedAddresses().map(addressLabel)).toEqual([
+      'Тверская, 7, кв. 12',
+      'Арбат, 1',
+    ]);
+    expect(first.ctrl.chosenAddress()).toBe(0);
+    first.ctrl.chooseAddress(1);
+    expect(first.ctrl.mv.address).toMatchObject({ ...WORK, phone: ADDRESS.phone });
+    const stored = await orderFrom(first);
+
+    const next = await makeCheckout({ stored });
+    expect(next.ctrl.chosenAddress()).toBe(0);
+    expect(next.ctrl.mv.address).toMatchObject(WORK);
+    expect(next.ctrl.savedAddresses()).toEqual([WORK, HOME]);
+  });
+
+  it('makes a new address of one edited after choosing, leaving the chosen one as it was', async () => {
+    const checkout = await makeCheckout({ address: ADDRESS, stored: kept(HOME) });
+    checkout.ctrl.chooseAddress(0);
+    checkout.ctrl.mv.address.flat = '14';
+    expect(checkout.ctrl.chosenAddress()).toBe(-1);
+    const next = await makeCheckout({ stored: await orderFrom(checkout) });
+    expect(next.ctrl.savedAddresses()).toEqual([{ ...HOME, flat: '14' }, HOME]);
+  });
+
+  it('fills the fields with the newest kept address when the phone holds no last one, and empties them for a new one', async () => {
+    const checkout = await makeCheckout({ stored: kept(WORK, HOME) });
+    expect(checkout.ctrl.mv.address).toMatchObject(WORK);
+    checkout.ctrl.chooseAddress(-1);
+    expect(checkout.ctrl.mv.address).toMatchObject({ street: '', house: '', flat: '', porch: '' });
+  });
+
+  it.each([
+    [true, [WORK]],
+    [false, [HOME, WORK]],
+  ])('removes the chosen address only when the guest confirms (%s)', async (sure, left) => {
+    const checkout = await makeCheckout({ stored: kept(HOME, WORK) });
+    checkout.dialogs.confirmAnswers.push(sure);
+    await checkout.ctrl.removeAddress();
+    expect(checkout.dialogs.shown[0]).toMatchObject({
+      title: 'Удалить адрес',
+      confirmText: 'Удалить',
+    });
+    expect(checkout.ctrl.savedAddresses()).toEqual(left);
+    expect(checkout.ctrl.mv.address).toMatchObject(HOME);
+  });
+
+  it('keeps no address of an order that was refused', async () => {
+    const checkout = await makeCheckout({ address: ADDRESS });
+    checkout.transport.ok('check', { bonus: 0 }).refuse('ordera');
+    await checkout.ctrl.order();
+    expect(checkout.backend.entries.get(ADDRESSES_KEY)).toBeUndefined();
   });
 });
 

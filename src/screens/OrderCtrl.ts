@@ -21,6 +21,7 @@ import {
   type OrderAddress,
 } from '../data/orderAddress';
 import { summarize, type OrderSummary, type SummarySource } from '../data/orderSummary';
+import { addressLabel, type SavedAddress, type SavedAddresses } from '../data/savedAddresses';
 import type { Navigation } from '../platform/navigation';
 import { currencySign } from '../widgets/currency';
 import { contactFits } from './contactFits';
@@ -57,6 +58,7 @@ export interface OrderCtrlDeps {
   lostOrder: Pick<ServiceLostOrder, 'maySend' | 'failed' | 'placed'>;
   orders: Pick<DataOrders, 'keep'>;
   draft: AddressDraft;
+  addresses: Pick<SavedAddresses, 'listed' | 'indexOf' | 'remember' | 'remove'>;
   quietly: EndQuietly;
 }
 
@@ -122,6 +124,39 @@ export class OrderCtrl {
       if (isBlank(address.phone)) address.phone = phone;
       if (isBlank(address.name)) address.name = fio;
     }
+
+    // The address last ordered to, for an account whose own the phone doesn't hold yet.
+    const [newest] = deps.addresses.listed();
+    const { address } = this.mv;
+    if (newest && isBlank(address.street) && isBlank(address.house)) Object.assign(address, newest);
+  }
+
+  savedAddresses(): readonly SavedAddress[] {
+    return this.deps.addresses.listed();
+  }
+
+  /** The picker's choice: the kept address the fields hold, or -1 for a new one. */
+  chosenAddress(): number {
+    return this.deps.addresses.indexOf(this.mv.address);
+  }
+
+  /** Fills the address fields with a kept address, or empties them for a new one. */
+  chooseAddress(index: number): void {
+    const saved = this.deps.addresses.listed()[index];
+    Object.assign(this.mv.address, saved ?? { street: '', house: '', flat: '', porch: '' });
+  }
+
+  /** Takes the chosen address off the list once the guest confirms; the fields keep it. */
+  async removeAddress(): Promise<void> {
+    const saved = this.deps.addresses.listed()[this.chosenAddress()];
+    if (!saved) return;
+    const sure = await this.deps.dialogs.confirm({
+      title: 'Удалить адрес',
+      blocks: [{ text: `Убрать «${addressLabel(saved)}» из списка адресов?` }],
+      cancelText: 'Отмена',
+      confirmText: 'Удалить',
+    });
+    if (sure) this.deps.addresses.remove(saved);
   }
 
   /** The lines' dishes as listed now, so that the summary shows what the order costs. */
@@ -215,6 +250,7 @@ export class OrderCtrl {
       },
       cart.order(address),
     );
+    this.deps.addresses.remember(address);
     return true;
   }
 

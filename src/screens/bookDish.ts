@@ -10,13 +10,20 @@ export interface BookDishDeps {
 
 /**
  * Opens a dish's card from the category it was listed in. Dishes for points
- * are read off the category's identifier, so they never wait on its lookup,
- * and open only once the guest has signed in.
+ * are read off the category's identifier, so they never wait on its lookup.
  */
 export function bookDish(deps: BookDishDeps, categoryId: string, serviceId: unknown): void {
-  const isBonus = deps.categories.isBonus(categoryId);
-  const open = () =>
-    deps.navigation.go('app.book', { serviceId: String(serviceId), isBonus, categoryId });
+  openDish(deps, String(serviceId), deps.categories.isBonus(categoryId), categoryId);
+}
+
+/** Opens a dish's card; one for points only once the guest has signed in. */
+export function openDish(
+  deps: Omit<BookDishDeps, 'categories'>,
+  serviceId: string,
+  isBonus: boolean,
+  categoryId: string | null,
+): void {
+  const open = () => deps.navigation.go('app.book', { serviceId, isBonus, categoryId });
   if (isBonus) void deps.quietly(deps.userGate.accessAuthorize().then(open));
   else open();
 }

@@ -3,7 +3,15 @@ import { DataCategory } from '../data/dataCategory';
 import { DataService } from '../data/dataService';
 import { BONUS_CATEGORY_ID } from '../data/objCategory';
 import { Refusal, TransportFailure } from '../core/failure';
-import { FakeNavigation, makeCore, quietly, settle } from '../testing/fakes';
+import { ServiceMessage } from '../services/serviceMessage';
+import {
+  FakeDialogs,
+  FakeNavigation,
+  FakeSharing,
+  makeCore,
+  quietly,
+  settle,
+} from '../testing/fakes';
 import { BookCtrl } from './BookCtrl';
 import { IntroCtrl, MenuCtrl } from './MenuCtrl';
 import { ServiceCtrl } from './ServiceCtrl';
@@ -183,24 +191,66 @@ describe('ServiceCtrl', () => {
 });
 
 describe('BookCtrl', () => {
-  function makeCard(inCart: number | null, history = true, categoryId: string | null = null) {
+  const BORSCH = { ObjId: 'd1', name: 'Борщ', bonus: 30 };
+
+  function makeCard(
+    inCart: number | null,
+    history = true,
+    categoryId: string | null = null,
+    { gone = false, isBonus = true } = {},
+  ) {
     const added: unknown[] = [];
     const navigation = new FakeNavigation();
     navigation.history = history;
     const leaves: string[] = [];
+    const dialogs = new FakeDialogs();
+    const sharing = new FakeSharing();
     const ctrl = new BookCtrl({
       cart: {
         countForBook: () => inCart ?? 1,
         add: (...args) => added.push(args),
       },
-      services: { getService: async () => ({ ObjId: 'd1', name: 'Борщ', bonus: 30 }) as never },
+      services: { find: async () => (gone ? undefined : (BORSCH as never)) },
       navigation,
       serviceCart: { goAway: () => leaves.push('away') },
+      message: new ServiceMessage(dialogs),
+      sharing,
+      link: (path) => `https://pelmeni.example${path}`,
       quietly,
     });
-    ctrl.enter({ serviceId: 'd1', isBonus: true, categoryId });
-    return { ctrl, added, navigation, leaves };
+    ctrl.enter({ serviceId: 'd1', isBonus, categoryId });
+    return { ctrl, added, navigation, leaves, dialogs, sharing };
   }
+
+  it.each([
+    ['a dish for money', false, 'https://pelmeni.example/app/book?serviceId=d1'],
+    ['a dish for points', true, 'https://pelmeni.example/app/book?serviceId=d1&isBonus=true'],
+  ])('shares %s by the card’s own address on the web app', async (_, isBonus, url) => {
+    const { ctrl, sharing } = makeCard(null, true, 'c1', { isBonus });
+    await settle();
+    await ctrl.share();
+    expect(sharing.shared).toEqual([{ title: 'Борщ', url }]);
+  });
+
+  it.each([
+    ['shared', [], []],
+    ['cancelled', [], []],
+    ['copied', ['Ссылка скопирована'], []],
+    ['failed', [], ['Ссылка на блюдо']],
+  ] as const)('tells the guest of a link %s', async (outcome, notices, dialogTitles) => {
+    const { ctrl, sharing, dialogs } = makeCard(null);
+    sharing.outcome = outcome;
+    await ctrl.share();
+    expect(sharing.notices).toEqual(notices);
+    expect(dialogs.shown.map((d) => d.title)).toEqual(dialogTitles);
+  });
+
+  it('opens the menu afresh, with a notice, for a dish the server no longer lists', async () => {
+    const { navigation, dialogs } = makeCard(null, false, null, { gone: true });
+    await settle();
+    expect(navigation.visits).toEqual([{ state: 'app.category', params: {}, fresh: true }]);
+    expect(dialogs.shown[0]?.blocks.map((b) => b.text)).toContain('Этого блюда больше нет в меню');
+  });
 
   it('opens with the quantity in the cart and puts the new quantity in, replacing it', async () => {
     const { ctrl, added, navigation } = makeCard(4);

@@ -50,6 +50,7 @@ const SCREENS: Record<StateName, Screen> = {
   },
   'app.services': { layout: () => import('../templates/ServicePage.vue'), rebuilt: true },
   'app.book': { layout: () => import('../templates/BookPage.vue'), rebuilt: true },
+  'app.favourites': { layout: () => import('../templates/FavouritesPage.vue'), rebuilt: true },
   'app.reserve': {
     layout: () => import('../templates/ReservePage.vue'),
     rebuilt: false,

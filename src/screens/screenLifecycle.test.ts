@@ -4,6 +4,7 @@ import { makeRoot, settle } from '../testing/fakes';
 import { BookCtrl } from './BookCtrl';
 import { CartCtrl } from './CartCtrl';
 import { ContactsCtrl } from './ContactsCtrl';
+import { FavouritesCtrl } from './FavouritesCtrl';
 import { LoginCtrl } from './LoginCtrl';
 import { OrderCtrl } from './OrderCtrl';
 import { OrdersCtrl } from './OrdersCtrl';
@@ -19,6 +20,7 @@ const makeEach: { [K in keyof Controllers]: (c: Controllers) => unknown } = {
   intro: (c) => c.intro(),
   category: (c) => c.category(),
   search: (c) => c.search(),
+  favourites: (c) => c.favourites(FavouritesCtrl),
   services: (c) => c.services(ServiceCtrl),
   book: (c) => c.book(BookCtrl),
   reserve: (c) => c.reserve(ReserveCtrl),

@@ -12,6 +12,7 @@ import type { LoadingOverlay } from '../platform/loading';
 import type { Navigation, StateParams } from '../platform/navigation';
 import type { Network } from '../platform/network';
 import { MemorySecureStore } from '../platform/secureStore';
+import type { SharedLink, ShareOutcome, Sharing } from '../platform/share';
 
 export const SHOWCASE_ID = '11111111-2222-3333-4444-555555555555';
 
@@ -169,6 +170,22 @@ export class FakeDialogs implements Dialogs {
   }
 }
 
+export class FakeSharing implements Sharing {
+  readonly shared: SharedLink[] = [];
+  readonly notices: string[] = [];
+  /** How the next share ends. */
+  outcome: ShareOutcome = 'shared';
+
+  async share(link: SharedLink): Promise<ShareOutcome> {
+    this.shared.push(link);
+    return this.outcome;
+  }
+
+  async notice(text: string): Promise<void> {
+    this.notices.push(text);
+  }
+}
+
 export class FakeLoading implements LoadingOverlay {
   visible = false;
   text: string | undefined;
@@ -262,6 +279,7 @@ export async function makeRoot(config = testConfig(), entries: Record<string, st
     shell: { prepareKeyboard: async () => undefined, prepareStatusBar: async () => undefined },
     navigation,
     pushBridge: () => null,
+    sharing: new FakeSharing(),
     now: () => new Date(2026, 11, 30, 12, 0, 0),
     debugLog: failOnLog,
   });

@@ -55,6 +55,21 @@ test('a signed-in reload on a deep link sends the token from the first request o
   );
 });
 
+test("the start-up's requests leave, with the token, while the app's code is still on its way", async ({
+  page,
+}) => {
+  await signIn(page);
+  const sent = recordActions(page);
+  // The framework's chunk never comes.
+  await page.route(/\/assets\/main-[\w-]+\.js$/, () => undefined);
+  await page.goto('/app/category');
+  await expect
+    .poll(() => sent.map((request) => request.action))
+    .toEqual(['isAuthorized', 'showcase', 'catalogs']);
+  for (const request of sent) expect(request.authorization).toMatch(/^Bearer \S+$/);
+  await expect(page.locator('ion-app')).toHaveCount(0);
+});
+
 test('a browser that refuses storage still runs the app, remembering nothing', async ({
   page,
   consoleErrors,

@@ -7,9 +7,7 @@ import { fetchAhead } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { AFTER_START_MS, pageTurn, whenIdle } from './core/slices';
 import { startUp } from './core/startup';
-import { KeyValueStorage } from './core/storage';
 import { provideRoot } from './keys';
-import { CapacitorSecureStore } from './platform/capacitorSecureStore';
 import { capacitorShell } from './platform/capacitorShell';
 import { createGoogleMapService } from './platform/googleMaps';
 import { createIonicDialogs, dialogCode } from './platform/ionicDialogs';
@@ -19,12 +17,11 @@ import {
   guardFreshHistory,
   type IonNavManager,
 } from './platform/ionicNavigation';
-import { createTransport } from './platform/nativeHttp';
-import { PreferencesBackend } from './platform/preferencesBackend';
 import { choosePushBridge } from './platform/pushBridge';
 import { applyThemeColor } from './platform/theme';
 import { createRoot } from './root';
 import { createRoutes, createScreenPreload } from './screens/routes';
+import type { StartAhead } from './startAhead';
 import { createLoadingContainerIon } from './widgets/loadingContainerIon';
 
 import '@ionic/vue/css/core.css';
@@ -43,10 +40,11 @@ function navManagerOf(app: VueApp): IonNavManager {
   return navManager;
 }
 
-async function main() {
+/** The app, on what the page began before its code came. */
+export async function start(ahead: StartAhead) {
   applyThemeColor(kavoConstant.themeColor);
   // The key-value storage answers synchronously, so its entries are read before anything else.
-  const storage = await KeyValueStorage.load(new PreferencesBackend());
+  const [storage, transport] = await Promise.all([ahead.storage, ahead.transport]);
 
   const router = createRouter({
     history: createWebHistory(import.meta.env.BASE_URL),
@@ -60,8 +58,8 @@ async function main() {
   const loading = new IonicLoadingOverlay();
   const root = createRoot(kavoConstant, {
     storage,
-    secureStore: new CapacitorSecureStore(),
-    transport: createTransport(),
+    secureStore: ahead.secureStore,
+    transport,
     dialogs: createIonicDialogs(loading),
     loading,
     shell: capacitorShell,
@@ -101,7 +99,6 @@ async function main() {
   // The first screen needs neither; a failure reported while the network is gone needs both.
   whenIdle(() => {
     for (const code of [loadingCode, dialogCode]) fetchAhead(debugLog, code);
+    ahead.answers.forget();
   }, AFTER_START_MS);
 }
-
-void main();

@@ -1,7 +1,9 @@
 // The page's outline is painted before the app's code runs. On a phone the code is at hand at
 // once, and running it first would leave the screen blank until the app had mounted; the page
 // names the code, so it is fetched meanwhile.
-const ahead = import('./startAhead').then(({ startAhead }) => startAhead(location.pathname));
+const ahead = import('./startAhead').then(({ startAhead }) =>
+  startAhead(location.pathname, document.querySelector('.boot')),
+);
 const start = () =>
   void Promise.all([import('./main'), ahead]).then(([app, begun]) => app.start(begun));
 

@@ -3,6 +3,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { chevronBack } from 'ionicons/icons';
 import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
+import { handOver } from './bootPaint';
 import { fetchAhead } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { AFTER_START_MS, pageTurn, whenIdle } from './core/slices';
@@ -93,9 +94,17 @@ export async function start(ahead: StartAhead) {
       quietly: root.quietly,
     }),
   ]);
+  const painted = await ahead.painted;
   // Drawing the first screen is a long task of its own, not one with all that came before.
   await pageTurn();
   app.mount('#app');
+  const boot = document.querySelector<HTMLElement>('.boot');
+  if (boot) {
+    void handOver(painted, boot, {
+      load: root.dataCategory,
+      open: (categoryId) => root.navigation.go('app.services', { categoryId }),
+    });
+  }
   // The first screen needs neither; a failure reported while the network is gone needs both.
   whenIdle(() => {
     for (const code of [loadingCode, dialogCode]) fetchAhead(debugLog, code);

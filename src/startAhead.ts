@@ -1,4 +1,5 @@
 import { AnswersAhead } from './api/answersAhead';
+import { paintMenu, type PaintedMenu } from './bootPaint';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { JWT_KEY, urlOn, usableToken } from './core/dataSetting';
@@ -17,20 +18,24 @@ export interface StartAhead {
   /** The app's transport, once the requests ahead have gone: it takes their answers. */
   transport: Promise<Transport>;
   answers: AnswersAhead;
+  /** The menu drawn from the phone, when the menu opens and the phone kept one. */
+  painted: Promise<PaintedMenu | null>;
 }
 
+const MENU = STATES['app.category'];
+
+/** Whether the menu is the screen at this address. */
+const opensOnMenu = (path: string) => path === MENU || (path === '/' && !kavoConstant.intro);
+
 /** Whether the screen at this address lists the menu's categories as it opens. */
-function opensOnCategories(path: string): boolean {
-  const menu = STATES['app.category'];
-  return path === menu || path.startsWith(`${menu}/`) || (path === '/' && !kavoConstant.intro);
-}
+const opensOnCategories = (path: string) => opensOnMenu(path) || path.startsWith(`${MENU}/`);
 
 /**
  * The start-up's requests, sent while the framework is still loading: the account check first,
  * then the showcase, then the first screen's categories, each with the stored token. The app's
  * start-up and first screen send the same requests, and take these answers.
  */
-export function startAhead(path: string): StartAhead {
+export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
   const secureStore = new CapacitorSecureStore();
   const transport = createTransport();
   const answers = new AnswersAhead();
@@ -46,10 +51,9 @@ export function startAhead(path: string): StartAhead {
       for (const request of requests) request.catch(() => undefined);
       return answers.serving(transport);
     });
-  return {
-    storage: KeyValueStorage.load(new PreferencesBackend()),
-    secureStore,
-    transport: sent,
-    answers,
-  };
+  const storage = KeyValueStorage.load(new PreferencesBackend());
+  const painted = storage.then((entries) =>
+    boot && opensOnMenu(path) ? paintMenu(boot, entries, secureStore) : null,
+  );
+  return { storage, secureStore, transport: sent, answers, painted };
 }

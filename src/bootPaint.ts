@@ -1,0 +1,198 @@
+import { chevronForward, giftOutline, menuSharp, searchOutline, timeOutline } from 'ionicons/icons';
+import logoUrl from 'virtual:kavo-logo';
+import { DataSetting, urlOn } from './core/dataSetting';
+import { kavoConstant } from './core/kavoConstant';
+import { startShowcase } from './core/startup';
+import type { KeyValueStorage } from './core/storage';
+import { asText, isBlank } from './core/values';
+import { MenuCopy } from './data/menuCopy';
+import { adaptCategoryObj, createCategoryBonus, type ObjCategory } from './data/objCategory';
+import type { SecureStore } from './platform/secureStore';
+import { menuTitle } from './screens/menuKind';
+import { currencySign } from './widgets/currency';
+
+/** The menu drawn from the phone, until the app's own screen stands in its place. */
+export interface PaintedMenu {
+  /** The category tapped before the app took over, if any. */
+  readonly tapped: string | undefined;
+  /** Called with a category tapped from now on. */
+  onTap(open: (categoryId: string) => void): void;
+  /** How many rows it shows. */
+  readonly rows: number;
+  remove(): void;
+}
+
+type Child = Node | string;
+
+function el(tag: string, className: string, ...children: Child[]): HTMLElement {
+  const node = document.createElement(tag);
+  node.className = className;
+  node.append(...children);
+  return node;
+}
+
+/** One of the build's icons, drawn in the colour of its text as Ionic draws it. */
+function icon(data: string, className: string): HTMLElement {
+  const node = el('span', `boot-icon ${className}`);
+  // The build's own icon, never a text from the server or the phone.
+  node.innerHTML = data.slice(data.indexOf(',') + 1);
+  return node;
+}
+
+const orMinus = (value: unknown) => (isBlank(value) ? '-' : (asText(value) ?? '-'));
+
+function showcaseCard(storage: KeyValueStorage, secureStore: SecureStore): HTMLElement {
+  // The same merge and reading as the app's start-up, so the card shows what the app's will.
+  const settings = new DataSetting(kavoConstant, storage, secureStore);
+  settings.setShowcase(startShowcase(storage, kavoConstant));
+  const { showcase } = settings;
+  const sign = () => el('span', 'boot-currency', currencySign(showcase.currency));
+  const term = (value: Child[], caption: string) =>
+    el('div', '', el('div', 'boot-value', ...value), el('div', 'boot-caption', caption));
+  const logo = el('img', 'boot-showcase-logo') as HTMLImageElement;
+  logo.src = logoUrl;
+  logo.alt = '';
+  return el(
+    'div',
+    'boot-panel boot-showcase',
+    el('div', 'boot-showcase-head', logo, el('h2', '', String(showcase.name ?? ''))),
+    el('div', 'boot-hours', icon(timeOutline, ''), el('span', '', 'время приема заказов:')),
+    ...(showcase.timestrings?.delivery ?? []).map((line) => el('p', 'boot-line', line)),
+    el(
+      'div',
+      'boot-terms',
+      term([orMinus(showcase.total_sum_minorder), sign()], 'минимальный заказ'),
+      term(
+        [String(showcase.textDelivery), ...(showcase.haveDelivery ? [sign()] : [])],
+        'стоимость доставки',
+      ),
+      term([`${orMinus(showcase.total_time_delivery)} мин`], 'время доставки'),
+    ),
+  );
+}
+
+function rowsOf(categories: ObjCategory[]): HTMLElement {
+  return el(
+    'div',
+    'boot-list',
+    ...categories.map((category) => {
+      const row = el(
+        'div',
+        'boot-row',
+        el('span', 'boot-row-name', String(category.name ?? '')),
+        icon(chevronForward, 'boot-detail'),
+      );
+      row.dataset.category = String(category.ObjId);
+      return row;
+    }),
+  );
+}
+
+/**
+ * On a visit after the first, the delivery menu drawn as plain HTML from what the phone kept, in
+ * the place and letters of the app's own screen, before the framework has loaded: the card with
+ * the stored showcase under the built-in defaults, the points category and the kept categories.
+ * Nothing is drawn without a kept list, nor for the tiles.
+ */
+export function paintMenu(
+  boot: HTMLElement,
+  storage: KeyValueStorage,
+  secureStore: SecureStore,
+): PaintedMenu | null {
+  const kept = new MenuCopy(storage).categories();
+  if (!kept?.length || kavoConstant.typemenu !== 1) return null;
+  const categories = kept.map((wire) =>
+    adaptCategoryObj(wire, (path) => urlOn(kavoConstant, path)),
+  );
+  boot.replaceChildren(
+    el(
+      'div',
+      'boot-bar',
+      icon(menuSharp, 'boot-menu-icon'),
+      el('span', 'boot-title', menuTitle(kavoConstant.typemenu)),
+    ),
+    el(
+      'div',
+      'boot-search',
+      icon(searchOutline, 'boot-search-icon'),
+      el('span', 'boot-search-field', 'Найти блюдо'),
+    ),
+    showcaseCard(storage, secureStore),
+    el(
+      'div',
+      'boot-panel boot-lists',
+      el('div', 'boot-header', icon(giftOutline, 'boot-section-icon'), 'Бонусы'),
+      rowsOf([createCategoryBonus()]),
+      el('div', 'boot-header', 'Меню доставки'),
+      rowsOf(categories),
+    ),
+  );
+  boot.classList.add('boot-painted');
+
+  let tapped: string | undefined;
+  let open: ((categoryId: string) => void) | undefined;
+  boot.addEventListener('click', (event) => {
+    const row = (event.target as Element).closest<HTMLElement>('.boot-row');
+    const id = row?.dataset.category;
+    if (!row || id === undefined) return;
+    row.classList.add('boot-pressed');
+    if (open) open(id);
+    else tapped ??= id;
+  });
+  return {
+    get tapped() {
+      return tapped;
+    },
+    onTap(then) {
+      open = then;
+    },
+    rows: categories.length + 1,
+    remove: () => boot.remove(),
+  };
+}
+
+/** The app's side of the hand-over: its menu's load, and how it opens a category. */
+export interface MenuTakeover {
+  load: { readonly isLoading: boolean; readonly failed: boolean; readonly items: unknown[] };
+  open(categoryId: string): void;
+}
+
+/** However the app's list fares, the drawing gives way after this long. */
+const HAND_OVER_MS = 5000;
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** The app's own rows are drawn, each in its place. */
+function rowsDrawn(): boolean {
+  const rows = document.querySelectorAll('#app .catalog-list ion-item');
+  return rows.length > 0 && [...rows].every((row) => row.shadowRoot?.querySelector('.item-native'));
+}
+
+/**
+ * Once the app has mounted: a category tapped on the drawing opens, as a tap on the app's row
+ * would; untouched, the drawing stays until the app's list has arrived and stands drawn beneath
+ * it, so the guest sees nothing change. Without a drawing the outline goes at once.
+ */
+export async function handOver(
+  painted: PaintedMenu | null,
+  boot: HTMLElement,
+  app: MenuTakeover,
+): Promise<void> {
+  if (!painted) {
+    boot.remove();
+    return;
+  }
+  let opened = false;
+  const open = (id: string) => {
+    opened = true;
+    app.open(id);
+  };
+  painted.onTap(open);
+  if (painted.tapped !== undefined) open(painted.tapped);
+  const loaded = () => !app.load.isLoading && (app.load.items.length > 0 || app.load.failed);
+  const until = performance.now() + HAND_OVER_MS;
+  while (!opened && !(loaded() && rowsDrawn()) && performance.now() < until) await frame();
+  // A frame more, so the app's screen is painted under the drawing when it goes.
+  await frame();
+  painted.remove();
+}

@@ -70,6 +70,37 @@ test("the start-up's requests leave, with the token, while the app's code is sti
   await expect(page.locator('ion-app')).toHaveCount(0);
 });
 
+test("on a later visit the kept menu stands in the app's places before its code has come, and a tap on it opens that category", async ({
+  page,
+}) => {
+  const rows = (selector: string) =>
+    page.locator(selector).evaluateAll((found) =>
+      found.map((row) => {
+        const { x, y, width, height } = row.getBoundingClientRect();
+        return { text: row.textContent?.trim(), x, y, width, height };
+      }),
+    );
+  await page.goto('/app/category');
+  await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
+  const appRows = await rows('.catalog-list ion-item');
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/app/category');
+  await expect(page.locator('.boot-row').last()).toHaveText('Напитки');
+  expect(await rows('.boot-row')).toEqual(appRows);
+  await expect(page.locator('ion-app')).toHaveCount(0);
+
+  await page.locator('.boot-row', { hasText: 'Супы' }).click();
+  release();
+  await expect(page.locator('.dish').filter({ hasText: 'Борщ с пампушками' })).toBeVisible();
+  await expect(page.locator('.boot')).toHaveCount(0);
+});
+
 test('a browser that refuses storage still runs the app, remembering nothing', async ({
   page,
   consoleErrors,

@@ -127,6 +127,8 @@ export function paintMenu(
       rowsOf(categories),
     ),
   );
+  // A build that opens on its intro outlines the intro, whatever the address.
+  boot.classList.remove('boot-intro');
   boot.classList.add('boot-painted');
 
   let tapped: string | undefined;

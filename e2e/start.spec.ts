@@ -101,6 +101,29 @@ test("on a later visit the kept menu stands in the app's places before its code 
   await expect(page.locator('.boot')).toHaveCount(0);
 });
 
+test('while the menu drawn from the phone waits for a slow answer, a tap beside its rows reaches the app', async ({
+  page,
+}) => {
+  await page.goto('/app/category');
+  await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/apps', async (route) => {
+    if (route.request().postDataJSON()?.action === 'catalogs') await held;
+    await route.continue();
+  });
+  await page.goto('/app/category');
+  await expect(page.locator('ion-app')).toHaveCount(1);
+  await expect(page.locator('.boot-row').last()).toHaveText('Напитки');
+
+  await page.getByRole('searchbox', { name: 'Поиск по меню' }).click();
+  await expect(page.locator('.boot')).toHaveCount(0);
+  await expect(page.getByRole('searchbox', { name: 'Поиск по меню' })).toBeFocused();
+  release();
+  await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
+});
+
 test('a browser that refuses storage still runs the app, remembering nothing', async ({
   page,
   consoleErrors,

@@ -184,16 +184,23 @@ export async function handOver(
     boot.remove();
     return;
   }
-  let opened = false;
+  let done = false;
   const open = (id: string) => {
-    opened = true;
+    done = true;
     app.open(id);
   };
   painted.onTap(open);
   if (painted.tapped !== undefined) open(painted.tapped);
+  // Beside the rows a tap goes through to the app's screen beneath, which then shows at once.
+  boot.classList.add('boot-handing');
+  const reached = (event: Event) => {
+    if (!boot.contains(event.target as Node)) done = true;
+  };
+  document.addEventListener('pointerdown', reached, { capture: true });
   const loaded = () => !app.load.isLoading && (app.load.items.length > 0 || app.load.failed);
   const until = performance.now() + HAND_OVER_MS;
-  while (!opened && !(loaded() && rowsDrawn()) && performance.now() < until) await frame();
+  while (!done && !(loaded() && rowsDrawn()) && performance.now() < until) await frame();
+  document.removeEventListener('pointerdown', reached, { capture: true });
   // A frame more, so the app's screen is painted under the drawing when it goes.
   await frame();
   painted.remove();

@@ -11,6 +11,26 @@ async function signIn(page: Page) {
   await expect(page.getByText('Бонусных баллов:')).toBeVisible();
 }
 
+/** Where each element stands, with its text. */
+const boxes = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((found) =>
+    found.map((el) => {
+      const { x, y, width, height } = el.getBoundingClientRect();
+      return { text: el.textContent?.trim(), x, y, width, height };
+    }),
+  );
+
+/** The app's code held back until released. */
+async function holdAppCode(page: Page) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Start-up's own requests go first, in their order, and every request carries the token. */
 async function expectSignedInStart(page: Page, deepLink: string, shown: string) {
   const sent = recordActions(page);
@@ -73,31 +93,36 @@ test("the start-up's requests leave, with the token, while the app's code is sti
 test("on a later visit the kept menu stands in the app's places before its code has come, and a tap on it opens that category", async ({
   page,
 }) => {
-  const rows = (selector: string) =>
-    page.locator(selector).evaluateAll((found) =>
-      found.map((row) => {
-        const { x, y, width, height } = row.getBoundingClientRect();
-        return { text: row.textContent?.trim(), x, y, width, height };
-      }),
-    );
   await page.goto('/app/category');
   await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
-  const appRows = await rows('.catalog-list ion-item');
+  const appRows = await boxes(page, '.catalog-list ion-item');
 
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   await page.goto('/app/category');
   await expect(page.locator('.boot-row').last()).toHaveText('Напитки');
-  expect(await rows('.boot-row')).toEqual(appRows);
+  expect(await boxes(page, '.boot-row')).toEqual(appRows);
   await expect(page.locator('ion-app')).toHaveCount(0);
 
   await page.locator('.boot-row', { hasText: 'Супы' }).click();
   release();
   await expect(page.locator('.dish').filter({ hasText: 'Борщ с пампушками' })).toBeVisible();
+  await expect(page.locator('.boot')).toHaveCount(0);
+});
+
+test("the intro's tiles stand in the app's places before its code has come, and a tap on one opens its screen", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('.intro-tile').last()).toContainText('Контакты');
+  const appTiles = await boxes(page, '.intro-tile');
+
+  const release = await holdAppCode(page);
+  await page.goto('/');
+  await expect(page.locator('.boot-tile').last()).toHaveText('Контакты');
+  expect(await boxes(page, '.boot-tile')).toEqual(appTiles);
+  await page.locator('.boot-tile', { hasText: 'Новости и акции' }).click();
+  release();
+  await expect(page).toHaveURL(/\/app\/push$/);
   await expect(page.locator('.boot')).toHaveCount(0);
 });
 

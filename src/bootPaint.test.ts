@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { handOver, paintMenu } from './bootPaint';
+import { handOver, paintIntro, paintMenu } from './bootPaint';
 import { SHOWCASE_KEY } from './core/startup';
 import { CATEGORIES_COPY_KEY } from './data/menuCopy';
 import { BONUS_CATEGORY_ID } from './data/objCategory';
@@ -69,7 +69,8 @@ describe('the menu drawn from the phone', () => {
 describe('the hand-over to the app', () => {
   const app = (opened: string[]) => ({
     load: { isLoading: false, failed: false, items: [] },
-    open: (id: string) => opened.push(id),
+    openCategory: (id: string) => opened.push(id),
+    openTile: (state: string) => opened.push(`tile ${state}`),
   });
 
   it('opens the category tapped before the app came, once, and then takes the taps at once', async () => {
@@ -88,6 +89,21 @@ describe('the hand-over to the app', () => {
     tap(again.boot, 'Еда за баллы');
     expect(later).toEqual([BONUS_CATEGORY_ID]);
     await overLater;
+  });
+
+  it("opens an intro tile's screen tapped before the app came", async () => {
+    const { boot } = await painted({});
+    const intro = paintIntro(boot);
+    expect(texts(boot, '.boot-tile')).toEqual([
+      'Доставка еды',
+      'Забронировать стол',
+      'Новости и акции',
+      'Контакты',
+    ]);
+    [...boot.querySelectorAll<HTMLElement>('.boot-tile')][2]?.click();
+    const opened: string[] = [];
+    await handOver(intro, boot, app(opened));
+    expect(opened).toEqual(['tile app.push']);
   });
 
   it('takes the outline away at once when nothing was drawn', async () => {

@@ -8,16 +8,20 @@ import { asText, isBlank } from './core/values';
 import { MenuCopy } from './data/menuCopy';
 import { adaptCategoryObj, createCategoryBonus, type ObjCategory } from './data/objCategory';
 import type { SecureStore } from './platform/secureStore';
+import type { StateName } from './core/states';
+import { introTiles } from './screens/MenuCtrl';
 import { menuTitle } from './screens/menuKind';
 import { currencySign } from './widgets/currency';
 
-/** The menu drawn from the phone, until the app's own screen stands in its place. */
-export interface PaintedMenu {
-  /** The category tapped before the app took over, if any. */
+/** The first screen drawn before the app, until the app's own screen stands in its place. */
+export interface PaintedScreen {
+  /** The menu with its categories, or the intro with its tiles. */
+  readonly kind: 'menu' | 'intro';
+  /** What was tapped before the app took over, if anything: a category, or a tile's screen. */
   readonly tapped: string | undefined;
-  /** Called with a category tapped from now on. */
-  onTap(open: (categoryId: string) => void): void;
-  /** How many rows it shows. */
+  /** Called with what is tapped from now on. */
+  onTap(open: (tapped: string) => void): void;
+  /** How many rows or tiles it shows. */
   readonly rows: number;
   remove(): void;
 }
@@ -82,7 +86,7 @@ function rowsOf(categories: ObjCategory[]): HTMLElement {
         el('span', 'boot-row-name', String(category.name ?? '')),
         icon(chevronForward, 'boot-detail'),
       );
-      row.dataset.category = String(category.ObjId);
+      row.dataset.open = String(category.ObjId);
       return row;
     }),
   );
@@ -98,7 +102,7 @@ export function paintMenu(
   boot: HTMLElement,
   storage: KeyValueStorage,
   secureStore: SecureStore,
-): PaintedMenu | null {
+): PaintedScreen | null {
   const kept = new MenuCopy(storage).categories();
   if (!kept?.length || kavoConstant.typemenu !== 1) return null;
   const categories = kept.map((wire) =>
@@ -127,36 +131,59 @@ export function paintMenu(
       rowsOf(categories),
     ),
   );
+  return taking(boot, 'menu', categories.length + 1);
+}
+
+/** The intro's tiles, drawn before the app: they need nothing kept. */
+export function paintIntro(boot: HTMLElement): PaintedScreen {
+  const tiles = introTiles(kavoConstant);
+  boot.replaceChildren(
+    el(
+      'div',
+      'boot-intro-tiles',
+      ...tiles.map((tile) => {
+        const node = el('div', 'boot-tile', icon(tile.icon, ''), el('span', '', tile.label));
+        node.dataset.open = tile.state;
+        return node;
+      }),
+    ),
+  );
+  return taking(boot, 'intro', tiles.length);
+}
+
+/** The drawing's taps, kept until the app can act on them. */
+function taking(boot: HTMLElement, kind: PaintedScreen['kind'], rows: number): PaintedScreen {
   // A build that opens on its intro outlines the intro, whatever the address.
   boot.classList.remove('boot-intro');
-  boot.classList.add('boot-painted');
-
+  boot.classList.add('boot-painted', `boot-painted-${kind}`);
   let tapped: string | undefined;
-  let open: ((categoryId: string) => void) | undefined;
+  let open: ((tapped: string) => void) | undefined;
   boot.addEventListener('click', (event) => {
-    const row = (event.target as Element).closest<HTMLElement>('.boot-row');
-    const id = row?.dataset.category;
-    if (!row || id === undefined) return;
-    row.classList.add('boot-pressed');
-    if (open) open(id);
-    else tapped ??= id;
+    const target = (event.target as Element).closest<HTMLElement>('[data-open]');
+    const key = target?.dataset.open;
+    if (!target || key === undefined) return;
+    target.classList.add('boot-pressed');
+    if (open) open(key);
+    else tapped ??= key;
   });
   return {
+    kind,
     get tapped() {
       return tapped;
     },
     onTap(then) {
       open = then;
     },
-    rows: categories.length + 1,
+    rows,
     remove: () => boot.remove(),
   };
 }
 
-/** The app's side of the hand-over: its menu's load, and how it opens a category. */
-export interface MenuTakeover {
+/** The app's side of the hand-over: its menu's load, and how it opens a category or a tile's screen. */
+export interface Takeover {
   load: { readonly isLoading: boolean; readonly failed: boolean; readonly items: unknown[] };
-  open(categoryId: string): void;
+  openCategory(categoryId: string): void;
+  openTile(state: StateName): void;
 }
 
 /** However the app's list fares, the drawing gives way after this long. */
@@ -164,8 +191,9 @@ const HAND_OVER_MS = 5000;
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-/** The app's own rows are drawn, each in its place. */
-function rowsDrawn(): boolean {
+/** The app's own rows or tiles are drawn, each in its place. */
+function drawnBeneath(kind: PaintedScreen['kind']): boolean {
+  if (kind === 'intro') return document.querySelector('#app .intro-tile') !== null;
   const rows = document.querySelectorAll('#app .catalog-list ion-item');
   return rows.length > 0 && [...rows].every((row) => row.shadowRoot?.querySelector('.item-native'));
 }
@@ -176,18 +204,19 @@ function rowsDrawn(): boolean {
  * it, so the guest sees nothing change. Without a drawing the outline goes at once.
  */
 export async function handOver(
-  painted: PaintedMenu | null,
+  painted: PaintedScreen | null,
   boot: HTMLElement,
-  app: MenuTakeover,
+  app: Takeover,
 ): Promise<void> {
   if (!painted) {
     boot.remove();
     return;
   }
   let done = false;
-  const open = (id: string) => {
+  const open = (tapped: string) => {
     done = true;
-    app.open(id);
+    if (painted.kind === 'menu') app.openCategory(tapped);
+    else app.openTile(tapped as StateName);
   };
   painted.onTap(open);
   if (painted.tapped !== undefined) open(painted.tapped);
@@ -197,9 +226,12 @@ export async function handOver(
     if (!boot.contains(event.target as Node)) done = true;
   };
   document.addEventListener('pointerdown', reached, { capture: true });
-  const loaded = () => !app.load.isLoading && (app.load.items.length > 0 || app.load.failed);
+  const loaded = () =>
+    painted.kind === 'intro' ||
+    (!app.load.isLoading && (app.load.items.length > 0 || app.load.failed));
   const until = performance.now() + HAND_OVER_MS;
-  while (!done && !(loaded() && rowsDrawn()) && performance.now() < until) await frame();
+  while (!done && !(loaded() && drawnBeneath(painted.kind)) && performance.now() < until)
+    await frame();
   document.removeEventListener('pointerdown', reached, { capture: true });
   // A frame more, so the app's screen is painted under the drawing when it goes.
   await frame();

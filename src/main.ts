@@ -102,7 +102,8 @@ export async function start(ahead: StartAhead) {
   if (boot) {
     void handOver(painted, boot, {
       load: root.dataCategory,
-      open: (categoryId) => root.navigation.go('app.services', { categoryId }),
+      openCategory: (categoryId) => root.navigation.go('app.services', { categoryId }),
+      openTile: (state) => root.controllers.intro().open(state),
     });
   }
   // The first screen needs neither; a failure reported while the network is gone needs both.

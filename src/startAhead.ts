@@ -1,5 +1,5 @@
 import { AnswersAhead } from './api/answersAhead';
-import { paintMenu, type PaintedMenu } from './bootPaint';
+import { paintIntro, paintMenu, type PaintedScreen } from './bootPaint';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { JWT_KEY, urlOn, usableToken } from './core/dataSetting';
@@ -18,11 +18,14 @@ export interface StartAhead {
   /** The app's transport, once the requests ahead have gone: it takes their answers. */
   transport: Promise<Transport>;
   answers: AnswersAhead;
-  /** The menu drawn from the phone, when the menu opens and the phone kept one. */
-  painted: Promise<PaintedMenu | null>;
+  /** The first screen drawn before the app: the intro, or the menu when the phone kept one. */
+  painted: Promise<PaintedScreen | null>;
 }
 
 const MENU = STATES['app.category'];
+
+const opensOnIntro = (path: string) =>
+  path === STATES.intro || (path === '/' && Boolean(kavoConstant.intro));
 
 /** Whether the menu is the screen at this address. */
 const opensOnMenu = (path: string) => path === MENU || (path === '/' && !kavoConstant.intro);
@@ -52,8 +55,10 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
       return answers.serving(transport);
     });
   const storage = KeyValueStorage.load(new PreferencesBackend());
-  const painted = storage.then((entries) =>
-    boot && opensOnMenu(path) ? paintMenu(boot, entries, secureStore) : null,
-  );
+  const painted = storage.then((entries) => {
+    if (!boot) return null;
+    if (opensOnIntro(path)) return paintIntro(boot);
+    return opensOnMenu(path) ? paintMenu(boot, entries, secureStore) : null;
+  });
   return { storage, secureStore, transport: sent, answers, painted };
 }

@@ -90,42 +90,48 @@ test("the start-up's requests leave, with the token, while the app's code is sti
   await expect(page.locator('ion-app')).toHaveCount(0);
 });
 
-test("on a later visit the kept menu stands in the app's places before its code has come, and a tap on it opens that category", async ({
-  page,
-}) => {
-  await page.goto('/app/category');
-  await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
-  const appRows = await boxes(page, '.catalog-list ion-item');
+const DRAWN_FIRST = [
+  {
+    drawn: 'the kept menu',
+    address: '/app/category',
+    inApp: '.catalog-list ion-item',
+    inDrawing: '.boot-row',
+    last: 'Напитки',
+    tapped: 'Супы',
+    opened: (page: Page) =>
+      expect(page.locator('.dish').filter({ hasText: 'Борщ с пампушками' })).toBeVisible(),
+  },
+  {
+    drawn: "the intro's tiles",
+    address: '/',
+    inApp: '.intro-tile',
+    inDrawing: '.boot-tile',
+    last: 'Контакты',
+    tapped: 'Новости и акции',
+    opened: (page: Page) => expect(page).toHaveURL(/\/app\/push$/),
+  },
+];
 
-  const release = await holdAppCode(page);
-  await page.goto('/app/category');
-  await expect(page.locator('.boot-row').last()).toHaveText('Напитки');
-  expect(await boxes(page, '.boot-row')).toEqual(appRows);
-  await expect(page.locator('ion-app')).toHaveCount(0);
+for (const { drawn, address, inApp, inDrawing, last, tapped, opened } of DRAWN_FIRST) {
+  test(`on a later visit, ${drawn}: drawn before the app's code has come, in the app's places, and a tap opens it`, async ({
+    page,
+  }) => {
+    await page.goto(address);
+    await expect(page.locator(inApp).last()).toContainText(last);
+    const inAppBoxes = await boxes(page, inApp);
 
-  await page.locator('.boot-row', { hasText: 'Супы' }).click();
-  release();
-  await expect(page.locator('.dish').filter({ hasText: 'Борщ с пампушками' })).toBeVisible();
-  await expect(page.locator('.boot')).toHaveCount(0);
-});
+    const release = await holdAppCode(page);
+    await page.goto(address);
+    await expect(page.locator(inDrawing).last()).toHaveText(last);
+    expect(await boxes(page, inDrawing)).toEqual(inAppBoxes);
+    await expect(page.locator('ion-app')).toHaveCount(0);
 
-test("the intro's tiles stand in the app's places before its code has come, and a tap on one opens its screen", async ({
-  page,
-}) => {
-  await page.goto('/');
-  await expect(page.locator('.intro-tile').last()).toContainText('Контакты');
-  const appTiles = await boxes(page, '.intro-tile');
-
-  const release = await holdAppCode(page);
-  await page.goto('/');
-  await expect(page.locator('.boot-tile').last()).toHaveText('Контакты');
-  expect(await boxes(page, '.boot-tile')).toEqual(appTiles);
-  await page.locator('.boot-tile', { hasText: 'Новости и акции' }).click();
-  release();
-  await expect(page).toHaveURL(/\/app\/push$/);
-  await expect(page.locator('.boot')).toHaveCount(0);
-});
-
+    await page.locator(inDrawing, { hasText: tapped }).click();
+    release();
+    await opened(page);
+    await expect(page.locator('.boot')).toHaveCount(0);
+  });
+}
 test('while the menu drawn from the phone waits for a slow answer, a tap beside its rows reaches the app', async ({
   page,
 }) => {

@@ -140,7 +140,7 @@ export function paintIntro(boot: HTMLElement): PaintedScreen {
   boot.replaceChildren(
     el(
       'div',
-      'boot-intro-tiles',
+      'boot-tiles',
       ...tiles.map((tile) => {
         const node = el('div', 'boot-tile', icon(tile.icon, ''), el('span', '', tile.label));
         node.dataset.open = tile.state;
@@ -154,7 +154,7 @@ export function paintIntro(boot: HTMLElement): PaintedScreen {
 /** The drawing's taps, kept until the app can act on them. */
 function taking(boot: HTMLElement, kind: PaintedScreen['kind'], rows: number): PaintedScreen {
   // A build that opens on its intro outlines the intro, whatever the address.
-  boot.classList.remove('boot-intro');
+  boot.classList.toggle('boot-intro', kind === 'intro');
   boot.classList.add('boot-painted', `boot-painted-${kind}`);
   let tapped: string | undefined;
   let open: ((tapped: string) => void) | undefined;

@@ -87,6 +87,12 @@ async function readMenu(origin: string, config: KavoConstant): Promise<Menu> {
   return { categories, bonus };
 }
 
+const sum = (files: Sized[]): Sized =>
+  files.reduce((t, f) => ({ ...t, raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), {
+    file: '',
+    raw: 0,
+    gzip: 0,
+  });
 const weight = (s: Sized | undefined) => (s ? `${kB(s.raw)} / ${kB(s.gzip)} gzip` : 'none');
 
 /** Whether the demo server compresses the app's scripts and styles and lets hashed files be cached. */
@@ -429,12 +435,9 @@ async function main(): Promise<void> {
     const builds: Builds = await buildAll(join(work, 'builds'));
     for (const [name, dir] of Object.entries(builds)) {
       const { entry, all } = await pageFiles(dir);
-      const total = all.reduce((t, f) => ({ ...t, raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), {
-        file: '',
-        raw: 0,
-        gzip: 0,
-      });
-      say(`  ${name}: entry chunk ${weight(entry)}; with what the page preloads ${weight(total)}`);
+      say(
+        `  ${name}: entry chunk ${weight(entry)}; with what the page preloads ${weight(sum(all))}`,
+      );
     }
     const variants = [
       ['without the per-module Ionic wrappers', ['ionic-vue-components-apart']],
@@ -445,7 +448,8 @@ async function main(): Promise<void> {
     ] as const;
     for (const [label, names] of variants) {
       const dir = await buildAppWithout(join(work, 'builds', names.join('+')), [...names]);
-      say(`  app ${label}: entry chunk ${weight((await pageFiles(dir)).entry)}`);
+      // The entry only starts the page: what it preloads is what the plugins change.
+      say(`  app ${label}: with what the page preloads ${weight(sum((await pageFiles(dir)).all))}`);
     }
 
     const demo: DemoServer = await startDemo(join(work, 'data'), config, builds.app);

@@ -1,7 +1,7 @@
 import type { KavoConstant } from '../../config/schema.ts';
 import type { StateName } from '../core/states';
 import type { Navigation } from '../platform/navigation';
-import { MENU, type MenuFlag, type MenuRow } from './routes';
+import { MENU, type MenuFlag, type MenuRow } from './menuTable';
 
 export interface ModeSwitch {
   setAsDelivery(): void;

@@ -96,6 +96,8 @@ const DRAWN_FIRST = [
     address: '/app/category',
     inApp: '.catalog-list ion-item',
     inDrawing: '.boot-row',
+    // The card with the server's figures, which came while the app's code was held back.
+    alike: [['.showcase-terms > div', '.boot-terms > div']],
     last: 'Напитки',
     tapped: 'Супы',
     opened: (page: Page) =>
@@ -106,24 +108,28 @@ const DRAWN_FIRST = [
     address: '/',
     inApp: '.intro-tile',
     inDrawing: '.boot-tile',
+    alike: [],
     last: 'Контакты',
     tapped: 'Новости и акции',
     opened: (page: Page) => expect(page).toHaveURL(/\/app\/push$/),
   },
 ];
 
-for (const { drawn, address, inApp, inDrawing, last, tapped, opened } of DRAWN_FIRST) {
+for (const { drawn, address, inApp, inDrawing, alike, last, tapped, opened } of DRAWN_FIRST) {
   test(`on a later visit, ${drawn}: drawn before the app's code has come, in the app's places, and a tap opens it`, async ({
     page,
   }) => {
     await page.goto(address);
     await expect(page.locator(inApp).last()).toContainText(last);
-    const inAppBoxes = await boxes(page, inApp);
+    const pairs = [[inApp, inDrawing], ...alike] as const;
+    const inAppBoxes = await Promise.all(pairs.map(([app]) => boxes(page, app)));
 
     const release = await holdAppCode(page);
     await page.goto(address);
     await expect(page.locator(inDrawing).last()).toHaveText(last);
-    expect(await boxes(page, inDrawing)).toEqual(inAppBoxes);
+    await expect
+      .poll(() => Promise.all(pairs.map(([, drawing]) => boxes(page, drawing))))
+      .toEqual(inAppBoxes);
     await expect(page.locator('ion-app')).toHaveCount(0);
 
     await page.locator(inDrawing, { hasText: tapped }).click();

@@ -5,19 +5,20 @@ import { SHOWCASE_KEY } from './core/startup';
 import { CATEGORIES_COPY_KEY } from './data/menuCopy';
 import { BONUS_CATEGORY_ID } from './data/objCategory';
 import { MemorySecureStore } from './platform/secureStore';
-import { makeStorage } from './testing/fakes';
+import { never } from './core/pending';
+import { makeStorage, settle } from './testing/fakes';
 
 const KEPT = [
   { ObjId: 'c1', htmlname: 'Супы' },
   { ObjId: 'c2', htmlname: '<b>Блины</b>' },
 ];
 
-async function painted(entries: Record<string, string>) {
+async function painted(entries: Record<string, string>, showcase: Promise<unknown> = never()) {
   document.body.innerHTML = '<div id="app"></div><div class="boot boot-intro"><svg></svg></div>';
   const boot = document.querySelector<HTMLElement>('.boot');
   if (!boot) throw new Error('no outline');
   const { storage } = await makeStorage(entries);
-  return { boot, menu: paintMenu(boot, storage, new MemorySecureStore()) };
+  return { boot, menu: paintMenu(boot, storage, new MemorySecureStore(), showcase) };
 }
 
 const kept = (showcase: Record<string, unknown> = {}) => ({
@@ -63,6 +64,21 @@ describe('the menu drawn from the phone', () => {
     expect(texts(boot, '.boot-value')).toEqual(['999₽', 'бесплатно', '70 мин']);
     expect(texts(boot, '.boot-showcase h2')).toEqual(['Трактир «Самовар»']);
     expect(texts(boot, '.boot-line')).toEqual(['c 10:00 до 22:00', 'c 10:00 до 23:00 (Сб, Вс)']);
+  });
+
+  it("takes the server's record once it has come, as the app's card will", async () => {
+    const { boot } = await painted(
+      kept(),
+      Promise.resolve({
+        total_sum_minorder: '700',
+        total_sum_delivery: 150,
+        total_time_delivery: '60',
+        currency: 'KZ',
+      }),
+    );
+    await settle();
+    expect(texts(boot, '.boot-value')).toEqual(['700₸', '150₸', '60 мин']);
+    expect(boot.querySelectorAll('.boot-showcase')).toHaveLength(1);
   });
 });
 

@@ -6,6 +6,7 @@ import { startShowcase } from './core/startup';
 import type { KeyValueStorage } from './core/storage';
 import { asText, isBlank } from './core/values';
 import { MenuCopy } from './data/menuCopy';
+import { adaptShowcaseObj } from './data/objShowcase';
 import { adaptCategoryObj, createCategoryBonus, type ObjCategory } from './data/objCategory';
 import type { SecureStore } from './platform/secureStore';
 import type { StateName } from './core/states';
@@ -45,11 +46,7 @@ function icon(data: string, className: string): HTMLElement {
 
 const orMinus = (value: unknown) => (isBlank(value) ? '-' : (asText(value) ?? '-'));
 
-function showcaseCard(storage: KeyValueStorage, secureStore: SecureStore): HTMLElement {
-  // The same merge and reading as the app's start-up, so the card shows what the app's will.
-  const settings = new DataSetting(kavoConstant, storage, secureStore);
-  settings.setShowcase(startShowcase(storage, kavoConstant));
-  const { showcase } = settings;
+function showcaseCard({ showcase }: DataSetting): HTMLElement {
   const sign = () => el('span', 'boot-currency', currencySign(showcase.currency));
   const term = (value: Child[], caption: string) =>
     el('div', '', el('div', 'boot-value', ...value), el('div', 'boot-caption', caption));
@@ -102,9 +99,22 @@ export function paintMenu(
   boot: HTMLElement,
   storage: KeyValueStorage,
   secureStore: SecureStore,
+  showcaseAnswer: Promise<unknown>,
 ): PaintedScreen | null {
   const kept = new MenuCopy(storage).categories();
   if (!kept?.length || kavoConstant.typemenu !== 1) return null;
+  // The same merge and reading as the app's start-up, and the server's record read as the
+  // showcase store reads it once it has come, so the card shows what the app's will.
+  const settings = new DataSetting(kavoConstant, storage, secureStore);
+  settings.setShowcase(startShowcase(storage, kavoConstant));
+  let card = showcaseCard(settings);
+  void showcaseAnswer.then((record) => {
+    if (record === undefined) return;
+    settings.setShowcase(adaptShowcaseObj(record, (path) => urlOn(kavoConstant, path)));
+    const fresh = showcaseCard(settings);
+    card.replaceWith(fresh);
+    card = fresh;
+  });
   const categories = kept.map((wire) =>
     adaptCategoryObj(wire, (path) => urlOn(kavoConstant, path)),
   );
@@ -121,7 +131,7 @@ export function paintMenu(
       icon(searchOutline, 'boot-search-icon'),
       el('span', 'boot-search-field', 'Найти блюдо'),
     ),
-    showcaseCard(storage, secureStore),
+    card,
     el(
       'div',
       'boot-panel boot-lists',

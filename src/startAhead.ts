@@ -48,17 +48,26 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
     .then((token) => {
       const settings = { jwt: usableToken(token), geturl: (p: string) => urlOn(kavoConstant, p) };
       const api = new ResApp(answers.sending(transport), settings, kavoConstant);
-      const requests: Promise<unknown>[] = [api.isAuthorized(), api.showcase()];
+      const showcase = api.showcase();
+      const requests: Promise<unknown>[] = [api.isAuthorized(), showcase];
       if (opensOnCategories(path)) requests.push(api.categories());
       // Their outcomes are the app's to read, when it sends the same requests.
       for (const request of requests) request.catch(() => undefined);
-      return answers.serving(transport);
+      return { transport: answers.serving(transport), showcase };
     });
+  // The showcase's record for the menu drawn early, when the server gave one.
+  const showcase = sent
+    .then((begun) => begun.showcase)
+    .then(
+      (answer) => (answer.result ? answer.data : undefined),
+      () => undefined,
+    );
   const storage = KeyValueStorage.load(new PreferencesBackend());
   const painted = storage.then((entries) => {
     if (!boot) return null;
     if (opensOnIntro(path)) return paintIntro(boot);
-    return opensOnMenu(path) ? paintMenu(boot, entries, secureStore) : null;
+    return opensOnMenu(path) ? paintMenu(boot, entries, secureStore, showcase) : null;
   });
-  return { storage, secureStore, transport: sent, answers, painted };
+  const app = sent.then((begun) => begun.transport);
+  return { storage, secureStore, transport: app, answers, painted };
 }

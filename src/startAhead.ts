@@ -48,8 +48,10 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
     .then((token) => {
       const settings = { jwt: usableToken(token), geturl: (p: string) => urlOn(kavoConstant, p) };
       const api = new ResApp(answers.sending(transport), settings, kavoConstant);
+      // In this order: the account check goes first.
+      const account = api.isAuthorized();
       const showcase = api.showcase();
-      const requests: Promise<unknown>[] = [api.isAuthorized(), showcase];
+      const requests: Promise<unknown>[] = [account, showcase];
       if (opensOnCategories(path)) requests.push(api.categories());
       // Their outcomes are the app's to read, when it sends the same requests.
       for (const request of requests) request.catch(() => undefined);

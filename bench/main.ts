@@ -44,6 +44,8 @@ const MAX_NODES = 3_000;
 const MAX_HEAP = 60e6;
 /** A list this many times longer may take this many times as long. */
 const LONGER_FACTOR = 1.5;
+/** No task longer than this while a long list opens or scrolls. */
+const LONG_TASK_MS = 50;
 const IONIC_HOST = 'ionic.bench';
 const PLAIN_HOST = 'plain.bench';
 
@@ -85,6 +87,12 @@ async function readMenu(origin: string, config: KavoConstant): Promise<Menu> {
   return { categories, bonus };
 }
 
+const sum = (files: Sized[]): Sized =>
+  files.reduce((t, f) => ({ ...t, raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), {
+    file: '',
+    raw: 0,
+    gzip: 0,
+  });
 const weight = (s: Sized | undefined) => (s ? `${kB(s.raw)} / ${kB(s.gzip)} gzip` : 'none');
 
 /** Whether the demo server compresses the app's scripts and styles and lets hashed files be cached. */
@@ -173,7 +181,14 @@ function rows(
   const usable = s(app, (r) => r.usable);
   const usableCached = s(app, (r) => r.usableCached);
   const floor = s(ionic, (r) => r.usable);
-  const floorCached = s(ionic, (r) => r.usableCached);
+  const plainCached = s(plain, (r) => r.usableCached);
+  const firstRequest = s(app, (r) => r.firstRequest);
+  const requests = s(app, (r) => r.requests);
+  const firstSight = s(
+    app.filter((r) => !r.firstSightLost),
+    (r) => r.firstSightOpen,
+  );
+  const lost = app.filter((r) => r.firstSightLost).length;
   const bytes = s(app, firstLoad);
   const floorBytes = s(ionic, firstLoad);
   const fcp = s(app, (r) => r.fcp);
@@ -182,6 +197,11 @@ function rows(
   const cardRequests = s(app, (r) => r.cardRequests);
   const base = large.get(LARGE_DISHES) ?? [];
   const longest = s(base, (r) => r.longestTask);
+  const openLongest = s(base, (r) => r.openLongestTask);
+  const noLongTask = (figure: { max: number }) => ({
+    text: `no task > ${LONG_TASK_MS}`,
+    met: figure.max <= LONG_TASK_MS,
+  });
   const atOpen = s(base, (r) => r.picturesAtOpen);
   const oversize = s(base, (r) => r.pictureOversize);
   const weightRows = (what: string, runs: (LargeFigures | NewsFigures)[]): Row[] => {
@@ -215,6 +235,8 @@ function rows(
     // The longest list has to open, scroll and open a card within the page's weight; its times
     // are shown, not held to the shorter list's.
     const timed = count === LONGER_DISHES;
+    const openTask = s(runs, (r) => r.openLongestTask);
+    const scrollTask = s(runs, (r) => r.longestTask);
     return [
       {
         label: `5. open ${count} dishes to the first cards`,
@@ -229,29 +251,44 @@ function rows(
         budget: timed ? { text: cardLimit.text, met: card.median <= cardLimit.limit } : undefined,
       },
       {
+        label: `5. ${count} dishes: longest task while opening`,
+        unit: 'ms',
+        app: openTask,
+        budget: timed ? noLongTask(openTask) : undefined,
+      },
+      {
         label: `5. ${count} dishes: longest task while scrolling`,
         unit: 'ms',
-        app: s(runs, (r) => r.longestTask),
+        app: scrollTask,
+        budget: timed ? noLongTask(scrollTask) : undefined,
       },
       ...weightRows(`5. ${count} dishes`, runs),
     ];
   });
   const newsLongest = s(news, (r) => r.longestTask);
   const score = s(lighthouse, (r) => r.score);
+  const tbt = s(lighthouse, (r) => r.tbt);
+  const cls = s(lighthouse, (r) => r.cls * 1000);
   return [
     {
-      ...startRow('1. start to usable list, cold', 'ms', (r) => r.usable),
+      ...startRow('1. start to usable list, first visit', 'ms', (r) => r.usable),
       budget: {
-        text: `≤ 1.2 × Ionic = ${Math.round(1.2 * floor.median)}`,
-        met: usable.median <= 1.2 * floor.median,
+        text: `≤ 1.0 × Ionic = ${Math.round(floor.median)}`,
+        met: usable.median <= floor.median,
       },
     },
     {
-      ...startRow('1. start to usable list, cached', 'ms', (r) => r.usableCached),
+      ...startRow('1. start to usable list, repeat visit', 'ms', (r) => r.usableCached),
       budget: {
-        text: `≤ 1.2 × Ionic = ${Math.round(1.2 * floorCached.median)}`,
-        met: usableCached.median <= 1.2 * floorCached.median,
+        text: `≤ 3 × plain = ${Math.round(3 * plainCached.median)}`,
+        met: usableCached.median <= 3 * plainCached.median,
       },
+    },
+    {
+      label: '1. first request to the platform leaves',
+      unit: 'ms',
+      app: firstRequest,
+      budget: { text: '≤ 100 after navigation', met: firstRequest.median <= 100 },
     },
     {
       ...startRow('2. first contentful paint', 'ms', (r) => r.fcp),
@@ -272,7 +309,19 @@ function rows(
         met: bytes.median <= 1.25 * floorBytes.median,
       },
     },
-    startRow('3. requests during start-up', 'count', (r) => r.requests),
+    {
+      ...startRow('3. requests until usable + 1 s', 'count', (r) => r.requests),
+      budget: { text: '≤ 20', met: requests.median <= 20 },
+    },
+    {
+      label: '4. tap on the last category at first sight, to its first dish',
+      unit: 'ms',
+      app: firstSight,
+      budget: {
+        text: `≤ 300, never lost (lost: ${lost} of ${app.length})`,
+        met: firstSight.median <= 300 && lost === 0,
+      },
+    },
     { label: '4. tap on a category to its dishes', unit: 'ms', app: s(app, (r) => r.categoryOpen) },
     {
       label: '4. tap on a dish to its card shown',
@@ -304,10 +353,16 @@ function rows(
       app: s(base, (r) => r.card),
     },
     {
-      label: '5. longest task while scrolling',
+      label: `5. ${LARGE_DISHES} dishes: longest task while opening`,
+      unit: 'ms',
+      app: openLongest,
+      budget: noLongTask(openLongest),
+    },
+    {
+      label: `5. ${LARGE_DISHES} dishes: longest task while scrolling`,
       unit: 'ms',
       app: longest,
-      budget: { text: 'no task > 50', met: longest.max <= 50 },
+      budget: noLongTask(longest),
     },
     { label: '5. tasks > 50 ms while scrolling', unit: 'count', app: s(base, (r) => r.longTasks) },
     {
@@ -337,7 +392,7 @@ function rows(
       label: `5. ${LARGE_NEWS} news: longest task while scrolling`,
       unit: 'ms',
       app: newsLongest,
-      budget: { text: 'no task > 50', met: newsLongest.max <= 50 },
+      budget: noLongTask(newsLongest),
     },
     ...weightRows(`5. ${LARGE_NEWS} news`, news),
     startRow('6. JS heap after start-up', 'MB', (r) => r.heapStart),
@@ -350,16 +405,22 @@ function rows(
       label: '7. Lighthouse mobile performance',
       unit: 'score',
       app: score,
-      budget: { text: '≥ 95', met: score.median >= 95 },
+      budget: { text: '≥ 97', met: score.median >= 97 },
     },
     { label: '7. Lighthouse FCP', unit: 'ms', app: s(lighthouse, (r) => r.fcp) },
     { label: '7. Lighthouse LCP', unit: 'ms', app: s(lighthouse, (r) => r.lcp) },
     { label: '7. Lighthouse speed index', unit: 'ms', app: s(lighthouse, (r) => r.si) },
-    { label: '7. Lighthouse total blocking time', unit: 'ms', app: s(lighthouse, (r) => r.tbt) },
+    {
+      label: '7. Lighthouse total blocking time',
+      unit: 'ms',
+      app: tbt,
+      budget: { text: '≤ 150', met: tbt.median <= 150 },
+    },
     {
       label: '7. Lighthouse layout shift ×1000',
       unit: 'count',
-      app: s(lighthouse, (r) => r.cls * 1000),
+      app: cls,
+      budget: { text: '≤ 10', met: cls.median <= 10 },
     },
   ];
 }
@@ -374,12 +435,9 @@ async function main(): Promise<void> {
     const builds: Builds = await buildAll(join(work, 'builds'));
     for (const [name, dir] of Object.entries(builds)) {
       const { entry, all } = await pageFiles(dir);
-      const total = all.reduce((t, f) => ({ ...t, raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), {
-        file: '',
-        raw: 0,
-        gzip: 0,
-      });
-      say(`  ${name}: entry chunk ${weight(entry)}; with what the page preloads ${weight(total)}`);
+      say(
+        `  ${name}: entry chunk ${weight(entry)}; with what the page preloads ${weight(sum(all))}`,
+      );
     }
     const variants = [
       ['without the per-module Ionic wrappers', ['ionic-vue-components-apart']],
@@ -390,7 +448,8 @@ async function main(): Promise<void> {
     ] as const;
     for (const [label, names] of variants) {
       const dir = await buildAppWithout(join(work, 'builds', names.join('+')), [...names]);
-      say(`  app ${label}: entry chunk ${weight((await pageFiles(dir)).entry)}`);
+      // The entry only starts the page: what it preloads is what the plugins change.
+      say(`  app ${label}: with what the page preloads ${weight(sum((await pageFiles(dir)).all))}`);
     }
 
     const demo: DemoServer = await startDemo(join(work, 'data'), config, builds.app);

@@ -3,12 +3,18 @@ import { heapUsed, type Hosts, openSession, type Session } from './browser.ts';
 import { loadedResources, type Target, type Timed, type Watch } from './probes.ts';
 
 const WAIT_MS = 60_000;
+/** A tap that has opened nothing by then counts as lost. */
+const LOST_TAP_MS = 5_000;
+/** What the start-up counts as its requests: until the page is usable and this long after. */
+const REQUESTS_AFTER_MS = 1_000;
 /** Quiet time after start-up, so that the largest paint is final and late requests are seen. */
 const SETTLE_MS = 1_500;
 
 export interface StartFigures {
   usable: number;
   usableCached: number;
+  /** When the first request to the platform left, after the navigation began; none for the references. */
+  firstRequest: number;
   fcp: number;
   lcp: number;
   jsRaw: number;
@@ -21,6 +27,10 @@ export interface StartFigures {
 
 export interface AppFigures extends StartFigures {
   categoryOpen: number;
+  /** On a repeat visit, a tap on the last category the moment it is seen, to its first dish seen. */
+  firstSightOpen: number;
+  /** Whether that tap opened nothing within the wait for it. */
+  firstSightLost: boolean;
   cardShown: number;
   cardSettled: number;
   /** Requests to the endpoint between the tap on a listed dish and its card. */
@@ -45,6 +55,8 @@ export interface LargeFigures extends Weight {
   picturesAfterScroll: number;
   longestTask: number;
   longTasks: number;
+  /** The longest task from the tap on the category until its list has settled. */
+  openLongestTask: number;
   /** Largest ratio of a picture's drawn width to the width it is shown at. */
   pictureOversize: number;
 }
@@ -98,9 +110,11 @@ async function measureStart(session: Session, url: string, what: string): Promis
   const usable = await ready(page, what);
   await page.waitForTimeout(SETTLE_MS);
   const paints = await page.evaluate(() => ({ fcp: window.__bench.fcp, lcp: window.__bench.lcp }));
-  const firstLoad = (await page.evaluate(loadedResources)).filter((r) => r.start <= usable);
+  const loaded = await page.evaluate(loadedResources);
+  const firstLoad = loaded.filter((r) => r.start <= usable);
   const sum = (kind: string, field: 'encoded' | 'decoded') =>
     firstLoad.filter((r) => r.kind === kind).reduce((total, r) => total + r[field], 0);
+  const firstApi = loaded.filter((r) => r.kind === 'api').map((r) => r.start);
   const heapStart = await heapUsed(cdp);
 
   await page.goto(url, { waitUntil: 'commit' });
@@ -108,13 +122,14 @@ async function measureStart(session: Session, url: string, what: string): Promis
   return {
     usable,
     usableCached,
+    firstRequest: firstApi.length ? Math.min(...firstApi) : Number.NaN,
     fcp: paints.fcp ?? Number.NaN,
     lcp: paints.lcp ?? Number.NaN,
     jsRaw: sum('js', 'decoded'),
     jsCompressed: sum('js', 'encoded'),
     cssRaw: sum('css', 'decoded'),
     cssCompressed: sum('css', 'encoded'),
-    requests: firstLoad.length,
+    requests: loaded.filter((r) => r.start <= usable + REQUESTS_AFTER_MS).length,
     heapStart,
   };
 }
@@ -143,16 +158,53 @@ function countApiRequests(page: Page) {
   return counter;
 }
 
+/**
+ * A repeat visit on which the guest taps the last category the moment it is seen, wherever it is
+ * drawn (the app's row, or the menu drawn from the phone before the app): the time to its first
+ * dish on screen, or a lost tap when nothing opens.
+ */
+async function tapAtFirstSight(
+  page: Page,
+  url: string,
+  last: { name: string; dishes: number },
+): Promise<{ open: number; lost: boolean }> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await ready(page, 'the category list, to tap at first sight');
+  const point = await page.evaluate((name) => {
+    const row = [...document.querySelectorAll('.boot-row, .catalog-list ion-item')]
+      .filter((el) => el.textContent?.trim() === name)
+      .map((el) => el.getBoundingClientRect())
+      .find((r) => r.height > 0 && r.top < innerHeight);
+    if (!row) return undefined;
+    return { x: row.left + row.width / 2, y: (row.top + Math.min(row.bottom, innerHeight)) / 2 };
+  }, last.name);
+  if (!point) throw new Error(`the category ${last.name} is not on screen`);
+  await page.evaluate((w) => window.__bench.arm(w), {
+    kind: 'dishes',
+    count: last.dishes,
+  } as Watch);
+  await page.touchscreen.tap(point.x, point.y);
+  const timed = await Promise.race([
+    page.evaluate(() => window.__bench.pending as Promise<Timed>),
+    page.waitForTimeout(LOST_TAP_MS).then(() => undefined),
+  ]);
+  return timed ? { open: timed.shown - timed.tap, lost: false } : { open: Number.NaN, lost: true };
+}
+
 /** One start of the app on the category list, then a dish into the cart, then every category. */
 export async function runApp(hosts: Hosts, host: string, menu: Menu): Promise<AppFigures> {
   const last = menu.categories.at(-1);
   const withDishes = menu.categories.find((c) => c.firstDish !== undefined);
   if (!last || !withDishes?.firstDish) throw new Error('the demo menu has no dishes');
   const listed: Target = { selector: 'ion-item', text: last.name };
-  const session = await openSession(hosts, listed);
+  // The menu drawn from the phone is usable before the app: a tap on it is kept.
+  const session = await openSession(hosts, { ...listed, selector: 'ion-item, .boot-row' });
   const { page, cdp } = session;
   try {
     const start = await measureStart(session, `http://${host}/`, 'the category list');
+    const firstSight = await tapAtFirstSight(page, `http://${host}/`, last);
+    await page.goto(`http://${host}/`, { waitUntil: 'commit' });
+    await ready(page, 'the category list, again');
     const api = countApiRequests(page);
 
     const category = await tapTimed(page, categoryRow(page, withDishes.name), {
@@ -180,6 +232,8 @@ export async function runApp(hosts: Hosts, host: string, menu: Menu): Promise<Ap
     return {
       ...start,
       categoryOpen: category.shown - category.tap,
+      firstSightOpen: firstSight.open,
+      firstSightLost: firstSight.lost,
       cardShown: card.shown - card.tap,
       cardSettled: card.settled - card.tap,
       cardRequests,
@@ -248,12 +302,16 @@ export async function runLarge(
   try {
     await page.goto(`http://${host}/`, { waitUntil: 'commit' });
     await ready(page, 'the category list');
+    const before = await page.evaluate(() => performance.now());
     const opened = await tapTimed(page, categoryRow(page, large.name), {
       kind: 'dishes',
       count: large.dishes,
     });
     await page.waitForTimeout(SETTLE_MS);
     const picturesAtOpen = pictures.count;
+    const openTasks = (await page.evaluate(() => window.__bench.longTasks)).filter(
+      (task) => task.start >= before,
+    );
 
     const dish = shownPage(page).locator('.dish').filter({ hasText: large.firstDish }).first();
     api.count = 0;
@@ -268,6 +326,7 @@ export async function runLarge(
     const drawn = await page.evaluate(() => window.__bench.pictures());
     return {
       open: opened.shown - opened.tap,
+      openLongestTask: Math.max(0, ...openTasks.map((task) => task.duration)),
       card: card.shown - card.tap,
       cardRequests,
       nodes: await pageNodes(page),

@@ -11,6 +11,26 @@ async function signIn(page: Page) {
   await expect(page.getByText('Бонусных баллов:')).toBeVisible();
 }
 
+/** Where each element stands, with its text. */
+const boxes = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((found) =>
+    found.map((el) => {
+      const { x, y, width, height } = el.getBoundingClientRect();
+      return { text: el.textContent?.trim(), x, y, width, height };
+    }),
+  );
+
+/** The app's code held back until released. */
+async function holdAppCode(page: Page) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Start-up's own requests go first, in their order, and every request carries the token. */
 async function expectSignedInStart(page: Page, deepLink: string, shown: string) {
   const sent = recordActions(page);
@@ -53,6 +73,92 @@ test('a signed-in reload on a deep link sends the token from the first request o
     `/app/category/${guidFrom('category:soups')}`,
     'Борщ с пампушками',
   );
+});
+
+test("the start-up's requests leave, with the token, while the app's code is still on its way", async ({
+  page,
+}) => {
+  await signIn(page);
+  const sent = recordActions(page);
+  // The framework's chunk never comes.
+  await page.route(/\/assets\/main-[\w-]+\.js$/, () => undefined);
+  await page.goto('/app/category');
+  await expect
+    .poll(() => sent.map((request) => request.action))
+    .toEqual(['isAuthorized', 'showcase', 'catalogs']);
+  for (const request of sent) expect(request.authorization).toMatch(/^Bearer \S+$/);
+  await expect(page.locator('ion-app')).toHaveCount(0);
+});
+
+const DRAWN_FIRST = [
+  {
+    drawn: 'the kept menu',
+    address: '/app/category',
+    inApp: '.catalog-list ion-item',
+    inDrawing: '.boot-row',
+    // The card with the server's figures, which came while the app's code was held back.
+    alike: [['.showcase-terms > div', '.boot-terms > div']],
+    last: 'Напитки',
+    tapped: 'Супы',
+    opened: (page: Page) =>
+      expect(page.locator('.dish').filter({ hasText: 'Борщ с пампушками' })).toBeVisible(),
+  },
+  {
+    drawn: "the intro's tiles",
+    address: '/',
+    inApp: '.intro-tile',
+    inDrawing: '.boot-tile',
+    alike: [],
+    last: 'Контакты',
+    tapped: 'Новости и акции',
+    opened: (page: Page) => expect(page).toHaveURL(/\/app\/push$/),
+  },
+];
+
+for (const { drawn, address, inApp, inDrawing, alike, last, tapped, opened } of DRAWN_FIRST) {
+  test(`on a later visit, ${drawn}: drawn before the app's code has come, in the app's places, and a tap opens it`, async ({
+    page,
+  }) => {
+    await page.goto(address);
+    await expect(page.locator(inApp).last()).toContainText(last);
+    const pairs = [[inApp, inDrawing], ...alike] as const;
+    const inAppBoxes = await Promise.all(pairs.map(([app]) => boxes(page, app)));
+
+    const release = await holdAppCode(page);
+    await page.goto(address);
+    await expect(page.locator(inDrawing).last()).toHaveText(last);
+    await expect
+      .poll(() => Promise.all(pairs.map(([, drawing]) => boxes(page, drawing))))
+      .toEqual(inAppBoxes);
+    await expect(page.locator('ion-app')).toHaveCount(0);
+
+    await page.locator(inDrawing, { hasText: tapped }).click();
+    release();
+    await opened(page);
+    await expect(page.locator('.boot')).toHaveCount(0);
+  });
+}
+test('while the menu drawn from the phone waits for a slow answer, a tap beside its rows reaches the app', async ({
+  page,
+}) => {
+  await page.goto('/app/category');
+  await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/apps', async (route) => {
+    if (route.request().postDataJSON()?.action === 'catalogs') await held;
+    await route.continue();
+  });
+  await page.goto('/app/category');
+  await expect(page.locator('ion-app')).toHaveCount(1);
+  await expect(page.locator('.boot-row').last()).toHaveText('Напитки');
+
+  await page.getByRole('searchbox', { name: 'Поиск по меню' }).click();
+  await expect(page.locator('.boot')).toHaveCount(0);
+  await expect(page.getByRole('searchbox', { name: 'Поиск по меню' })).toBeFocused();
+  release();
+  await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
 });
 
 test('a browser that refuses storage still runs the app, remembering nothing', async ({

@@ -3,14 +3,13 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { chevronBack } from 'ionicons/icons';
 import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
+import { handOver } from './bootPaint';
 import { fetchAhead } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { AFTER_START_MS, pageTurn, whenIdle } from './core/slices';
 import { startUp } from './core/startup';
-import { KeyValueStorage } from './core/storage';
 import { provideRoot } from './keys';
 import { followAppLinks } from './platform/appLinks';
-import { CapacitorSecureStore } from './platform/capacitorSecureStore';
 import { capacitorShell } from './platform/capacitorShell';
 import { createGoogleMapService } from './platform/googleMaps';
 import { createIonicDialogs, dialogCode } from './platform/ionicDialogs';
@@ -22,14 +21,13 @@ import {
   type IonNavManager,
   tellUnreachableScreens,
 } from './platform/ionicNavigation';
-import { createTransport } from './platform/nativeHttp';
 import { browserNetwork } from './platform/network';
-import { PreferencesBackend } from './platform/preferencesBackend';
 import { choosePushBridge } from './platform/pushBridge';
 import { lazySharing } from './platform/share';
 import { applyThemeColor } from './platform/theme';
 import { createRoot } from './root';
 import { createRoutes, createScreenPreload } from './screens/routes';
+import type { StartAhead } from './startAhead';
 import { createLoadingContainerIon } from './widgets/loadingContainerIon';
 
 import '@ionic/vue/css/core.css';
@@ -48,10 +46,11 @@ function navManagerOf(app: VueApp): IonNavManager {
   return navManager;
 }
 
-async function main() {
+/** The app, on what the page began before its code came. */
+export async function start(ahead: StartAhead) {
   applyThemeColor(kavoConstant.themeColor);
   // The key-value storage answers synchronously, so its entries are read before anything else.
-  const storage = await KeyValueStorage.load(new PreferencesBackend());
+  const [storage, transport] = await Promise.all([ahead.storage, ahead.transport]);
 
   const router = createRouter({
     history: createWebHistory(import.meta.env.BASE_URL),
@@ -65,8 +64,8 @@ async function main() {
   const loading = new IonicLoadingOverlay();
   const root = createRoot(kavoConstant, {
     storage,
-    secureStore: new CapacitorSecureStore(),
-    transport: createTransport(),
+    secureStore: ahead.secureStore,
+    transport,
     dialogs: createIonicDialogs(loading),
     loading,
     shell: capacitorShell,
@@ -103,16 +102,24 @@ async function main() {
       quietly: root.quietly,
     }),
   ]);
+  const painted = await ahead.painted;
   // Drawing the first screen is a long task of its own, not one with all that came before.
   await pageTurn();
   app.mount('#app');
   const outlet = document.querySelector('ion-router-outlet');
   if (outlet) holdWhileScreensChange(router, outlet);
   void followAppLinks(kavoConstant.wwwdomain, (path) => void router.push(path)).catch(debugLog);
+  const boot = document.querySelector<HTMLElement>('.boot');
+  if (boot) {
+    void handOver(painted, boot, {
+      load: root.dataCategory,
+      openCategory: (categoryId) => root.navigation.go('app.services', { categoryId }),
+      openTile: (state) => root.controllers.intro().open(state),
+    });
+  }
   // The first screen needs neither; a failure reported while the network is gone needs both.
   whenIdle(() => {
     for (const code of [loadingCode, dialogCode]) fetchAhead(debugLog, code);
+    ahead.answers.forget();
   }, AFTER_START_MS);
 }
-
-void main();

@@ -70,6 +70,14 @@ export function isHeaderToken(token: unknown): token is string {
   return typeof token === 'string' && /^[\x21-\x7e]+$/.test(token);
 }
 
+/** The absolute address of a path on the platform's host. */
+export function urlOn(config: Pick<KavoConstant, 'scheme' | 'wwwdomain'>, path: unknown): string {
+  return `${config.scheme || 'http'}://${config.wwwdomain}${String(path)}`;
+}
+
+/** The token as the requests carry it: none when it can't go in a header. */
+export const usableToken = (token: unknown): string => (isHeaderToken(token) ? token : '');
+
 export class DataSetting {
   readonly showcase: ShowcaseSettings = createShowcaseSettings();
   readonly user: UserSettings;
@@ -96,8 +104,7 @@ export class DataSetting {
   }
 
   geturl(path: unknown): string {
-    const scheme = this.config.scheme || 'http';
-    return `${scheme}://${this.config.wwwdomain}${String(path)}`;
+    return urlOn(this.config, path);
   }
 
   /** The record's showcase fields are read as the server's are, whatever it came from. */
@@ -123,7 +130,7 @@ export class DataSetting {
   }
 
   setJWT(token: unknown): void {
-    const next = isHeaderToken(token) ? token : '';
+    const next = usableToken(token);
     // Any request carrying an unusable token would fail, sign-out too: it is no token, and it goes.
     const unusable = next === '' && !isBlank(token);
     if (next === this.jwt && !unusable) return;

@@ -20,15 +20,22 @@ export interface StartupDeps {
   quietly: EndQuietly;
 }
 
+/** The stored showcase record with the built-in defaults laid over it, as the start-up sets it. */
+export function startShowcase(
+  storage: Pick<KeyValueStorage, 'getObject'>,
+  config: Pick<KavoConstant, 'showcase'>,
+): Record<string, unknown> {
+  const stored = storage.getObject(SHOWCASE_KEY);
+  return deepMerge(isPlainRecord(stored) ? stored : {}, copyJson(config.showcase));
+}
+
 /** The start-up sequence, once the platform is ready. No step stops the others. */
 export async function startUp(deps: StartupDeps): Promise<void> {
   const { quietly } = deps;
   await quietly(deps.shell.prepareKeyboard());
   await quietly(deps.shell.prepareStatusBar());
 
-  const stored = deps.storage.getObject(SHOWCASE_KEY);
-  const showcase = deepMerge(isPlainRecord(stored) ? stored : {}, copyJson(deps.config.showcase));
-  deps.settings.setShowcase(showcase);
+  deps.settings.setShowcase(startShowcase(deps.storage, deps.config));
 
   const token = await deps.secureStore.get(JWT_KEY).catch(() => null);
   deps.settings.setJWT(token);

@@ -1,7 +1,7 @@
 import type { KavoConstant } from '../../config/schema.ts';
 import type { StateName } from '../core/states';
 import type { Navigation } from '../platform/navigation';
-import { MENU, type MenuFlag, type MenuRow } from './routes';
+import { MENU, type MenuFlag, type MenuRow } from './menuTable';
 
 export interface ModeSwitch {
   setAsDelivery(): void;
@@ -31,6 +31,17 @@ export interface ShownTile {
   state: StateName;
   label: string;
   icon: string;
+}
+
+/** The entries the build's flags offer. */
+const offeredBy = (config: Pick<KavoConstant, MenuFlag>): MenuRow[] =>
+  MENU.filter((entry) => !entry.flag || Boolean(config[entry.flag]));
+
+/** The intro's tiles the build's flags offer, in the side menu's order. */
+export function introTiles(config: Pick<KavoConstant, MenuFlag>): ShownTile[] {
+  return offeredBy(config).flatMap(({ state, tile, icon }) =>
+    tile ? [{ state, label: tile, icon }] : [],
+  );
 }
 
 /** The frame's side menu; every entry opens its screen with a fresh history. */
@@ -75,7 +86,7 @@ export class MenuCtrl {
 
   /** The entries the build's flags offer. */
   protected offered(): MenuRow[] {
-    return MENU.filter((entry) => !entry.flag || Boolean(this.deps.config[entry.flag]));
+    return offeredBy(this.deps.config);
   }
 
   private badge(entry: MenuRow): number | null {
@@ -88,9 +99,7 @@ export class MenuCtrl {
 /** The intro tiles: the menu's two roads, and news and contacts without touching the cart's mode. */
 export class IntroCtrl extends MenuCtrl {
   tiles(): ShownTile[] {
-    return this.offered().flatMap(({ state, tile, icon }) =>
-      tile ? [{ state, label: tile, icon }] : [],
-    );
+    return introTiles(this.deps.config);
   }
 
   // The news and contacts tiles' actions by name; the tiles themselves go through open().

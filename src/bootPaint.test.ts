@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { handOver, paintIntro, paintMenu } from './bootPaint';
+import { SHOWCASE_KEY } from './core/startup';
+import { CATEGORIES_COPY_KEY } from './data/menuCopy';
+import { BONUS_CATEGORY_ID } from './data/objCategory';
+import { MemorySecureStore } from './platform/secureStore';
+import { never } from './core/pending';
+import { makeStorage, settle } from './testing/fakes';
+
+const KEPT = [
+  { ObjId: 'c1', htmlname: 'Супы' },
+  { ObjId: 'c2', htmlname: '<b>Блины</b>' },
+];
+
+async function painted(entries: Record<string, string>, showcase: Promise<unknown> = never()) {
+  document.body.innerHTML = '<div id="app"></div><div class="boot boot-intro"><svg></svg></div>';
+  const boot = document.querySelector<HTMLElement>('.boot');
+  if (!boot) throw new Error('no outline');
+  const { storage } = await makeStorage(entries);
+  return { boot, menu: paintMenu(boot, storage, new MemorySecureStore(), showcase) };
+}
+
+const kept = (showcase: Record<string, unknown> = {}) => ({
+  [CATEGORIES_COPY_KEY]: JSON.stringify(KEPT),
+  [SHOWCASE_KEY]: JSON.stringify(showcase),
+});
+const texts = (boot: HTMLElement, selector: string) =>
+  [...boot.querySelectorAll(selector)].map((el) => el.textContent);
+const tap = (boot: HTMLElement, name: string) =>
+  [...boot.querySelectorAll<HTMLElement>('.boot-row')]
+    .find((row) => row.textContent === name)
+    ?.click();
+
+describe('the menu drawn from the phone', () => {
+  it.each([
+    ['nothing kept', {}],
+    ['an empty kept list', { [CATEGORIES_COPY_KEY]: '[]' }],
+    ['an unreadable kept list', { [CATEGORIES_COPY_KEY]: '{"x"' }],
+  ])('is not drawn with %s: the outline stays', async (_, entries) => {
+    const { boot, menu } = await painted(entries);
+    expect(menu).toBeNull();
+    expect(boot.querySelector('svg')).not.toBeNull();
+  });
+
+  it('shows the points category and the kept ones, their names as plain text', async () => {
+    const { boot, menu } = await painted(kept());
+    expect(texts(boot, '.boot-row')).toEqual(['Еда за баллы', 'Супы', '<b>Блины</b>']);
+    expect(boot.querySelector('.boot-row b')).toBeNull();
+    expect(menu?.rows).toBe(3);
+    expect(boot.classList.contains('boot-intro')).toBe(false);
+  });
+
+  it('shows the card as the start-up sets it: the built-in defaults over the stored record', async () => {
+    const { boot } = await painted(
+      kept({
+        total_sum_minorder: '500',
+        total_sum_delivery: '0',
+        total_time_delivery: '40',
+        name: 'Старое имя',
+      }),
+    );
+    // The demo build's defaults replace the stored figures and name, as they do in the app.
+    expect(texts(boot, '.boot-value')).toEqual(['700₽', '150₽', '60 мин']);
+    expect(texts(boot, '.boot-showcase h2')).toEqual(['Трактир «Самовар»']);
+    expect(texts(boot, '.boot-line')).toEqual(['c 10:00 до 22:00', 'c 10:00 до 23:00 (Сб, Вс)']);
+  });
+
+  it("takes the server's record once it has come, as the app's card will", async () => {
+    const { boot } = await painted(
+      kept(),
+      Promise.resolve({
+        total_sum_minorder: '700',
+        total_sum_delivery: 150,
+        total_time_delivery: '60',
+        currency: 'KZ',
+      }),
+    );
+    await settle();
+    expect(texts(boot, '.boot-value')).toEqual(['700₸', '150₸', '60 мин']);
+    expect(boot.querySelectorAll('.boot-showcase')).toHaveLength(1);
+  });
+});
+
+describe('the hand-over to the app', () => {
+  const app = (opened: string[]) => ({
+    load: { isLoading: false, failed: false, items: [] },
+    openCategory: (id: string) => opened.push(id),
+    openTile: (state: string) => opened.push(`tile ${state}`),
+  });
+
+  it('opens the category tapped before the app came, once, and then takes the taps at once', async () => {
+    const { boot, menu } = await painted(kept());
+    tap(boot, 'Супы');
+    tap(boot, 'Еда за баллы');
+    const opened: string[] = [];
+    const over = handOver(menu, boot, app(opened));
+    expect(opened).toEqual(['c1']);
+    await over;
+    expect(document.querySelector('.boot')).toBeNull();
+
+    const again = await painted(kept());
+    const later: string[] = [];
+    const overLater = handOver(again.menu, again.boot, app(later));
+    tap(again.boot, 'Еда за баллы');
+    expect(later).toEqual([BONUS_CATEGORY_ID]);
+    await overLater;
+  });
+
+  it("opens an intro tile's screen tapped before the app came", async () => {
+    const { boot } = await painted({});
+    const intro = paintIntro(boot);
+    expect(texts(boot, '.boot-tile')).toEqual([
+      'Доставка еды',
+      'Забронировать стол',
+      'Новости и акции',
+      'Контакты',
+    ]);
+    [...boot.querySelectorAll<HTMLElement>('.boot-tile')][2]?.click();
+    const opened: string[] = [];
+    await handOver(intro, boot, app(opened));
+    expect(opened).toEqual(['tile app.push']);
+  });
+
+  it('takes the outline away at once when nothing was drawn', async () => {
+    const { boot } = await painted({});
+    const opened: string[] = [];
+    await handOver(null, boot, app(opened));
+    expect(document.querySelector('.boot')).toBeNull();
+    expect(opened).toEqual([]);
+  });
+});

@@ -1,0 +1,70 @@
+import {
+  basketOutline,
+  cartOutline,
+  chatbubbleOutline,
+  locationOutline,
+  personOutline,
+  receiptOutline,
+  restaurantOutline,
+} from 'ionicons/icons';
+import type { StateName } from '../core/states';
+
+/** The build's flags that offer a screen in the side menu and on the intro. */
+export type MenuFlag = 'reserve' | 'contacts' | 'login';
+
+/** A screen's entry in the side menu, and its tile on the intro screen when it has one. */
+export interface MenuEntry {
+  label: string;
+  /** What the entry reads once the guest has signed in. */
+  signedInLabel?: string;
+  /** The intro tile's text; without one the screen has no tile. */
+  tile?: string;
+  icon: string;
+  /** The build's flag that offers the entry; without one it always is. */
+  flag?: MenuFlag;
+  /** The count beside it: the news' only while not 0, the cart's also when 0. */
+  badge?: 'news' | 'cart';
+  /** A thin line sets it apart from the entries above. */
+  divided?: boolean;
+}
+
+export type MenuRow = MenuEntry & { state: StateName };
+
+/**
+ * The side menu's entries in its order, from which the intro's tiles are also taken. Apart from
+ * the screens' code, so that the page can draw the intro before that code has come.
+ */
+export const MENU: readonly MenuRow[] = [
+  { state: 'app.category', label: 'Доставка еды', tile: 'Доставка еды', icon: cartOutline },
+  {
+    state: 'app.reserve',
+    label: 'Бронирование стола',
+    tile: 'Забронировать стол',
+    icon: restaurantOutline,
+    flag: 'reserve',
+  },
+  {
+    state: 'app.push',
+    label: 'Новости и акции',
+    tile: 'Новости и акции',
+    icon: chatbubbleOutline,
+    badge: 'news',
+  },
+  { state: 'app.cart', label: 'Корзина', icon: basketOutline, badge: 'cart' },
+  { state: 'app.orders', label: 'Мои заказы', icon: receiptOutline },
+  {
+    state: 'app.contacts',
+    label: 'Контакты',
+    tile: 'Контакты',
+    icon: locationOutline,
+    flag: 'contacts',
+  },
+  {
+    state: 'app.login',
+    label: 'Вход',
+    signedInLabel: 'Мой профиль',
+    icon: personOutline,
+    flag: 'login',
+    divided: true,
+  },
+];

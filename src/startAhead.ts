@@ -1,0 +1,75 @@
+import { AnswersAhead } from './api/answersAhead';
+import { paintIntro, paintMenu, type PaintedScreen } from './bootPaint';
+import { ResApp } from './api/resApp';
+import type { Transport } from './api/transport';
+import { JWT_KEY, urlOn, usableToken } from './core/dataSetting';
+import { kavoConstant } from './core/kavoConstant';
+import { STATES } from './core/states';
+import { KeyValueStorage } from './core/storage';
+import { CapacitorSecureStore } from './platform/capacitorSecureStore';
+import { createTransport } from './platform/nativeHttp';
+import { PreferencesBackend } from './platform/preferencesBackend';
+import type { SecureStore } from './platform/secureStore';
+
+/** What the page has begun before the app's code has come: the stored entries and the requests. */
+export interface StartAhead {
+  storage: Promise<KeyValueStorage>;
+  secureStore: SecureStore;
+  /** The app's transport, once the requests ahead have gone: it takes their answers. */
+  transport: Promise<Transport>;
+  answers: AnswersAhead;
+  /** The first screen drawn before the app: the intro, or the menu when the phone kept one. */
+  painted: Promise<PaintedScreen | null>;
+}
+
+const MENU = STATES['app.category'];
+
+const opensOnIntro = (path: string) =>
+  path === STATES.intro || (path === '/' && Boolean(kavoConstant.intro));
+
+/** Whether the menu is the screen at this address. */
+const opensOnMenu = (path: string) => path === MENU || (path === '/' && !kavoConstant.intro);
+
+/** Whether the screen at this address lists the menu's categories as it opens. */
+const opensOnCategories = (path: string) => opensOnMenu(path) || path.startsWith(`${MENU}/`);
+
+/**
+ * The start-up's requests, sent while the framework is still loading: the account check first,
+ * then the showcase, then the first screen's categories, each with the stored token. The app's
+ * start-up and first screen send the same requests, and take these answers.
+ */
+export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
+  const secureStore = new CapacitorSecureStore();
+  const transport = createTransport();
+  const answers = new AnswersAhead();
+  const sent = secureStore
+    .get(JWT_KEY)
+    .catch(() => null)
+    .then((token) => {
+      const settings = { jwt: usableToken(token), geturl: (p: string) => urlOn(kavoConstant, p) };
+      const api = new ResApp(answers.sending(transport), settings, kavoConstant);
+      // In this order: the account check goes first.
+      const account = api.isAuthorized();
+      const showcase = api.showcase();
+      const requests: Promise<unknown>[] = [account, showcase];
+      if (opensOnCategories(path)) requests.push(api.categories());
+      // Their outcomes are the app's to read, when it sends the same requests.
+      for (const request of requests) request.catch(() => undefined);
+      return { transport: answers.serving(transport), showcase };
+    });
+  // The showcase's record for the menu drawn early, when the server gave one.
+  const showcase = sent
+    .then((begun) => begun.showcase)
+    .then(
+      (answer) => (answer.result ? answer.data : undefined),
+      () => undefined,
+    );
+  const storage = KeyValueStorage.load(new PreferencesBackend());
+  const painted = storage.then((entries) => {
+    if (!boot) return null;
+    if (opensOnIntro(path)) return paintIntro(boot);
+    return opensOnMenu(path) ? paintMenu(boot, entries, secureStore, showcase) : null;
+  });
+  const app = sent.then((begun) => begun.transport);
+  return { storage, secureStore, transport: app, answers, painted };
+}

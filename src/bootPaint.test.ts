@@ -14,9 +14,12 @@ const KEPT = [
 ];
 
 async function painted(entries: Record<string, string>, showcase: Promise<unknown> = never()) {
-  document.body.innerHTML = '<div id="app"></div><div class="boot boot-intro"><svg></svg></div>';
-  const boot = document.querySelector<HTMLElement>('.boot');
-  if (!boot) throw new Error('no outline');
+  const app = document.createElement('div');
+  app.id = 'app';
+  const boot = document.createElement('div');
+  boot.className = 'boot boot-intro';
+  boot.append(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
+  document.body.replaceChildren(app, boot);
   const { storage } = await makeStorage(entries);
   return { boot, menu: paintMenu(boot, storage, new MemorySecureStore(), showcase) };
 }
@@ -49,6 +52,8 @@ describe('the menu drawn from the phone', () => {
     expect(boot.querySelector('.boot-row b')).toBeNull();
     expect(menu?.rows).toBe(3);
     expect(boot.classList.contains('boot-intro')).toBe(false);
+    // The icons are the package's SVG images, drawn as SVG.
+    expect(boot.querySelector('.boot-search-icon svg path')).not.toBeNull();
   });
 
   it('shows the card as the start-up sets it: the built-in defaults over the stored record', async () => {

@@ -36,11 +36,16 @@ function el(tag: string, className: string, ...children: Child[]): HTMLElement {
   return node;
 }
 
-/** One of the build's icons, drawn in the colour of its text as Ionic draws it. */
+/**
+ * One of the build's icons (an icon package's data address, never a text from the server or the
+ * phone), drawn in the colour of its text as Ionic draws it. It is read as the SVG image it is:
+ * nothing of it is taken as HTML, and what isn't an SVG image draws no icon.
+ */
 function icon(data: string, className: string): HTMLElement {
   const node = el('span', `boot-icon ${className}`);
-  // The build's own icon, never a text from the server or the phone.
-  node.innerHTML = data.slice(data.indexOf(',') + 1);
+  const svg = new DOMParser().parseFromString(data.slice(data.indexOf(',') + 1), 'image/svg+xml');
+  const image = svg.documentElement;
+  if (image.localName === 'svg') node.append(document.importNode(image, true));
   return node;
 }
 

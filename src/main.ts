@@ -11,6 +11,7 @@ import { startUp } from './core/startup';
 import { provideRoot } from './keys';
 import { followAppLinks } from './platform/appLinks';
 import { capacitorShell } from './platform/capacitorShell';
+import { debugLog } from './platform/debugLog';
 import { createGoogleMapService } from './platform/googleMaps';
 import { createIonicDialogs, dialogCode } from './platform/ionicDialogs';
 import { IonicLoadingOverlay, loadingCode } from './platform/ionicLoading';
@@ -60,7 +61,6 @@ export async function start(ahead: StartAhead) {
     .use(IonicVue, { backButtonText: '', backButtonIcon: chevronBack })
     .use(router);
 
-  const debugLog = (message: string) => console.debug(message);
   const loading = new IonicLoadingOverlay();
   const root = createRoot(kavoConstant, {
     storage,

@@ -3,10 +3,12 @@ import { paintIntro, paintMenu, type PaintedScreen } from './bootPaint';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { JWT_KEY, urlOn, usableToken } from './core/dataSetting';
+import { quietEnding } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { STATES } from './core/states';
 import { KeyValueStorage } from './core/storage';
 import { CapacitorSecureStore } from './platform/capacitorSecureStore';
+import { debugLog } from './platform/debugLog';
 import { createTransport } from './platform/nativeHttp';
 import { PreferencesBackend } from './platform/preferencesBackend';
 import type { SecureStore } from './platform/secureStore';
@@ -53,8 +55,9 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
       const showcase = api.showcase();
       const requests: Promise<unknown>[] = [account, showcase];
       if (opensOnCategories(path)) requests.push(api.categories());
-      // Their outcomes are the app's to read, when it sends the same requests.
-      for (const request of requests) request.catch(() => undefined);
+      // Their outcomes are the app's to read, when it sends the same requests; a fault is logged.
+      const quietly = quietEnding(debugLog);
+      for (const request of requests) void quietly(request);
       return { transport: answers.serving(transport), showcase };
     });
   // The showcase's record for the menu drawn early, when the server gave one.

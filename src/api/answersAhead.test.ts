@@ -53,10 +53,8 @@ describe('answers sent ahead', () => {
   it("hand a failure to the app's request, and none is sent for it", async () => {
     const { sent, transport } = counting(() => true);
     const answers = new AnswersAhead();
-    void answers
-      .sending(transport)
-      .post('u', {}, {})
-      .catch(() => undefined);
+    const ahead = answers.sending(transport).post('u', {}, {});
+    await expect(ahead).rejects.toBeInstanceOf(TransportFailure);
     const failure = await answers
       .serving(transport)
       .post('u', {}, {})

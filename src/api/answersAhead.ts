@@ -15,9 +15,8 @@ export class AnswersAhead {
   sending(transport: Transport): Transport {
     return {
       post: (url, body, headers) => {
+        // The sender awaits it too, so a failure is never left unhandled; it is also the taker's.
         const answer = transport.post(url, body, headers);
-        // Its failure belongs to whoever takes it.
-        answer.catch(() => undefined);
         this.kept.set(keyOf(url, body, headers), answer);
         return answer;
       },

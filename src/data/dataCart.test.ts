@@ -397,10 +397,12 @@ describe('the key an order goes out under', () => {
     if (reserve) cart.setAsReserve();
     cart.mv.dtOrder = new Date(2026, 11, 31, 19);
     transport.fail('ordera').fail('ordera').fail('ordera');
-    await cart.order(address).catch(() => undefined);
-    await cart.order(address).catch(() => undefined);
+    const lostAgain = (order: Promise<unknown>) =>
+      expect(order).rejects.toBeInstanceOf(OrderOutcomeUnknown);
+    await lostAgain(cart.order(address));
+    await lostAgain(cart.order(address));
     change(cart, settings);
-    await cart.order(changed).catch(() => undefined);
+    await lostAgain(cart.order(changed));
     const [first, same, second] = keys(transport);
     expect(same).toBe(first);
     expect(second).toBeDefined();
@@ -413,7 +415,7 @@ describe('the key an order goes out under', () => {
     });
     await withShowcase({});
     transport.refuse('ordera').ok('ordera');
-    await cart.order(address).catch(() => undefined);
+    await expect(cart.order(address)).rejects.toBeInstanceOf(Refusal);
     await cart.order(address);
     const [first, second] = keys(transport);
     expect(second).not.toBe(first);

@@ -80,11 +80,15 @@ describe('the orders kept on the phone', () => {
     let now = NOW;
     const open = () => new DataOrders(storage, () => now);
     const orders = open();
-    await orders.keep(SENT, Promise.reject(lost('k1'))).catch(() => undefined);
+    await expect(orders.keep(SENT, Promise.reject(lost('k1')))).rejects.toBeInstanceOf(
+      OrderOutcomeUnknown,
+    );
     await orders.keep(SENT, placed({ ObjId: 'O1' }, 'k0'));
     now = later;
     // Lost again, then placed after a restart: still the one order, sent when it first went out.
-    await orders.keep(SENT, Promise.reject(lost('k1'))).catch(() => undefined);
+    await expect(orders.keep(SENT, Promise.reject(lost('k1')))).rejects.toBeInstanceOf(
+      OrderOutcomeUnknown,
+    );
     expect(orders.items.map((order) => order.status)).toEqual(['placed', 'unknown']);
     const restarted = open();
     await restarted.keep(SENT, placed({ ObjId: 'O2' }, 'k1'));
@@ -92,7 +96,9 @@ describe('the orders kept on the phone', () => {
     expect(open().items).toEqual(restarted.items);
 
     // Another key is another order.
-    await restarted.keep(SENT, Promise.reject(lost('k2'))).catch(() => undefined);
+    await expect(restarted.keep(SENT, Promise.reject(lost('k2')))).rejects.toBeInstanceOf(
+      OrderOutcomeUnknown,
+    );
     await restarted.keep(SENT, placed({ ObjId: 'O3' }, 'k3'));
     expect(restarted.items.map((order) => order.ObjId)).toEqual(['O3', null, 'O1', 'O2']);
   });

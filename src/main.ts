@@ -12,7 +12,6 @@ import { provideRoot } from './keys';
 import { followAppLinks } from './platform/appLinks';
 import { capacitorShell } from './platform/capacitorShell';
 import { debugLog } from './platform/debugLog';
-import { createGoogleMapService } from './platform/googleMaps';
 import { createIonicDialogs, dialogCode } from './platform/ionicDialogs';
 import { IonicLoadingOverlay, loadingCode } from './platform/ionicLoading';
 import {
@@ -22,12 +21,14 @@ import {
   type IonNavManager,
   tellUnreachableScreens,
 } from './platform/ionicNavigation';
+import { lazyMapService } from './platform/map';
 import { browserNetwork } from './platform/network';
 import { choosePushBridge } from './platform/pushBridge';
 import { lazySharing } from './platform/share';
 import { applyThemeColor } from './platform/theme';
 import { createRoot } from './root';
 import { createRoutes, createScreenPreload } from './screens/routes';
+import { sideMenuCode } from './templates/lateSideMenu';
 import type { StartAhead } from './startAhead';
 import { createLoadingContainerIon } from './widgets/loadingContainerIon';
 
@@ -78,7 +79,9 @@ export async function start(ahead: StartAhead) {
     now: () => new Date(),
     debugLog,
     sharing: lazySharing(() => import('./platform/linkSharing').then((m) => m.linkSharing)),
-    maps: createGoogleMapService(kavoConstant),
+    maps: lazyMapService(() =>
+      import('./platform/googleMaps').then((m) => m.createGoogleMapService(kavoConstant)),
+    ),
     network: browserNetwork,
   });
   tellUnreachableScreens(router, root.dialogs);
@@ -119,7 +122,7 @@ export async function start(ahead: StartAhead) {
   }
   // The first screen needs neither; a failure reported while the network is gone needs both.
   whenIdle(() => {
-    for (const code of [loadingCode, dialogCode]) fetchAhead(debugLog, code);
+    for (const code of [loadingCode, dialogCode, sideMenuCode]) fetchAhead(debugLog, code);
     ahead.answers.forget();
   }, AFTER_START_MS);
 }

@@ -35,3 +35,14 @@ export interface MapService {
 export const noMapService: MapService = {
   load: () => Promise.reject(new Error('no map service')),
 };
+
+/** A map service whose code comes with the first map shown. */
+export function lazyMapService(load: () => Promise<MapService>): MapService {
+  let service: MapService | undefined;
+  return {
+    async load() {
+      service ??= await load();
+      return service.load();
+    },
+  };
+}

@@ -16,7 +16,16 @@ export interface Builds {
   plain: string;
 }
 
-async function buildInto(
+/** A reference page, built with the app's build settings. */
+export function referenceConfig(name: 'ionic' | 'plain'): InlineConfig {
+  return {
+    root: join(REFS_DIR, name),
+    plugins: [vue(), ...libraryPlugins(), precompress()],
+    build: createViteConfig(BENCH_CONFIG).build,
+  };
+}
+
+export async function buildInto(
   config: InlineConfig,
   outDir: string,
   logLevel: InlineConfig['logLevel'] = 'warn',
@@ -34,15 +43,10 @@ async function buildInto(
 /** The app for the bench's configuration, and the two reference pages with the app's build settings. */
 export async function buildAll(outRoot: string): Promise<Builds> {
   const app = createViteConfig(BENCH_CONFIG);
-  const reference = (name: string): InlineConfig => ({
-    root: join(REFS_DIR, name),
-    plugins: [vue(), ...libraryPlugins(), precompress()],
-    build: app.build,
-  });
   const [appDir, ionic, plain] = await Promise.all([
     buildInto({ ...app, root: resolve(BENCH_DIR, '..') }, join(outRoot, 'app')),
-    buildInto(reference('ionic'), join(outRoot, 'ionic')),
-    buildInto(reference('plain'), join(outRoot, 'plain')),
+    buildInto(referenceConfig('ionic'), join(outRoot, 'ionic')),
+    buildInto(referenceConfig('plain'), join(outRoot, 'plain')),
   ]);
   return { app: appDir, ionic, plain };
 }

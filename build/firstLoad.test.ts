@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { byName, overBudget } from './firstLoad.ts';
+import { byName, overCeiling } from './firstLoad.ts';
 
 const sized = (file: string, gzip: number) => ({ file, raw: gzip * 3, gzip });
 
-describe('first-load budget', () => {
+describe('first load against the blank Ionic page', () => {
   it('names files without their content hash, summing those of one name', () => {
     expect(
       byName([
@@ -15,31 +15,21 @@ describe('first-load budget', () => {
     ).toEqual({ 'index.js': 1000, 'rolldown-runtime.js': 20, 'web.js': 500 });
   });
 
-  const recorded = {
-    budget: 110_000,
-    files: { 'index.js': 90_000, 'index.css': 10_000, 'web.js': 5_000, 'base.js': 1_000 },
-  };
+  const reference = { 'index.js': 80_000, 'index.css': 20_000 };
 
   it.each([
-    ['as recorded', { 'index.js': 90_000, 'index.css': 10_000, 'web.js': 5_000, 'base.js': 1_000 }],
-    ['grown up to its budget', { 'index.js': 100_000, 'index.css': 10_000 }],
-  ])('passes a first load %s', (_, measured) => {
-    expect(overBudget(recorded, measured)).toEqual([]);
-  });
-
-  it('fails a first load over its budget with what grew or came, largest first, past a few bytes', () => {
-    const measured = {
-      'index.js': 100_000,
-      'index.css': 9_000,
-      'ion-button.js': 15_000,
-      'web.js': 6_000,
-      'base.js': 1_040,
-    };
-    expect(overBudget(recorded, measured)).toEqual([
-      'first load 131.0 kB gzip, over its budget of 110.0 kB; what grew:',
-      '  ion-button.js: new, 15.0 kB',
-      '  index.js: 90.0 kB → 100.0 kB (+10.0 kB)',
-      '  web.js: 5.0 kB → 6.0 kB (+1.0 kB)',
-    ]);
+    ['at its ceiling', { 'main.js': 110_000, 'main.css': 15_000 }, []],
+    [
+      'over its ceiling, with its largest files first',
+      { 'web.js': 6_000, 'main.js': 110_000, 'main.css': 15_000 },
+      [
+        "first load 131.0 kB gzip, 1.31× the blank Ionic page's 100.0 kB, over its ceiling of 1.25×; its largest files:",
+        '  main.js: 110.0 kB',
+        '  main.css: 15.0 kB',
+        '  web.js: 6.0 kB',
+      ],
+    ],
+  ])('a first load %s', (_, app, faults) => {
+    expect(overCeiling(app, reference, 1.25)).toEqual(faults);
   });
 });

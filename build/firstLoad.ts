@@ -36,33 +36,31 @@ export function byName(files: Sized[]): Record<string, number> {
   return sizes;
 }
 
-/** A build's recorded first load: its compressed bytes by file, and the most it may weigh. */
-export interface Budget {
-  budget: number;
-  files: Record<string, number>;
-}
-
 export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 export const total = (sizes: Record<string, number>) =>
   Object.values(sizes).reduce((a, b) => a + b, 0);
 
-/** Bytes that come and go with the names of the chunks a file imports: not growth. */
-const NOISE = 100;
+/** How many of the largest files a first load over its ceiling names. */
+const NAMED = 8;
 
-/** Why a first load is over its budget, with each file that grew or came since it was recorded. */
-export function overBudget({ budget, files }: Budget, measured: Record<string, number>): string[] {
-  const weight = total(measured);
-  if (weight <= budget) return [];
-  const grown = Object.entries(measured)
-    .map(([name, bytes]) => ({ name, bytes, was: files[name] }))
-    .filter(({ bytes, was }) => was === undefined || bytes - was >= NOISE)
-    .sort((a, b) => b.bytes - (b.was ?? 0) - (a.bytes - (a.was ?? 0)));
+/** A first load's weight and its ratio to the reference page's. */
+export function ratioLine(app: Record<string, number>, reference: Record<string, number>): string {
+  const ratio = total(app) / total(reference);
+  return `first load ${kB(total(app))} gzip, ${ratio.toFixed(2)}× the blank Ionic page's ${kB(total(reference))}`;
+}
+
+/** Why a first load weighs more than `ceiling` times the reference page's, with its largest files. */
+export function overCeiling(
+  app: Record<string, number>,
+  reference: Record<string, number>,
+  ceiling: number,
+): string[] {
+  if (total(app) <= ceiling * total(reference)) return [];
+  const largest = Object.entries(app)
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, NAMED);
   return [
-    `first load ${kB(weight)} gzip, over its budget of ${kB(budget)}; what grew:`,
-    ...grown.map(({ name, bytes, was }) =>
-      was === undefined
-        ? `  ${name}: new, ${kB(bytes)}`
-        : `  ${name}: ${kB(was)} → ${kB(bytes)} (+${kB(bytes - was)})`,
-    ),
+    `${ratioLine(app, reference)}, over its ceiling of ${ceiling}×; its largest files:`,
+    ...largest.map(([name, bytes]) => `  ${name}: ${kB(bytes)}`),
   ];
 }

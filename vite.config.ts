@@ -2,6 +2,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { bootShell } from './build/bootShell.ts';
 import { buildRecordOf, buildRecordPlugin } from './build/buildRecord.ts';
+import { firstScreenChunk } from './build/firstScreenChunk.ts';
 import { ionicComponentsWithoutSideEffects } from './build/ionicComponents.ts';
 import { ionIconFromIonicCore } from './build/ionIcon.ts';
 import { ionicVueComponentsApart } from './build/ionicVueApart.ts';
@@ -33,14 +34,16 @@ export function createViteConfig(configPath: string): UserConfig {
   // Fail before the build starts, with the file's own faults listed.
   const config = loadKavoConfig(configPath);
   const logo = logoPath(configPath, config);
+  const firstScreen = config.intro ? 'IntroPage' : 'CategoryPage';
+  // What makes the app's modules, apart from what makes its page and its files.
+  const modulePlugins = () => [vue(), kavoConstantPlugin(config, logo), ...libraryPlugins()];
   return {
     plugins: [
-      vue(),
+      ...modulePlugins(),
       withoutTimings(),
-      kavoConstantPlugin(config, logo),
-      ...libraryPlugins(),
       bootShell(config, logo),
-      startPreloads(config.intro ? 'IntroPage' : 'CategoryPage'),
+      firstScreenChunk(firstScreen, modulePlugins),
+      startPreloads(firstScreen),
       webAppPlugins(config, logo),
       precompress(),
       buildRecordPlugin(buildRecordOf(configPath, logo)),

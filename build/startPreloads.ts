@@ -41,7 +41,7 @@ export function startPreloads(firstScreen: string): Plugin {
         // In the order wanted: the app's own code first.
         for (const end of wanted) {
           for (const chunk of chunks)
-            if (chunk.facadeModuleId?.endsWith(end)) visit(chunk.fileName, modules);
+            if (chunk.moduleIds.some((id) => id.endsWith(end))) visit(chunk.fileName, modules);
         }
         const link = (rel: string, file: string, extra: Record<string, string | boolean>) => ({
           tag: 'link',

@@ -1,0 +1,42 @@
+import type { Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { firstScreenModules } from './firstScreenChunk.ts';
+
+const chunk = (
+  fileName: string,
+  moduleIds: string[],
+  imports: string[] = [],
+  isEntry = false,
+): Rollup.OutputChunk => ({ fileName, moduleIds, imports, isEntry }) as Rollup.OutputChunk;
+
+describe("the first screen's modules", () => {
+  const chunks = [
+    chunk('index.js', ['/app/src/boot.ts'], [], true),
+    chunk('startAhead.js', ['/app/src/startAhead.ts'], ['shared.js']),
+    chunk('shared.js', ['/app/src/api/resApp.ts']),
+    chunk('main.js', ['/app/src/main.ts', '/nm/vue.js'], ['index.js', 'shared.js', 'button.js']),
+    chunk('CategoryPage.js', ['/app/src/templates/CategoryPage.vue'], ['main.js', 'list.js']),
+    chunk('button.js', ['\0ionic-vue-apart:IonButton']),
+    chunk('list.js', ['\0ionic-vue-apart:IonList'], ['shared.js']),
+    chunk('CartPage.js', ['/app/src/templates/CartPage.vue'], ['main.js', 'button.js']),
+  ];
+
+  it.each([
+    [
+      'CategoryPage',
+      [
+        '/app/src/main.ts',
+        '/nm/vue.js',
+        '\0ionic-vue-apart:IonButton',
+        '/app/src/templates/CategoryPage.vue',
+        '\0ionic-vue-apart:IonList',
+      ],
+    ],
+    ['IntroPage', ['/app/src/main.ts', '/nm/vue.js', '\0ionic-vue-apart:IonButton']],
+  ])(
+    'opening on %s: the app, the screen and their imports, without the entry, the requests sent ahead or other screens',
+    (screen, modules) => {
+      expect([...firstScreenModules(chunks, screen)].sort()).toEqual([...modules].sort());
+    },
+  );
+});

@@ -1,0 +1,71 @@
+import { resolve } from 'node:path';
+import { build, type Plugin, type PluginOption, type Rollup } from 'vite';
+
+type Chunk = Rollup.OutputChunk;
+
+/** The chunks whose module names end so, with every chunk they import statically. */
+function chunksOf(chunks: Chunk[], ends: string[]): Set<Chunk> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set<Chunk>();
+  const visit = (chunk: Chunk | undefined) => {
+    if (!chunk || found.has(chunk)) return;
+    found.add(chunk);
+    chunk.imports.forEach((file) => visit(byFile.get(file)));
+  };
+  for (const chunk of chunks)
+    if (chunk.moduleIds.some((id) => ends.some((end) => id.endsWith(end)))) visit(chunk);
+  return found;
+}
+
+/**
+ * The modules of the first screen's load, as the bundler's own splitting spreads them: the app
+ * with its first screen and whatever they import, but not the entry nor the requests sent ahead
+ * of the app, which start before the rest arrives.
+ */
+export function firstScreenModules(chunks: Chunk[], firstScreen: string): Set<string> {
+  const early = chunksOf(chunks, ['/src/startAhead.ts']);
+  chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => early.add(chunk));
+  const modules = new Set<string>();
+  for (const chunk of chunksOf(chunks, ['/src/main.ts', `/src/templates/${firstScreen}.vue`]))
+    if (!early.has(chunk)) chunk.moduleIds.forEach((id) => modules.add(id));
+  return modules;
+}
+
+/**
+ * The bundler's own splitting gives each set of screens that share modules a chunk of its own, so
+ * the first screen comes in some thirty files, each compressed on its own. A first build without
+ * output finds the modules of that load; the real one puts them in one chunk. `modulePlugins`
+ * makes fresh instances of the plugins that make up the modules.
+ */
+export function firstScreenChunk(firstScreen: string, modulePlugins: () => PluginOption[]): Plugin {
+  return {
+    name: 'kavo-first-screen-chunk',
+    apply: 'build',
+    async config(user, { mode }) {
+      const found = (await build({
+        configFile: false,
+        root: resolve(user.root ?? '.'),
+        mode,
+        logLevel: 'silent',
+        plugins: modulePlugins(),
+        build: { target: user.build?.target, write: false, minify: false, emptyOutDir: false },
+      })) as Rollup.RollupOutput;
+      const chunks = found.output.flatMap((file) => (file.type === 'chunk' ? [file] : []));
+      const first = firstScreenModules(chunks, firstScreen);
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                // Each module's own imports stay where the bundler puts them: the requests sent
+                // ahead of the app must not wait for this chunk.
+                includeDependenciesRecursively: false,
+                groups: [{ name: 'main', test: (id: string) => first.has(id) }],
+              },
+            },
+          },
+        },
+      };
+    },
+  };
+}

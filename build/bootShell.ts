@@ -3,7 +3,7 @@ import { extname } from 'node:path';
 import type { Plugin } from 'vite';
 import type { KavoConstant } from '../config/schema.ts';
 import { STATES } from '../src/core/states.ts';
-import { parseHex, textOn } from '../src/platform/theme.ts';
+import { parseHex, textOn, themeStyles } from '../src/platform/theme.ts';
 import { menuTitle } from '../src/screens/menuKind.ts';
 
 const LOGO_TYPES: Record<string, string> = {
@@ -48,7 +48,9 @@ export function bootShell({ themeColor, intro, typemenu }: KavoConstant, logo: s
             { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
             {
               tag: 'style',
-              children: `:root{--boot-theme:${themeColor};--boot-theme-text:rgb(${textOn(parseHex(themeColor)).join(',')})}`,
+              children:
+                `:root{--boot-theme:${themeColor};--boot-theme-text:rgb(${textOn(parseHex(themeColor)).join(',')})}\n` +
+                themeStyles(themeColor),
               injectTo: 'head',
             },
           ],

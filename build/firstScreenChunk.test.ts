@@ -34,9 +34,11 @@ describe("the first screen's modules", () => {
     ],
     ['IntroPage', ['/app/src/main.ts', '/nm/vue.js', '\0ionic-vue-apart:IonButton']],
   ])(
-    'opening on %s: the app, the screen and their imports, without the entry, the requests sent ahead or other screens',
+    'opening on %s: what is sent ahead, then the app, the screen and their imports, never the entry or other screens',
     (screen, modules) => {
-      expect([...firstScreenModules(chunks, screen)].sort()).toEqual([...modules].sort());
+      const { early, first } = firstScreenModules(chunks, screen);
+      expect([...early]).toEqual(['/app/src/startAhead.ts', '/app/src/api/resApp.ts']);
+      expect([...first].sort()).toEqual([...modules].sort());
     },
   );
 });

@@ -18,23 +18,28 @@ function chunksOf(chunks: Chunk[], ends: string[]): Set<Chunk> {
 }
 
 /**
- * The modules of the first screen's load, as the bundler's own splitting spreads them: the app
- * with its first screen and whatever they import, but not the entry nor the requests sent ahead
- * of the app, which start before the rest arrives.
+ * The modules of the first screen's load as the bundler's own splitting spreads them: those of
+ * the requests sent ahead of the app, which start before the rest arrives, and then the app with
+ * its first screen and whatever else they import; the entry is neither.
  */
-export function firstScreenModules(chunks: Chunk[], firstScreen: string): Set<string> {
-  const early = chunksOf(chunks, ['/src/startAhead.ts']);
-  chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => early.add(chunk));
-  const modules = new Set<string>();
-  for (const chunk of chunksOf(chunks, ['/src/main.ts', `/src/templates/${firstScreen}.vue`]))
-    if (!early.has(chunk)) chunk.moduleIds.forEach((id) => modules.add(id));
-  return modules;
+export function firstScreenModules(
+  chunks: Chunk[],
+  firstScreen: string,
+): { early: Set<string>; first: Set<string> } {
+  const entries = new Set(chunks.filter((chunk) => chunk.isEntry));
+  const earlyChunks = chunksOf(chunks, ['/src/startAhead.ts']);
+  const modulesOf = (found: Iterable<Chunk>, not: Set<Chunk>) =>
+    new Set([...found].filter((chunk) => !not.has(chunk)).flatMap((chunk) => chunk.moduleIds));
+  const early = modulesOf(earlyChunks, entries);
+  const app = chunksOf(chunks, ['/src/main.ts', `/src/templates/${firstScreen}.vue`]);
+  return { early, first: modulesOf(app, new Set([...entries, ...earlyChunks])) };
 }
 
 /**
  * The bundler's own splitting gives each set of screens that share modules a chunk of its own, so
  * the first screen comes in some thirty files, each compressed on its own. A first build without
- * output finds the modules of that load; the real one puts them in one chunk. `modulePlugins`
+ * output finds the modules of that load; the real one puts them in two chunks: what is sent ahead
+ * of the app, and the app. `modulePlugins`
  * makes fresh instances of the plugins that make up the modules.
  */
 export function firstScreenChunk(firstScreen: string, modulePlugins: () => PluginOption[]): Plugin {
@@ -51,7 +56,7 @@ export function firstScreenChunk(firstScreen: string, modulePlugins: () => Plugi
         build: { target: user.build?.target, write: false, minify: false, emptyOutDir: false },
       })) as Rollup.RollupOutput;
       const chunks = found.output.flatMap((file) => (file.type === 'chunk' ? [file] : []));
-      const first = firstScreenModules(chunks, firstScreen);
+      const { early, first } = firstScreenModules(chunks, firstScreen);
       return {
         build: {
           rolldownOptions: {
@@ -60,7 +65,10 @@ export function firstScreenChunk(firstScreen: string, modulePlugins: () => Plugi
                 // Each module's own imports stay where the bundler puts them: the requests sent
                 // ahead of the app must not wait for this chunk.
                 includeDependenciesRecursively: false,
-                groups: [{ name: 'main', test: (id: string) => first.has(id) }],
+                groups: [
+                  { name: 'startAhead', test: (id: string) => early.has(id) },
+                  { name: 'main', test: (id: string) => first.has(id) },
+                ],
               },
             },
           },

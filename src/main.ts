@@ -25,7 +25,6 @@ import { lazyMapService } from './platform/map';
 import { browserNetwork } from './platform/network';
 import { choosePushBridge } from './platform/pushBridge';
 import { lazySharing } from './platform/share';
-import { applyThemeColor } from './platform/theme';
 import { createRoot } from './root';
 import { createRoutes, createScreenPreload } from './screens/routes';
 import { sideMenuCode } from './templates/lateSideMenu';
@@ -37,7 +36,6 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
-import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/palettes/dark.system.css';
 import './theme/app.css';
 
@@ -50,7 +48,6 @@ function navManagerOf(app: VueApp): IonNavManager {
 
 /** The app, on what the page began before its code came. */
 export async function start(ahead: StartAhead) {
-  applyThemeColor(kavoConstant.themeColor);
   // The key-value storage answers synchronously, so its entries are read before anything else.
   const [storage, transport] = await Promise.all([ahead.storage, ahead.transport]);
 

@@ -9,14 +9,11 @@ import { AccountOwner } from './data/accountOwner';
 import { DataCart } from './data/dataCart';
 import { DataCategory } from './data/dataCategory';
 import { DataFavourites } from './data/dataFavourites';
-import { DataOrders } from './data/dataOrders';
 import { DataPush } from './data/dataPush';
 import { DataService } from './data/dataService';
 import { DataShowcase } from './data/dataShowcase';
 import { DataUser } from './data/dataUser';
 import { MenuCopy } from './data/menuCopy';
-import { AddressDraft } from './data/orderAddress';
-import { SavedAddresses } from './data/savedAddresses';
 import type { Dialogs } from './platform/dialogs';
 import type { LoadingOverlay } from './platform/loading';
 import { noMapService, type MapService } from './platform/map';
@@ -32,6 +29,7 @@ import type { FavouritesCtrl } from './screens/FavouritesCtrl';
 import { CategoryCtrl } from './screens/CategoryCtrl';
 import type { ContactsCtrl } from './screens/ContactsCtrl';
 import type { LoginCtrl } from './screens/LoginCtrl';
+import type { OffRoadClasses } from './screens/offRoadClasses';
 import { IntroCtrl, MenuCtrl } from './screens/MenuCtrl';
 import type { OrderCtrl } from './screens/OrderCtrl';
 import type { OrdersCtrl } from './screens/OrdersCtrl';
@@ -39,7 +37,6 @@ import type { PushCtrl } from './screens/PushCtrl';
 import type { ReserveCtrl } from './screens/ReserveCtrl';
 import type { ServiceCtrl } from './screens/ServiceCtrl';
 import { ServiceCart } from './services/serviceCart';
-import { ServiceLostOrder } from './services/serviceLostOrder';
 import { ServiceMessage } from './services/serviceMessage';
 import { ServiceUser } from './services/serviceUser';
 
@@ -95,8 +92,6 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
       quietly,
     }),
   );
-  const dataOrders = reactive(new DataOrders(storage, platform.now, () => accountOwner.current()));
-  const savedAddresses = reactive(new SavedAddresses(storage, () => accountOwner.current()));
   const dataFavourites = reactive(new DataFavourites(storage, () => accountOwner.current()));
   const bridge = platform.pushBridge((path) => dataSetting.geturl(path));
   const dataPush = reactive(
@@ -117,15 +112,6 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     { immediate: true },
   );
   const serviceUser = markRaw(new ServiceUser({ config, user: dataUser, dialogs, navigation }));
-  const serviceLostOrder = markRaw(
-    new ServiceLostOrder({
-      storage,
-      dialogs,
-      message: serviceMessage,
-      showcase: dataSetting.showcase,
-      now: platform.now,
-    }),
-  );
 
   return {
     config,
@@ -149,17 +135,34 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     dataCategory,
     dataService,
     dataCart,
-    dataOrders,
-    savedAddresses,
     dataFavourites,
     dataPush,
     serviceCart,
     serviceUser,
-    serviceLostOrder,
   };
 }
 
 type Stores = ReturnType<typeof createStores>;
+
+/** The stores of the screens off the first road, made from the classes their code brings. */
+function createOffRoadStores(stores: Stores, classes: OffRoadClasses) {
+  const owner = () => stores.accountOwner.current();
+  return {
+    dataOrders: reactive(new classes.DataOrders(stores.storage, stores.now, owner)),
+    savedAddresses: reactive(new classes.SavedAddresses(stores.storage, owner)),
+    lostOrder: markRaw(
+      new classes.ServiceLostOrder({
+        storage: stores.storage,
+        dialogs: stores.dialogs,
+        message: stores.serviceMessage,
+        showcase: stores.dataSetting.showcase,
+        now: stores.now,
+      }),
+    ),
+    // The checkout is rebuilt on every visit; what was typed outlives the sign-in detour.
+    orderDraft: new classes.AddressDraft(),
+  };
+}
 
 /**
  * Each screen's controller, made with its collaborators from the composition root. A screen off
@@ -169,9 +172,10 @@ type Stores = ReturnType<typeof createStores>;
 function createControllers(stores: Stores) {
   const { dataCart, dataShowcase, dataCategory, dataService, serviceUser, navigation, quietly } =
     stores;
-  const lostOrder = stores.serviceLostOrder;
-  // The checkout is rebuilt on every visit; what was typed outlives the sign-in detour.
-  const orderDraft = new AddressDraft();
+  // Made once, by the first screen that brings their classes.
+  let offRoad: ReturnType<typeof createOffRoadStores> | undefined;
+  const offRoadStores = (classes: OffRoadClasses) =>
+    (offRoad ??= createOffRoadStores(stores, classes));
   const shell = {
     config: stores.config,
     cart: dataCart,
@@ -191,8 +195,9 @@ function createControllers(stores: Stores) {
         network: stores.network,
         quietly,
       }),
-    order: (Ctrl: typeof OrderCtrl) =>
-      new Ctrl({
+    order: (Ctrl: typeof OrderCtrl, classes: OffRoadClasses) => {
+      const { dataOrders, savedAddresses, lostOrder, orderDraft } = offRoadStores(classes);
+      return new Ctrl({
         config: stores.config,
         cart: dataCart,
         showcase: dataShowcase,
@@ -203,11 +208,12 @@ function createControllers(stores: Stores) {
         loading: stores.loading,
         navigation,
         lostOrder,
-        orders: stores.dataOrders,
+        orders: dataOrders,
         draft: orderDraft,
-        addresses: stores.savedAddresses,
+        addresses: savedAddresses,
         quietly,
-      }),
+      });
+    },
     menu: () => new MenuCtrl(shell),
     intro: () => new IntroCtrl(shell),
     category: () =>
@@ -260,8 +266,9 @@ function createControllers(stores: Stores) {
         link: (path) => stores.dataSetting.geturl(path),
         quietly,
       }),
-    reserve: (Ctrl: typeof ReserveCtrl) =>
-      new Ctrl({
+    reserve: (Ctrl: typeof ReserveCtrl, classes: OffRoadClasses) => {
+      const { dataOrders, lostOrder } = offRoadStores(classes);
+      return new Ctrl({
         cart: dataCart,
         storage: stores.storage,
         showcase: stores.dataSetting.showcase,
@@ -269,10 +276,11 @@ function createControllers(stores: Stores) {
         loading: stores.loading,
         now: stores.now,
         lostOrder,
-        orders: stores.dataOrders,
+        orders: dataOrders,
         account: stores.accountOwner,
         quietly,
-      }),
+      });
+    },
     contacts: (Ctrl: typeof ContactsCtrl) =>
       new Ctrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
     login: (Ctrl: typeof LoginCtrl) =>
@@ -285,9 +293,9 @@ function createControllers(stores: Stores) {
         quietly,
       }),
     push: (Ctrl: typeof PushCtrl) => new Ctrl(stores.dataPush, quietly),
-    orders: (Ctrl: typeof OrdersCtrl) =>
+    orders: (Ctrl: typeof OrdersCtrl, classes: OffRoadClasses) =>
       new Ctrl({
-        orders: stores.dataOrders,
+        orders: offRoadStores(classes).dataOrders,
         cart: dataCart,
         services: dataService,
         message: stores.serviceMessage,

@@ -58,21 +58,15 @@ function palette(name: string, rgb: Rgb): string {
 }
 
 /**
- * The stylesheet of the restaurant's colour. Bars, tiles and filled buttons wear the colour itself
- * in both modes; the accent, for text and marks on the page, is lightened where the phone shows
- * dark mode, so that it reads there (app.css says which components take the accent).
+ * The stylesheet of the restaurant's colour, written into the page at build time. Bars, tiles and
+ * filled buttons wear the colour itself in both modes; the accent, for text and marks on the page,
+ * is lightened where the phone shows dark mode, so that it reads there (app.css says which
+ * components take the accent). `html:root` outranks Ionic's palettes, which come later.
  */
 export function themeStyles(hex: string): string {
   const rgb = parseHex(hex);
   return (
-    `:root { ${palette('--ion-color-primary', rgb)} ${palette('--kavo-color-accent', rgb)} }\n` +
-    `@media (prefers-color-scheme: dark) { :root { ${palette('--kavo-color-accent', forDarkBackground(rgb))} } }`
+    `html:root { ${palette('--ion-color-primary', rgb)} ${palette('--kavo-color-accent', rgb)} }\n` +
+    `@media (prefers-color-scheme: dark) { html:root { ${palette('--kavo-color-accent', forDarkBackground(rgb))} } }`
   );
-}
-
-export function applyThemeColor(hex: string, doc: Document = document): void {
-  const style = doc.createElement('style');
-  style.id = 'kavo-theme';
-  style.textContent = themeStyles(hex);
-  doc.head.append(style);
 }

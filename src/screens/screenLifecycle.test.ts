@@ -6,6 +6,7 @@ import { CartCtrl } from './CartCtrl';
 import { ContactsCtrl } from './ContactsCtrl';
 import { FavouritesCtrl } from './FavouritesCtrl';
 import { LoginCtrl } from './LoginCtrl';
+import { offRoadClasses } from './offRoadClasses';
 import { OrderCtrl } from './OrderCtrl';
 import { OrdersCtrl } from './OrdersCtrl';
 import { PushCtrl } from './PushCtrl';
@@ -15,7 +16,7 @@ import { ServiceCtrl } from './ServiceCtrl';
 /** Every controller, made as its screen makes it; the type asks for each the root offers. */
 const makeEach: { [K in keyof Controllers]: (c: Controllers) => unknown } = {
   cart: (c) => c.cart(CartCtrl),
-  order: (c) => c.order(OrderCtrl),
+  order: (c) => c.order(OrderCtrl, offRoadClasses),
   menu: (c) => c.menu(),
   intro: (c) => c.intro(),
   category: (c) => c.category(),
@@ -23,11 +24,11 @@ const makeEach: { [K in keyof Controllers]: (c: Controllers) => unknown } = {
   favourites: (c) => c.favourites(FavouritesCtrl),
   services: (c) => c.services(ServiceCtrl),
   book: (c) => c.book(BookCtrl),
-  reserve: (c) => c.reserve(ReserveCtrl),
+  reserve: (c) => c.reserve(ReserveCtrl, offRoadClasses),
   contacts: (c) => c.contacts(ContactsCtrl),
   login: (c) => c.login(LoginCtrl),
   push: (c) => c.push(PushCtrl),
-  orders: (c) => c.orders(OrdersCtrl),
+  orders: (c) => c.orders(OrdersCtrl, offRoadClasses),
 };
 
 describe('the screens’ controllers, as the composition root makes them', () => {
@@ -48,7 +49,7 @@ describe('the screens’ controllers, as the composition root makes them', () =>
       'the checkout of an empty cart',
       ['showcase'],
       ['app.category'],
-      (c) => c.order(OrderCtrl).enter({ showcaseId: 'S1' }),
+      (c) => c.order(OrderCtrl, offRoadClasses).enter({ showcaseId: 'S1' }),
     ],
     [
       'a dish list',

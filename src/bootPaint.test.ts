@@ -6,6 +6,7 @@ import { CATEGORIES_COPY_KEY } from './data/menuCopy';
 import { BONUS_CATEGORY_ID } from './data/objCategory';
 import { MemorySecureStore } from './platform/secureStore';
 import { never } from './core/pending';
+import type { StateParams } from './platform/navigation';
 import { makeStorage, settle } from './testing/fakes';
 
 const KEPT = [
@@ -21,7 +22,8 @@ async function painted(entries: Record<string, string>, showcase: Promise<unknow
   boot.append(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
   document.body.replaceChildren(app, boot);
   const { storage } = await makeStorage(entries);
-  return { boot, menu: paintMenu(boot, storage, new MemorySecureStore(), showcase) };
+  const kept = { storage, secureStore: new MemorySecureStore(), token: null };
+  return { boot, menu: paintMenu(boot, kept, showcase) };
 }
 
 const kept = (showcase: Record<string, unknown> = {}) => ({
@@ -90,7 +92,7 @@ describe('the menu drawn from the phone', () => {
 describe('the hand-over to the app', () => {
   const app = (opened: string[]) => ({
     load: { isLoading: false, failed: false, items: [] },
-    openCategory: (id: string) => opened.push(id),
+    open: (state: string, params?: StateParams) => opened.push(`${state} ${params?.categoryId}`),
     openTile: (state: string) => opened.push(`tile ${state}`),
   });
 
@@ -100,7 +102,7 @@ describe('the hand-over to the app', () => {
     tap(boot, 'Еда за баллы');
     const opened: string[] = [];
     const over = handOver(menu, boot, app(opened));
-    expect(opened).toEqual(['c1']);
+    expect(opened).toEqual(['app.services c1']);
     await over;
     expect(document.querySelector('.boot')).toBeNull();
 
@@ -108,7 +110,7 @@ describe('the hand-over to the app', () => {
     const later: string[] = [];
     const overLater = handOver(again.menu, again.boot, app(later));
     tap(again.boot, 'Еда за баллы');
-    expect(later).toEqual([BONUS_CATEGORY_ID]);
+    expect(later).toEqual([`app.services ${BONUS_CATEGORY_ID}`]);
     await overLater;
   });
 

@@ -45,7 +45,8 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
   const secureStore = new CapacitorSecureStore();
   const transport = createTransport();
   const answers = new AnswersAhead();
-  const sent = storedToken(secureStore).then((token) => {
+  const token = storedToken(secureStore);
+  const sent = token.then((token) => {
     const settings = { jwt: usableToken(token), geturl: (p: string) => urlOn(kavoConstant, p) };
     const api = new ResApp(answers.sending(transport), settings, kavoConstant);
     // In this order: the account check goes first.
@@ -66,10 +67,12 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
       () => undefined,
     );
   const storage = KeyValueStorage.load(new PreferencesBackend());
-  const painted = storage.then((entries) => {
+  const painted = Promise.all([storage, token]).then(([entries, token]) => {
     if (!boot) return null;
     if (opensOnIntro(path)) return paintIntro(boot);
-    return opensOnMenu(path) ? paintMenu(boot, entries, secureStore, showcase) : null;
+    return opensOnMenu(path)
+      ? paintMenu(boot, { storage: entries, secureStore, token }, showcase)
+      : null;
   });
   const app = sent.then((begun) => begun.transport);
   return { storage, secureStore, transport: app, answers, painted };

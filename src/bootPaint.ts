@@ -42,8 +42,8 @@ export interface PaintedScreen {
   onTap(open: (tapped: Tap) => void): void;
   /** How many rows or tiles it shows. */
   readonly rows: number;
-  /** The app's counterparts of what is drawn, which stand in its place once drawn themselves. */
-  readonly beneath: readonly string[];
+  /** The app's own rows or tiles, which stand in the drawing's place once drawn themselves. */
+  readonly beneath: string;
   remove(): void;
 }
 
@@ -266,11 +266,7 @@ export function paintMenu(
     ...(favourites ? [favouritesEntry()] : []),
     ...(tiles ? [tilesOf(categories)] : deliveryMenu(kept, categories, showcaseAnswer)),
   );
-  const beneath = [
-    tiles ? '.category-tile' : '.catalog-list ion-item',
-    ...(lines > 0 ? ['.button-cart'] : []),
-    ...(favourites ? ['.favourites-entry'] : []),
-  ];
+  const beneath = tiles ? '.category-tile' : '.catalog-list ion-item';
   return taking(boot, 'menu', categories.length + (tiles ? 0 : 1), beneath);
 }
 
@@ -289,7 +285,7 @@ export function paintIntro(boot: HTMLElement): PaintedScreen {
       ),
     ),
   );
-  return taking(boot, 'intro', tiles.length, ['.intro-tile']);
+  return taking(boot, 'intro', tiles.length, '.intro-tile');
 }
 
 /** The drawing's taps, kept until the app can act on them. */
@@ -297,7 +293,7 @@ function taking(
   boot: HTMLElement,
   kind: PaintedScreen['kind'],
   rows: number,
-  beneath: readonly string[],
+  beneath: string,
 ): PaintedScreen {
   // A build that opens on its intro outlines the intro, whatever the address.
   boot.classList.toggle('boot-intro', kind === 'intro');
@@ -344,15 +340,17 @@ const HAND_OVER_MS = 5000;
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-/** The app's own counterpart of each piece drawn stands drawn in its place, Ionic's with its inside. */
+/** Drawn beside the rows when the app's screen shows them: the screen renders them with its rows. */
+const ALSO_DRAWN = ['.button-cart', '.favourites-entry'];
+
+/** The app's own rows or tiles are drawn, each in its place, and so is what stands beside them. */
 function drawnBeneath({ beneath }: PaintedScreen): boolean {
-  return beneath.every((selector) => {
-    const found = [...document.querySelectorAll(`#app ${selector}`)];
-    return (
-      found.length > 0 &&
-      found.every((node) => !node.localName.includes('-') || node.shadowRoot?.firstElementChild)
-    );
-  });
+  const rows = document.querySelectorAll(`#app ${beneath}`);
+  const beside = document.querySelectorAll(ALSO_DRAWN.map((piece) => `#app ${piece}`).join());
+  // Ionic's items and buttons once they have drawn their inside.
+  const drawn = (node: Element) =>
+    !node.localName.includes('-') || node.shadowRoot?.querySelector('.item-native, .button-native');
+  return rows.length > 0 && [...rows, ...beside].every(drawn);
 }
 
 /**

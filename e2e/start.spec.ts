@@ -182,7 +182,7 @@ const KEPT_MENUS = [
     rows: '.catalog-list ion-item',
     drawn: '.boot-row',
   },
-  { build: 'tiles', menu: 'the tiles', rows: '.category-tile', drawn: '.boot-category-tile' },
+  { build: 'tiles', menu: 'the tiles', rows: '.category-tile', drawn: '.boot-category' },
 ];
 
 for (const { build, menu, rows, drawn } of KEPT_MENUS) {
@@ -228,7 +228,7 @@ const KEPT_TAPS = [
     build: 'tiles',
     tapped: 'a tile',
     rows: '.category-tile',
-    drawn: '.boot-category-tile',
+    drawn: '.boot-category',
     hasText: 'Супы',
     opened: (page: Page) =>
       expect(page.locator('.dish').filter({ hasText: BORSCH.name })).toBeVisible(),

@@ -76,10 +76,17 @@ function icon(data: string, className: string): HTMLElement {
   return node;
 }
 
-/** Tapped, it opens that screen; a category's dishes also take its identifier. */
-function opening<T extends HTMLElement>(node: T, state: StateName, categoryId?: string): T {
+/** Tapped, it opens that screen. */
+function opening(node: HTMLElement, state: StateName): HTMLElement {
   node.dataset.open = state;
-  if (categoryId !== undefined) node.dataset.category = categoryId;
+  return node;
+}
+
+/** A category's row or tile, its name first: tapped, it opens the category's dishes. */
+function categoryPiece(className: string, category: ObjCategory, ...after: Child[]): HTMLElement {
+  const name = el('span', `${className}-name`, String(category.name ?? ''));
+  const node = opening(el('div', className, name, ...after), 'app.services');
+  node.dataset.category = String(category.ObjId);
   return node;
 }
 
@@ -116,16 +123,7 @@ function rowsOf(categories: ObjCategory[]): HTMLElement {
     'div',
     'boot-list',
     ...categories.map((category) =>
-      opening(
-        el(
-          'div',
-          'boot-row',
-          el('span', 'boot-row-name', String(category.name ?? '')),
-          icon(chevronForward, 'boot-detail'),
-        ),
-        'app.services',
-        String(category.ObjId),
-      ),
+      categoryPiece('boot-row', category, icon(chevronForward, 'boot-detail')),
     ),
   );
 }
@@ -138,15 +136,10 @@ function tilesOf(categories: ObjCategory[]): HTMLElement {
       'div',
       'boot-category-tiles',
       ...categories.map((category) =>
-        opening(
-          el(
-            'div',
-            'boot-category-tile',
-            el('span', 'boot-category-name', String(category.name ?? '')),
-            ...(category.descr ? [el('span', 'boot-category-descr', String(category.descr))] : []),
-          ),
-          'app.services',
-          String(category.ObjId),
+        categoryPiece(
+          'boot-category',
+          category,
+          ...(category.descr ? [el('span', 'boot-category-descr', String(category.descr))] : []),
         ),
       ),
     ),

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { BORSCH, openCart } from './support/roads.ts';
+import { BORSCH, openCart, slowCpu } from './support/roads.ts';
 
 // Asking for the fixture makes each test fail on errors in the browser console.
 test.beforeEach(({ consoleErrors }) => {
@@ -139,12 +139,6 @@ async function expectOneScreen(page: Page, address?: RegExp) {
   }).toPass({ timeout: 15_000 });
   if (!settled) throw new Error('the screens never settled');
   return settled;
-}
-
-/** A phone of the middle range. */
-async function slowCpu(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
 /** A road: how its first screen is reached and settles, what is done there, and the tap that leads on. */

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { guidFrom } from '../server/store/ids.ts';
 import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
+import { BORSCH, slowCpu } from './support/roads.ts';
 
 async function signIn(page: Page) {
   await page.goto('/app/login');
@@ -138,6 +139,137 @@ for (const { drawn, address, inApp, inDrawing, alike, last, tapped, opened } of 
     await expect(page.locator('.boot')).toHaveCount(0);
   });
 }
+/** Borsch in the cart and among the favourites, chosen on its list; then the menu is kept. */
+async function keepCartAndFavourite(page: Page, rows: string) {
+  await page.goto(`/app/category/${guidFrom('category:soups')}`);
+  const borsch = page.locator('.dish-cell').filter({ hasText: BORSCH.name });
+  await borsch.getByRole('button', { name: 'В избранное' }).click();
+  await borsch.locator('.dish').click();
+  await page.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();
+  await expect(page.locator('.book-count')).toHaveCount(0);
+  await page.goto('/app/category');
+  await expect(page.locator(rows).last()).toContainText('Напитки');
+}
+
+/** The sum of the page's layout shifts from its start, as the browser scores them. */
+async function countLayoutShifts(page: Page) {
+  await page.addInitScript(() => {
+    const scored = window as Window & { layoutShift?: number };
+    scored.layoutShift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+        scored.layoutShift = (scored.layoutShift ?? 0) + entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  return () => page.evaluate(() => (window as Window & { layoutShift?: number }).layoutShift);
+}
+
+/** Where the text of each element stands: a title's place in its bar, beside its buttons. */
+const textBoxes = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((found) =>
+    found.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { text: el.textContent?.trim(), x, y, width, height };
+    }),
+  );
+
+const KEPT_MENUS = [
+  {
+    build: 'default',
+    menu: 'the delivery menu',
+    rows: '.catalog-list ion-item',
+    drawn: '.boot-row',
+  },
+  { build: 'tiles', menu: 'the tiles', rows: '.category-tile', drawn: '.boot-category' },
+];
+
+for (const { build, menu, rows, drawn } of KEPT_MENUS) {
+  test.describe(`a build with ${menu}`, () => {
+    test.use({ buildName: build });
+
+    test(`with a cart and a favourite kept, ${menu} drawn first stands as the app's and nothing moves at the takeover on a slow phone`, async ({
+      page,
+    }) => {
+      await keepCartAndFavourite(page, rows);
+      const pairs = [
+        [rows, drawn],
+        ['.favourites-entry', '.boot-favourites'],
+        ['.button-cart', '.boot-cart'],
+        ['.button-cart-badge', '.boot-badge'],
+      ] as const;
+      const inApp = () => Promise.all(pairs.map(([app]) => boxes(page, app)));
+      const title = () => textBoxes(page, 'ion-title');
+      const [appBoxes, appTitle] = [await inApp(), await title()];
+      expect(appBoxes[3]).toEqual([expect.objectContaining({ text: '1' })]);
+
+      const shifted = await countLayoutShifts(page);
+      await slowCpu(page);
+      const release = await holdAppCode(page);
+      await page.goto('/app/category');
+      await expect(page.locator(drawn).last()).toHaveText('Напитки');
+      await expect
+        .poll(() => Promise.all(pairs.map(([, drawing]) => boxes(page, drawing))))
+        .toEqual(appBoxes);
+      expect(await textBoxes(page, '.boot-title')).toEqual(appTitle);
+
+      release();
+      await expect(page.locator('.boot')).toHaveCount(0);
+      expect(await inApp()).toEqual(appBoxes);
+      expect(await title()).toEqual(appTitle);
+      expect(await shifted()).toBeLessThanOrEqual(0.01);
+    });
+  });
+}
+
+const KEPT_TAPS = [
+  {
+    build: 'tiles',
+    tapped: 'a tile',
+    rows: '.category-tile',
+    drawn: '.boot-category',
+    hasText: 'Супы',
+    opened: (page: Page) =>
+      expect(page.locator('.dish').filter({ hasText: BORSCH.name })).toBeVisible(),
+  },
+  {
+    build: 'default',
+    tapped: '"Избранное"',
+    rows: '.catalog-list ion-item',
+    drawn: '.boot-favourites',
+    hasText: 'Избранное',
+    opened: (page: Page) => expect(page.locator('.favourite')).toContainText(BORSCH.name),
+  },
+  {
+    build: 'tiles',
+    tapped: 'the cart button',
+    rows: '.category-tile',
+    drawn: '.boot-cart',
+    hasText: '1',
+    opened: (page: Page) => expect(page.locator('.cart-line')).toContainText(BORSCH.name),
+  },
+];
+
+for (const { build, tapped, rows, drawn, hasText, opened } of KEPT_TAPS) {
+  test.describe(`a build of "${build}"`, () => {
+    test.use({ buildName: build });
+
+    test(`${tapped} tapped on the menu drawn first, on a slow phone, opens once the app has come`, async ({
+      page,
+    }) => {
+      await keepCartAndFavourite(page, rows);
+      await slowCpu(page);
+      const release = await holdAppCode(page);
+      await page.goto('/app/category');
+      await page.locator(drawn, { hasText }).click();
+      release();
+      await opened(page);
+      await expect(page.locator('.boot')).toHaveCount(0);
+    });
+  });
+}
+
 test('while the menu drawn from the phone waits for a slow answer, a tap beside its rows reaches the app', async ({
   page,
 }) => {

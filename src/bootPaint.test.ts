@@ -2,10 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { handOver, paintIntro, paintMenu } from './bootPaint';
 import { SHOWCASE_KEY } from './core/startup';
+import { ACCOUNT_KEY } from './data/accountOwner';
+import { BONUSES_KEY, ITEMS_KEY } from './data/dataCart';
+import { FAVOURITES_KEY } from './data/dataFavourites';
 import { CATEGORIES_COPY_KEY } from './data/menuCopy';
 import { BONUS_CATEGORY_ID } from './data/objCategory';
 import { MemorySecureStore } from './platform/secureStore';
 import { never } from './core/pending';
+import type { StateParams } from './platform/navigation';
 import { makeStorage, settle } from './testing/fakes';
 
 const KEPT = [
@@ -13,7 +17,11 @@ const KEPT = [
   { ObjId: 'c2', htmlname: '<b>Блины</b>' },
 ];
 
-async function painted(entries: Record<string, string>, showcase: Promise<unknown> = never()) {
+async function painted(
+  entries: Record<string, string>,
+  showcase: Promise<unknown> = never(),
+  token: string | null = null,
+) {
   const app = document.createElement('div');
   app.id = 'app';
   const boot = document.createElement('div');
@@ -21,7 +29,8 @@ async function painted(entries: Record<string, string>, showcase: Promise<unknow
   boot.append(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
   document.body.replaceChildren(app, boot);
   const { storage } = await makeStorage(entries);
-  return { boot, menu: paintMenu(boot, storage, new MemorySecureStore(), showcase) };
+  const kept = { storage, secureStore: new MemorySecureStore(), token };
+  return { boot, menu: paintMenu(boot, kept, showcase) };
 }
 
 const kept = (showcase: Record<string, unknown> = {}) => ({
@@ -87,10 +96,50 @@ describe('the menu drawn from the phone', () => {
   });
 });
 
+describe('the bar and the favourites drawn from the phone', () => {
+  const line = (ObjId: string) => ({ ObjId, count: 2, name: ObjId });
+
+  it('shows the cart button with the kept lines of both kinds, and none for an empty cart', async () => {
+    const { boot } = await painted({
+      ...kept(),
+      [ITEMS_KEY]: JSON.stringify([line('d1'), line('d2'), { ObjId: 'd3', count: 0 }]),
+      [BONUSES_KEY]: JSON.stringify([line('b1')]),
+    });
+    expect(texts(boot, '.boot-cart .boot-badge')).toEqual(['3']);
+    expect(boot.querySelector('.boot-bar-cart')).not.toBeNull();
+
+    const empty = await painted({ ...kept(), [ITEMS_KEY]: '[]' });
+    expect(empty.boot.querySelector('.boot-cart')).toBeNull();
+    expect(empty.boot.querySelector('.boot-bar-cart')).toBeNull();
+  });
+
+  const favourite = (owner: string | null) => ({
+    owner,
+    item: { ObjId: `d-${owner}`, name: 'Борщ', isBonus: false },
+  });
+  it.each([
+    ["shows the phone's, signed out", [null], null, true],
+    ["shows the kept token's account's", ['A'], 'token', true],
+    ["hides another account's and the phone's, under the kept token", ['B', null], 'token', false],
+    ["hides the account's once its token is gone", ['A'], null, false],
+  ] as const)('the favourites entry %s', async (_, owners, token, shown) => {
+    const { boot } = await painted(
+      {
+        ...kept(),
+        [ACCOUNT_KEY]: 'A',
+        [FAVOURITES_KEY]: JSON.stringify({ version: 1, entries: owners.map(favourite) }),
+      },
+      never(),
+      token,
+    );
+    expect(texts(boot, '.boot-favourites')).toEqual(shown ? ['Избранное'] : []);
+  });
+});
+
 describe('the hand-over to the app', () => {
   const app = (opened: string[]) => ({
     load: { isLoading: false, failed: false, items: [] },
-    openCategory: (id: string) => opened.push(id),
+    open: (state: string, params?: StateParams) => opened.push(`${state} ${params?.categoryId}`),
     openTile: (state: string) => opened.push(`tile ${state}`),
   });
 
@@ -100,7 +149,7 @@ describe('the hand-over to the app', () => {
     tap(boot, 'Еда за баллы');
     const opened: string[] = [];
     const over = handOver(menu, boot, app(opened));
-    expect(opened).toEqual(['c1']);
+    expect(opened).toEqual(['app.services c1']);
     await over;
     expect(document.querySelector('.boot')).toBeNull();
 
@@ -108,7 +157,7 @@ describe('the hand-over to the app', () => {
     const later: string[] = [];
     const overLater = handOver(again.menu, again.boot, app(later));
     tap(again.boot, 'Еда за баллы');
-    expect(later).toEqual([BONUS_CATEGORY_ID]);
+    expect(later).toEqual([`app.services ${BONUS_CATEGORY_ID}`]);
     await overLater;
   });
 

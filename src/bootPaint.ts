@@ -1,30 +1,57 @@
-import { chevronForward, giftOutline, menuSharp, searchOutline, timeOutline } from 'ionicons/icons';
+import {
+  cart,
+  chevronForward,
+  giftOutline,
+  heart,
+  menuSharp,
+  searchOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import logoUrl from 'virtual:kavo-logo';
-import { DataSetting, urlOn } from './core/dataSetting';
+import { DataSetting, urlOn, usableToken } from './core/dataSetting';
 import { kavoConstant } from './core/kavoConstant';
 import { startShowcase } from './core/startup';
 import type { KeyValueStorage } from './core/storage';
 import { asText, isBlank } from './core/values';
+import { AccountOwner } from './data/accountOwner';
+import { keptLineCount } from './data/dataCart';
+import { DataFavourites } from './data/dataFavourites';
 import { MenuCopy } from './data/menuCopy';
 import { adaptShowcaseObj } from './data/objShowcase';
 import { adaptCategoryObj, createCategoryBonus, type ObjCategory } from './data/objCategory';
 import type { SecureStore } from './platform/secureStore';
 import type { StateName } from './core/states';
+import type { StateParams } from './platform/navigation';
 import { introTiles } from './screens/MenuCtrl';
-import { menuTitle } from './screens/menuKind';
+import { menuTitle, tiledMenu } from './screens/menuKind';
 import { currencySign } from './widgets/currency';
+
+/** What a tap on the drawing opens: a screen, a category's dishes with its identifier. */
+export interface Tap {
+  state: StateName;
+  params?: StateParams;
+}
 
 /** The first screen drawn before the app, until the app's own screen stands in its place. */
 export interface PaintedScreen {
   /** The menu with its categories, or the intro with its tiles. */
   readonly kind: 'menu' | 'intro';
-  /** What was tapped before the app took over, if anything: a category, or a tile's screen. */
-  readonly tapped: string | undefined;
+  /** What was tapped before the app took over, if anything. */
+  readonly tapped: Tap | undefined;
   /** Called with what is tapped from now on. */
-  onTap(open: (tapped: string) => void): void;
+  onTap(open: (tapped: Tap) => void): void;
   /** How many rows or tiles it shows. */
   readonly rows: number;
+  /** The app's own rows or tiles, which stand in the drawing's place once drawn themselves. */
+  readonly beneath: string;
   remove(): void;
+}
+
+/** What the phone kept from the last run, the token among it. */
+export interface Kept {
+  storage: KeyValueStorage;
+  secureStore: SecureStore;
+  token: string | null;
 }
 
 type Child = Node | string;
@@ -46,6 +73,20 @@ function icon(data: string, className: string): HTMLElement {
   const svg = new DOMParser().parseFromString(data.slice(data.indexOf(',') + 1), 'image/svg+xml');
   const image = svg.documentElement;
   if (image.localName === 'svg') node.append(document.importNode(image, true));
+  return node;
+}
+
+/** Tapped, it opens that screen. */
+function opening(node: HTMLElement, state: StateName): HTMLElement {
+  node.dataset.open = state;
+  return node;
+}
+
+/** A category's row or tile, its name first: tapped, it opens the category's dishes. */
+function categoryPiece(className: string, category: ObjCategory, ...after: Child[]): HTMLElement {
+  const name = el('span', `${className}-name`, String(category.name ?? ''));
+  const node = opening(el('div', className, name, ...after), 'app.services');
+  node.dataset.category = String(category.ObjId);
   return node;
 }
 
@@ -81,33 +122,88 @@ function rowsOf(categories: ObjCategory[]): HTMLElement {
   return el(
     'div',
     'boot-list',
-    ...categories.map((category) => {
-      const row = el(
+    ...categories.map((category) =>
+      categoryPiece('boot-row', category, icon(chevronForward, 'boot-detail')),
+    ),
+  );
+}
+
+function tilesOf(categories: ObjCategory[]): HTMLElement {
+  return el(
+    'div',
+    'boot-panel boot-category-card',
+    el(
+      'div',
+      'boot-category-tiles',
+      ...categories.map((category) =>
+        categoryPiece(
+          'boot-category',
+          category,
+          ...(category.descr ? [el('span', 'boot-category-descr', String(category.descr))] : []),
+        ),
+      ),
+    ),
+  );
+}
+
+/** The menu's bar, with the cart button and its count while the kept cart has lines. */
+function barOf(title: string, lines: number): HTMLElement {
+  const bar = el(
+    'div',
+    'boot-bar',
+    icon(menuSharp, 'boot-menu-icon'),
+    el('span', 'boot-title', title),
+  );
+  if (lines > 0) {
+    bar.classList.add('boot-bar-cart');
+    bar.append(
+      opening(
+        el(
+          'div',
+          'boot-cart',
+          icon(cart, 'boot-cart-icon'),
+          el('span', 'boot-badge', String(lines)),
+        ),
+        'app.cart',
+      ),
+    );
+  }
+  return bar;
+}
+
+/** Whether the guest signed in now, or the phone while signed out, has chosen a favourite. */
+function hasFavourites({ storage, token }: Kept): boolean {
+  // The account whose token is kept, as the app's start-up takes it.
+  const owner = new AccountOwner({ jwt: usableToken(token), setUser: () => undefined }, storage);
+  return new DataFavourites(storage, () => owner.current()).listed().length > 0;
+}
+
+function favouritesEntry(): HTMLElement {
+  return opening(
+    el(
+      'div',
+      'boot-panel boot-favourites',
+      icon(heart, 'boot-favourites-icon'),
+      el(
         'div',
-        'boot-row',
-        el('span', 'boot-row-name', String(category.name ?? '')),
+        'boot-favourites-inner',
+        el('span', 'boot-row-name', 'Избранное'),
         icon(chevronForward, 'boot-detail'),
-      );
-      row.dataset.open = String(category.ObjId);
-      return row;
-    }),
+      ),
+    ),
+    'app.favourites',
   );
 }
 
 /**
- * On a visit after the first, the delivery menu drawn as plain HTML from what the phone kept, in
- * the place and letters of the app's own screen, before the framework has loaded: the card with
- * the stored showcase under the built-in defaults, the points category and the kept categories.
- * Nothing is drawn without a kept list, nor for the tiles.
+ * The delivery menu's card and lists: the stored showcase under the built-in defaults, then the
+ * points category and the kept categories.
  */
-export function paintMenu(
-  boot: HTMLElement,
-  storage: KeyValueStorage,
-  secureStore: SecureStore,
+function deliveryMenu(
+  { storage, secureStore }: Kept,
+  categories: ObjCategory[],
   showcaseAnswer: Promise<unknown>,
-): PaintedScreen | null {
-  const kept = new MenuCopy(storage).categories();
-  if (!kept?.length || kavoConstant.typemenu !== 1) return null;
+): HTMLElement[] {
   // The same merge and reading as the app's start-up, and the server's record read as the
   // showcase store reads it once it has come, so the card shows what the app's will.
   const settings = new DataSetting(kavoConstant, storage, secureStore);
@@ -120,22 +216,7 @@ export function paintMenu(
     card.replaceWith(fresh);
     card = fresh;
   });
-  const categories = kept.map((wire) =>
-    adaptCategoryObj(wire, (path) => urlOn(kavoConstant, path)),
-  );
-  boot.replaceChildren(
-    el(
-      'div',
-      'boot-bar',
-      icon(menuSharp, 'boot-menu-icon'),
-      el('span', 'boot-title', menuTitle(kavoConstant.typemenu)),
-    ),
-    el(
-      'div',
-      'boot-search',
-      icon(searchOutline, 'boot-search-icon'),
-      el('span', 'boot-search-field', 'Найти блюдо'),
-    ),
+  return [
     card,
     el(
       'div',
@@ -145,8 +226,41 @@ export function paintMenu(
       el('div', 'boot-header', 'Меню доставки'),
       rowsOf(categories),
     ),
+  ];
+}
+
+/**
+ * On a visit after the first, the menu drawn as plain HTML from what the phone kept, in the
+ * place and letters of the app's own screen, before the framework has loaded: its bar with the
+ * cart button, the favourites' entry when there are any, and the delivery menu or the tiles.
+ * Nothing is drawn without a kept list.
+ */
+export function paintMenu(
+  boot: HTMLElement,
+  kept: Kept,
+  showcaseAnswer: Promise<unknown>,
+): PaintedScreen | null {
+  const list = new MenuCopy(kept.storage).categories();
+  if (!list?.length) return null;
+  const categories = list.map((wire) =>
+    adaptCategoryObj(wire, (path) => urlOn(kavoConstant, path)),
   );
-  return taking(boot, 'menu', categories.length + 1);
+  const tiles = tiledMenu(kavoConstant.typemenu);
+  const lines = keptLineCount(kept.storage);
+  const favourites = hasFavourites(kept);
+  boot.replaceChildren(
+    barOf(menuTitle(kavoConstant.typemenu), lines),
+    el(
+      'div',
+      'boot-search',
+      icon(searchOutline, 'boot-search-icon'),
+      el('span', 'boot-search-field', 'Найти блюдо'),
+    ),
+    ...(favourites ? [favouritesEntry()] : []),
+    ...(tiles ? [tilesOf(categories)] : deliveryMenu(kept, categories, showcaseAnswer)),
+  );
+  const beneath = tiles ? '.category-tile' : '.catalog-list ion-item';
+  return taking(boot, 'menu', categories.length + (tiles ? 0 : 1), beneath);
 }
 
 /** The intro's tiles, drawn before the app: they need nothing kept. */
@@ -156,30 +270,40 @@ export function paintIntro(boot: HTMLElement): PaintedScreen {
     el(
       'div',
       'boot-tiles',
-      ...tiles.map((tile) => {
-        const node = el('div', 'boot-tile', icon(tile.icon, ''), el('span', '', tile.label));
-        node.dataset.open = tile.state;
-        return node;
-      }),
+      ...tiles.map((tile) =>
+        opening(
+          el('div', 'boot-tile', icon(tile.icon, ''), el('span', '', tile.label)),
+          tile.state,
+        ),
+      ),
     ),
   );
-  return taking(boot, 'intro', tiles.length);
+  return taking(boot, 'intro', tiles.length, '.intro-tile');
 }
 
 /** The drawing's taps, kept until the app can act on them. */
-function taking(boot: HTMLElement, kind: PaintedScreen['kind'], rows: number): PaintedScreen {
+function taking(
+  boot: HTMLElement,
+  kind: PaintedScreen['kind'],
+  rows: number,
+  beneath: string,
+): PaintedScreen {
   // A build that opens on its intro outlines the intro, whatever the address.
   boot.classList.toggle('boot-intro', kind === 'intro');
   boot.classList.add('boot-painted', `boot-painted-${kind}`);
-  let tapped: string | undefined;
-  let open: ((tapped: string) => void) | undefined;
+  let tapped: Tap | undefined;
+  let open: ((tapped: Tap) => void) | undefined;
   boot.addEventListener('click', (event) => {
     const target = (event.target as Element).closest<HTMLElement>('[data-open]');
-    const key = target?.dataset.open;
-    if (!target || key === undefined) return;
+    if (!target) return;
+    const { open: state, category } = target.dataset;
+    const tap: Tap = {
+      state: state as StateName,
+      ...(category === undefined ? {} : { params: { categoryId: category } }),
+    };
     target.classList.add('boot-pressed');
-    if (open) open(key);
-    else tapped ??= key;
+    if (open) open(tap);
+    else tapped ??= tap;
   });
   return {
     kind,
@@ -190,14 +314,17 @@ function taking(boot: HTMLElement, kind: PaintedScreen['kind'], rows: number): P
       open = then;
     },
     rows,
+    beneath,
     remove: () => boot.remove(),
   };
 }
 
-/** The app's side of the hand-over: its menu's load, and how it opens a category or a tile's screen. */
+/** The app's side of the hand-over: its menu's load, and how it opens what was tapped. */
 export interface Takeover {
   load: { readonly isLoading: boolean; readonly failed: boolean; readonly items: unknown[] };
-  openCategory(categoryId: string): void;
+  /** A screen the menu's rows and buttons lead to, opened as they open it. */
+  open(state: StateName, params?: StateParams): void;
+  /** An intro tile's screen, opened as the intro opens it. */
   openTile(state: StateName): void;
 }
 
@@ -206,15 +333,21 @@ const HAND_OVER_MS = 5000;
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-/** The app's own rows or tiles are drawn, each in its place. */
-function drawnBeneath(kind: PaintedScreen['kind']): boolean {
-  if (kind === 'intro') return document.querySelector('#app .intro-tile') !== null;
-  const rows = document.querySelectorAll('#app .catalog-list ion-item');
-  return rows.length > 0 && [...rows].every((row) => row.shadowRoot?.querySelector('.item-native'));
+/** Drawn beside the rows when the app's screen shows them: the screen renders them with its rows. */
+const ALSO_DRAWN = ['.button-cart', '.favourites-entry'];
+
+/** The app's own rows or tiles are drawn, each in its place, and so is what stands beside them. */
+function drawnBeneath({ beneath }: PaintedScreen): boolean {
+  const rows = document.querySelectorAll(`#app ${beneath}`);
+  const beside = document.querySelectorAll(ALSO_DRAWN.map((piece) => `#app ${piece}`).join());
+  // Ionic's items and buttons once they have drawn their inside.
+  const drawn = (node: Element) =>
+    !node.localName.includes('-') || node.shadowRoot?.querySelector('.item-native, .button-native');
+  return rows.length > 0 && [...rows, ...beside].every(drawn);
 }
 
 /**
- * Once the app has mounted: a category tapped on the drawing opens, as a tap on the app's row
+ * Once the app has mounted: what was tapped on the drawing opens, as a tap on the app's own
  * would; untouched, the drawing stays until the app's list has arrived and stands drawn beneath
  * it, so the guest sees nothing change. Without a drawing the outline goes at once.
  */
@@ -228,10 +361,10 @@ export async function handOver(
     return;
   }
   let done = false;
-  const open = (tapped: string) => {
+  const open = ({ state, params }: Tap) => {
     done = true;
-    if (painted.kind === 'menu') app.openCategory(tapped);
-    else app.openTile(tapped as StateName);
+    if (painted.kind === 'menu') app.open(state, params);
+    else app.openTile(state);
   };
   painted.onTap(open);
   if (painted.tapped !== undefined) open(painted.tapped);
@@ -245,8 +378,7 @@ export async function handOver(
     painted.kind === 'intro' ||
     (!app.load.isLoading && (app.load.items.length > 0 || app.load.failed));
   const until = performance.now() + HAND_OVER_MS;
-  while (!done && !(loaded() && drawnBeneath(painted.kind)) && performance.now() < until)
-    await frame();
+  while (!done && !(loaded() && drawnBeneath(painted)) && performance.now() < until) await frame();
   document.removeEventListener('pointerdown', reached, { capture: true });
   // A frame more, so the app's screen is painted under the drawing when it goes.
   await frame();

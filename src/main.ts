@@ -113,7 +113,7 @@ export async function start(ahead: StartAhead) {
   if (boot) {
     void handOver(painted, boot, {
       load: root.dataCategory,
-      openCategory: (categoryId) => root.navigation.go('app.services', { categoryId }),
+      open: (state, params) => root.navigation.go(state, params),
       openTile: (state) => root.controllers.intro().open(state),
     });
   }

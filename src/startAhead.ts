@@ -2,10 +2,11 @@ import { AnswersAhead } from './api/answersAhead';
 import { paintIntro, paintMenu, type PaintedScreen } from './bootPaint';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
-import { JWT_KEY, urlOn, usableToken } from './core/dataSetting';
+import { urlOn, usableToken } from './core/dataSetting';
 import { quietEnding } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { STATES } from './core/states';
+import { storedToken } from './core/startup';
 import { KeyValueStorage } from './core/storage';
 import { CapacitorSecureStore } from './platform/capacitorSecureStore';
 import { debugLog } from './platform/debugLog';
@@ -44,22 +45,20 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
   const secureStore = new CapacitorSecureStore();
   const transport = createTransport();
   const answers = new AnswersAhead();
-  const sent = secureStore
-    .get(JWT_KEY)
-    .catch(() => null)
-    .then((token) => {
-      const settings = { jwt: usableToken(token), geturl: (p: string) => urlOn(kavoConstant, p) };
-      const api = new ResApp(answers.sending(transport), settings, kavoConstant);
-      // In this order: the account check goes first.
-      const account = api.isAuthorized();
-      const showcase = api.showcase();
-      const requests: Promise<unknown>[] = [account, showcase];
-      if (opensOnCategories(path)) requests.push(api.categories());
-      // Their outcomes are the app's to read, when it sends the same requests; a fault is logged.
-      const quietly = quietEnding(debugLog);
-      for (const request of requests) void quietly(request);
-      return { transport: answers.serving(transport), showcase };
-    });
+  const token = storedToken(secureStore);
+  const sent = token.then((token) => {
+    const settings = { jwt: usableToken(token), geturl: (p: string) => urlOn(kavoConstant, p) };
+    const api = new ResApp(answers.sending(transport), settings, kavoConstant);
+    // In this order: the account check goes first.
+    const account = api.isAuthorized();
+    const showcase = api.showcase();
+    const requests: Promise<unknown>[] = [account, showcase];
+    if (opensOnCategories(path)) requests.push(api.categories());
+    // Their outcomes are the app's to read, when it sends the same requests; a fault is logged.
+    const quietly = quietEnding(debugLog);
+    for (const request of requests) void quietly(request);
+    return { transport: answers.serving(transport), showcase };
+  });
   // The showcase's record for the menu drawn early, when the server gave one.
   const showcase = sent
     .then((begun) => begun.showcase)
@@ -68,10 +67,12 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
       () => undefined,
     );
   const storage = KeyValueStorage.load(new PreferencesBackend());
-  const painted = storage.then((entries) => {
+  const painted = Promise.all([storage, token]).then(([entries, token]) => {
     if (!boot) return null;
     if (opensOnIntro(path)) return paintIntro(boot);
-    return opensOnMenu(path) ? paintMenu(boot, entries, secureStore, showcase) : null;
+    return opensOnMenu(path)
+      ? paintMenu(boot, { storage: entries, secureStore, token }, showcase)
+      : null;
   });
   const app = sent.then((begun) => begun.transport);
   return { storage, secureStore, transport: app, answers, painted };

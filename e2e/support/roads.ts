@@ -18,6 +18,12 @@ export const CONTACT = {
   porch: '3',
 };
 
+/** A phone of the middle range. */
+export async function slowCpu(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
 /** A cart saved by an earlier run, opened on the cart screen. */
 export async function openCart(page: Page, items: unknown[]) {
   await page.goto('/');

@@ -29,6 +29,11 @@ export function startShowcase(
   return deepMerge(isPlainRecord(stored) ? stored : {}, copyJson(config.showcase));
 }
 
+/** The token kept from the last run, as the start-up reads it: none when it can't be read. */
+export function storedToken(secureStore: Pick<SecureStore, 'get'>): Promise<string | null> {
+  return secureStore.get(JWT_KEY).catch(() => null);
+}
+
 /** The start-up sequence, once the platform is ready. No step stops the others. */
 export async function startUp(deps: StartupDeps): Promise<void> {
   const { quietly } = deps;
@@ -37,8 +42,7 @@ export async function startUp(deps: StartupDeps): Promise<void> {
 
   deps.settings.setShowcase(startShowcase(deps.storage, deps.config));
 
-  const token = await deps.secureStore.get(JWT_KEY).catch(() => null);
-  deps.settings.setJWT(token);
+  deps.settings.setJWT(await storedToken(deps.secureStore));
 
   // Sent in this order, not awaited: the answers may come in any order.
   void quietly(deps.user.get());

@@ -105,6 +105,11 @@ function storedLines(storage: KeyValueStorage, key: string): CartLine[] {
   return Array.isArray(stored) ? stored.filter(isLine) : [];
 }
 
+/** The lines a start shows on the cart button, before the cart is built: a start delivers. */
+export function keptLineCount(storage: KeyValueStorage): number {
+  return storedLines(storage, ITEMS_KEY).length + storedLines(storage, BONUSES_KEY).length;
+}
+
 function isRepriced(value: unknown): value is Repriced {
   return (
     isPlainRecord(value) &&

@@ -6,6 +6,7 @@ import { firstScreenChunk } from './build/firstScreenChunk.ts';
 import { ionicComponentsWithoutSideEffects } from './build/ionicComponents.ts';
 import { ionIconFromIonicCore } from './build/ionIcon.ts';
 import { ionicVueComponentsApart } from './build/ionicVueApart.ts';
+import { ioniconsApart } from './build/ioniconsApart.ts';
 import { kavoConstantPlugin } from './build/kavoConstant.ts';
 import { precompress } from './build/precompress.ts';
 import { startPreloads } from './build/startPreloads.ts';
@@ -15,7 +16,12 @@ import { webAppPlugins } from './config/webApp.ts';
 
 /** How the app's libraries are bundled; the benchmark's reference pages are built the same way. */
 export function libraryPlugins(): Plugin[] {
-  return [ionicComponentsWithoutSideEffects(), ionicVueComponentsApart(), ionIconFromIonicCore()];
+  return [
+    ionicComponentsWithoutSideEffects(),
+    ionicVueComponentsApart(),
+    ioniconsApart(),
+    ionIconFromIonicCore(),
+  ];
 }
 
 /**

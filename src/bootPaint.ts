@@ -14,7 +14,7 @@ import { startShowcase } from './core/startup';
 import type { KeyValueStorage } from './core/storage';
 import { asText, isBlank } from './core/values';
 import { AccountOwner } from './data/accountOwner';
-import { keptLineCount } from './data/dataCart';
+import { keptLineCount } from './data/cartLines';
 import { DataFavourites } from './data/dataFavourites';
 import { MenuCopy } from './data/menuCopy';
 import { adaptShowcaseObj } from './data/objShowcase';

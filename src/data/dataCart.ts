@@ -1,4 +1,4 @@
-import type { Envelope, OrderLine, OrderParams, WireCheckOutcome } from '../api/wire';
+import type { Envelope, OrderParams, WireCheckOutcome } from '../api/wire';
 import { Refusal, TransportFailure, type EndQuietly } from '../core/failure';
 import { isPlainRecord, type PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
@@ -14,10 +14,11 @@ import type { MessageOpener } from './dataUser';
 import { namedNotices } from './lineNames';
 import type { ObjService } from './objService';
 import type { ObjShowcase } from './objShowcase';
+import { BONUSES_KEY, ITEMS_KEY, storedLines, type CartLine } from './cartLines';
 import { OrderKeys } from './orderKeys';
 
-export const ITEMS_KEY = 'cart.items';
-export const BONUSES_KEY = 'cart.bonuses';
+export { BONUSES_KEY, ITEMS_KEY, type CartLine } from './cartLines';
+
 export const PERSONS_KEY = 'order.persons';
 export const DT_ORDER_KEY = 'order.dtOrder';
 export const REPRICED_KEY = 'cart.repriced';
@@ -40,16 +41,6 @@ export class OrderOutcomeUnknown extends TransportFailure {
 /** The answer to a placed order, and the key it went out under. */
 export interface OrderAnswer extends Envelope {
   key: string;
-}
-
-/** A line of the cart: a dish and its quantity, with the dish's details once they have arrived. */
-export interface CartLine extends OrderLine {
-  name: unknown;
-  code?: unknown;
-  price?: unknown;
-  bonus?: unknown;
-  showcaseId?: unknown;
-  logo?: unknown;
 }
 
 /** A line whose dish's price changed since the guest saw it, with the price they saw. */
@@ -87,27 +78,6 @@ export interface CartDeps {
   };
   message: MessageOpener;
   quietly: EndQuietly;
-}
-
-function isLine(value: unknown): value is CartLine {
-  return (
-    isPlainRecord(value) &&
-    typeof value.ObjId === 'string' &&
-    value.ObjId !== '' &&
-    Number.isInteger(value.count) &&
-    (value.count as number) >= 1
-  );
-}
-
-/** The stored lines that can still be read; a bad entry costs only itself. */
-function storedLines(storage: KeyValueStorage, key: string): CartLine[] {
-  const stored = storage.getObject(key);
-  return Array.isArray(stored) ? stored.filter(isLine) : [];
-}
-
-/** The lines a start shows on the cart button, before the cart is built: a start delivers. */
-export function keptLineCount(storage: KeyValueStorage): number {
-  return storedLines(storage, ITEMS_KEY).length + storedLines(storage, BONUSES_KEY).length;
 }
 
 function isRepriced(value: unknown): value is Repriced {

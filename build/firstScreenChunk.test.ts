@@ -14,6 +14,7 @@ describe("the first screen's modules", () => {
     chunk('index.js', ['/app/src/boot.ts'], [], true),
     chunk('startAhead.js', ['/app/src/startAhead.ts'], ['shared.js']),
     chunk('shared.js', ['/app/src/api/resApp.ts']),
+    chunk('web.js', ['/nm/@capacitor/preferences/dist/esm/web.js'], ['shared.js']),
     chunk('main.js', ['/app/src/main.ts', '/nm/vue.js'], ['index.js', 'shared.js', 'button.js']),
     chunk('CategoryPage.js', ['/app/src/templates/CategoryPage.vue'], ['main.js', 'list.js']),
     chunk('button.js', ['\0ionic-vue-apart:IonButton']),
@@ -37,7 +38,13 @@ describe("the first screen's modules", () => {
     'opening on %s: what is sent ahead, then the app, the screen and their imports, never the entry or other screens',
     (screen, modules) => {
       const { early, first } = firstScreenModules(chunks, screen);
-      expect([...early]).toEqual(['/app/src/startAhead.ts', '/app/src/api/resApp.ts']);
+      expect([...early].sort()).toEqual(
+        [
+          '/app/src/startAhead.ts',
+          '/app/src/api/resApp.ts',
+          '/nm/@capacitor/preferences/dist/esm/web.js',
+        ].sort(),
+      );
       expect([...first].sort()).toEqual([...modules].sort());
     },
   );

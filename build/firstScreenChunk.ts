@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { build, type Plugin, type PluginOption, type Rollup } from 'vite';
+import { PLUGINS_READ_FIRST } from './startPreloads.ts';
 
 type Chunk = Rollup.OutputChunk;
 
@@ -19,15 +20,16 @@ function chunksOf(chunks: Chunk[], ends: string[]): Set<Chunk> {
 
 /**
  * The modules of the first screen's load as the bundler's own splitting spreads them: those of
- * the requests sent ahead of the app, which start before the rest arrives, and then the app with
- * its first screen and whatever else they import; the entry is neither.
+ * the requests sent ahead of the app, which start before the rest arrives, with the browser halves
+ * of the plugins they read, and then the app with its first screen and whatever else they import;
+ * the entry is neither.
  */
 export function firstScreenModules(
   chunks: Chunk[],
   firstScreen: string,
 ): { early: Set<string>; first: Set<string> } {
   const entries = new Set(chunks.filter((chunk) => chunk.isEntry));
-  const earlyChunks = chunksOf(chunks, ['/src/startAhead.ts']);
+  const earlyChunks = chunksOf(chunks, ['/src/startAhead.ts', ...PLUGINS_READ_FIRST]);
   const modulesOf = (found: Iterable<Chunk>, not: Set<Chunk>) =>
     new Set([...found].filter((chunk) => !not.has(chunk)).flatMap((chunk) => chunk.moduleIds));
   const early = modulesOf(earlyChunks, entries);

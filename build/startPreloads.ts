@@ -1,5 +1,11 @@
 import type { Plugin } from 'vite';
 
+/** The browser halves of the Capacitor plugins that start-up reads before the first screen. */
+export const PLUGINS_READ_FIRST = [
+  '/@capacitor/preferences/dist/esm/web.js',
+  '/@aparajita/capacitor-secure-storage/dist/esm/web.js',
+];
+
 /**
  * Start-up imports some modules on demand: the requests sent ahead of the app, the app itself once
  * the page's outline is painted, the first screen's layout, and the browser halves of the
@@ -9,10 +15,9 @@ import type { Plugin } from 'vite';
 export function startPreloads(firstScreen: string): Plugin {
   const wanted = [
     '/src/startAhead.ts',
+    ...PLUGINS_READ_FIRST,
     '/src/main.ts',
     `/src/templates/${firstScreen}.vue`,
-    '/@capacitor/preferences/dist/esm/web.js',
-    '/@aparajita/capacitor-secure-storage/dist/esm/web.js',
   ];
   let base = '/';
   return {

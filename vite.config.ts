@@ -54,7 +54,9 @@ export function createViteConfig(configPath: string): UserConfig {
       precompress(),
       buildRecordPlugin(buildRecordOf(configPath, logo)),
     ],
-    build: { target: 'es2022' },
+    // Every browser the app runs in preloads modules itself; on older iPhones, whose web view
+    // doesn't, the files are on the phone.
+    build: { target: 'es2022', modulePreload: { polyfill: false } },
   };
 }
 

@@ -1,6 +1,5 @@
 import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import { chevronBack } from 'ionicons/icons';
 import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
 import { handOver } from './bootPaint';
@@ -35,7 +34,6 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
-import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/palettes/dark.system.css';
 import './theme/app.css';
 
@@ -55,9 +53,7 @@ export async function start(ahead: StartAhead) {
     history: createWebHistory(import.meta.env.BASE_URL),
     routes: createRoutes(kavoConstant),
   });
-  const app = createApp(App)
-    .use(IonicVue, { backButtonText: '', backButtonIcon: chevronBack })
-    .use(router);
+  const app = createApp(App).use(IonicVue).use(router);
 
   const loading = new IonicLoadingOverlay();
   const root = createRoot(kavoConstant, {

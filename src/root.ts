@@ -26,7 +26,7 @@ import type { Sharing } from './platform/share';
 import type { BookCtrl } from './screens/BookCtrl';
 import type { CartCtrl } from './screens/CartCtrl';
 import type { FavouritesCtrl } from './screens/FavouritesCtrl';
-import { CategoryCtrl } from './screens/CategoryCtrl';
+import type { CategoryCtrl } from './screens/CategoryCtrl';
 import type { ContactsCtrl } from './screens/ContactsCtrl';
 import type { LoginCtrl } from './screens/LoginCtrl';
 import type { OffRoadClasses } from './screens/offRoadClasses';
@@ -216,8 +216,8 @@ function createControllers(stores: Stores) {
     },
     menu: () => new MenuCtrl(shell),
     intro: () => new IntroCtrl(shell),
-    category: () =>
-      new CategoryCtrl({
+    category: (Ctrl: typeof CategoryCtrl) =>
+      new Ctrl({
         config: stores.config,
         showcase: dataShowcase,
         categories: dataCategory,

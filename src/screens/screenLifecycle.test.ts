@@ -3,6 +3,7 @@ import type { Controllers } from '../root';
 import { makeRoot, settle } from '../testing/fakes';
 import { BookCtrl } from './BookCtrl';
 import { CartCtrl } from './CartCtrl';
+import { CategoryCtrl } from './CategoryCtrl';
 import { ContactsCtrl } from './ContactsCtrl';
 import { FavouritesCtrl } from './FavouritesCtrl';
 import { LoginCtrl } from './LoginCtrl';
@@ -19,7 +20,7 @@ const makeEach: { [K in keyof Controllers]: (c: Controllers) => unknown } = {
   order: (c) => c.order(OrderCtrl, offRoadClasses),
   menu: (c) => c.menu(),
   intro: (c) => c.intro(),
-  category: (c) => c.category(),
+  category: (c) => c.category(CategoryCtrl),
   search: (c) => c.search(),
   favourites: (c) => c.favourites(FavouritesCtrl),
   services: (c) => c.services(ServiceCtrl),
@@ -64,8 +65,13 @@ describe('the screens’ controllers, as the composition root makes them', () =>
       (c) => c.book(BookCtrl).enter({ serviceId: 'd1', isBonus: false, categoryId: null }),
     ],
     ['the news', ['messages'], [], (c) => c.push(PushCtrl).enter()],
-    ['the menu, first', ['showcase'], [], (c) => c.category().enter(undefined, true)],
-    ['the menu, kept and visited again', [], [], (c) => c.category().enter(undefined, false)],
+    ['the menu, first', ['showcase'], [], (c) => c.category(CategoryCtrl).enter(undefined, true)],
+    [
+      'the menu, kept and visited again',
+      [],
+      [],
+      (c) => c.category(CategoryCtrl).enter(undefined, false),
+    ],
     ['the account', [], [], (c) => c.login(LoginCtrl).enter({ comeback: true })],
   ])('entering %s asks for %j and shows %j', async (_, actions, visits, enter) => {
     const { root, transport, navigation } = await makeRoot();

@@ -26,7 +26,7 @@ import { choosePushBridge } from './platform/pushBridge';
 import { lazySharing } from './platform/share';
 import { createRoot } from './root';
 import { createRoutes, createScreenPreload } from './screens/routes';
-import { sideMenuCode } from './templates/lateSideMenu';
+import { latePartsCode } from './templates/lateParts';
 import type { StartAhead } from './startAhead';
 import { createLoadingContainerIon } from './widgets/loadingContainerIon';
 
@@ -115,7 +115,7 @@ export async function start(ahead: StartAhead) {
   }
   // The first screen needs neither; a failure reported while the network is gone needs both.
   whenIdle(() => {
-    for (const code of [loadingCode, dialogCode, sideMenuCode]) fetchAhead(debugLog, code);
+    for (const code of [loadingCode, dialogCode, ...latePartsCode]) fetchAhead(debugLog, code);
     ahead.answers.forget();
   }, AFTER_START_MS);
 }

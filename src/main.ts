@@ -113,7 +113,8 @@ export async function start(ahead: StartAhead) {
       openTile: (state) => root.controllers.intro().open(state),
     });
   }
-  // The first screen needs neither; a failure reported while the network is gone needs both.
+  // The first screen shows none of these; a failure reported while the network is gone needs the
+  // overlay and the dialogs.
   whenIdle(() => {
     for (const code of [loadingCode, dialogCode, ...latePartsCode]) fetchAhead(debugLog, code);
     ahead.answers.forget();

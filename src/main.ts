@@ -1,5 +1,6 @@
 import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
+import { Capacitor } from '@capacitor/core';
 import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
 import { handOver } from './bootPaint';
@@ -8,8 +9,6 @@ import { kavoConstant } from './core/kavoConstant';
 import { AFTER_START_MS, pageTurn, whenIdle } from './core/slices';
 import { startUp } from './core/startup';
 import { provideRoot } from './keys';
-import { followAppLinks } from './platform/appLinks';
-import { capacitorShell } from './platform/capacitorShell';
 import { debugLog } from './platform/debugLog';
 import { createIonicDialogs, dialogCode } from './platform/ionicDialogs';
 import { IonicLoadingOverlay, loadingCode } from './platform/ionicLoading';
@@ -21,6 +20,7 @@ import {
   tellUnreachableScreens,
 } from './platform/ionicNavigation';
 import { lazyMapService } from './platform/map';
+import { lazyNativeShell, noNativeShell } from './platform/nativeShell';
 import { browserNetwork } from './platform/network';
 import { choosePushBridge } from './platform/pushBridge';
 import { lazySharing } from './platform/share';
@@ -46,6 +46,9 @@ function navManagerOf(app: VueApp): IonNavManager {
 
 /** The app, on what the page began before its code came. */
 export async function start(ahead: StartAhead) {
+  // The keyboard, the status bar and links opening the app are a phone's: a browser loads none of
+  // their code.
+  const onPhone = Capacitor.isNativePlatform();
   // The key-value storage answers synchronously, so its entries are read before anything else.
   const [storage, transport] = await Promise.all([ahead.storage, ahead.transport]);
 
@@ -62,7 +65,9 @@ export async function start(ahead: StartAhead) {
     transport,
     dialogs: createIonicDialogs(loading),
     loading,
-    shell: capacitorShell,
+    shell: onPhone
+      ? lazyNativeShell(() => import('./platform/capacitorShell').then((m) => m.capacitorShell))
+      : noNativeShell,
     navigation: createIonicNavigation(
       navManagerOf(app),
       guardFreshHistory(router),
@@ -104,7 +109,13 @@ export async function start(ahead: StartAhead) {
   app.mount('#app');
   const outlet = document.querySelector('ion-router-outlet');
   if (outlet) holdWhileScreensChange(router, outlet);
-  void followAppLinks(kavoConstant.wwwdomain, (path) => void router.push(path)).catch(debugLog);
+  if (onPhone) {
+    void import('./platform/appLinks')
+      .then(({ followAppLinks }) =>
+        followAppLinks(kavoConstant.wwwdomain, (path) => void router.push(path)),
+      )
+      .catch(debugLog);
+  }
   const boot = document.querySelector<HTMLElement>('.boot');
   if (boot) {
     void handOver(painted, boot, {

@@ -13,12 +13,14 @@ const ROOT = resolve(import.meta.dirname, '..');
 /** What the first load may weigh against the blank Ionic page. */
 const GOAL = 1.25;
 /**
- * Where each build may stand today, a little above where it stands: lowered as the first screen
- * sheds code, until it meets the goal; raised only by a decision that says why.
+ * Where each build may stand. The intro's first load meets the goal. The menu's first screen
+ * shows more of Ionic than the blank page (the cart button, the restaurant's card) and comes with
+ * the start-up's requests and the menu drawn before the framework, so its ceiling sits a little
+ * above where it stands: lowered as it sheds code, raised only by a decision that says why.
  */
 const CEILINGS: Record<string, number> = {
-  'config/demo.json': 1.4,
-  'bench/config.json': 1.75,
+  'config/demo.json': GOAL,
+  'bench/config.json': 1.55,
 };
 
 const work = await mkdtemp(join(tmpdir(), 'kavo-size-'));

@@ -145,7 +145,8 @@ export async function webAppPlugins(config: KavoConstant, logoFile: string): Pro
     ...(VitePWA({
       registerType: 'autoUpdate',
       // An external script: the page's policy allows no inline one.
-      injectRegister: 'script',
+      // Deferred: a plain script in the head would hold up the page's parsing, and so the start.
+      injectRegister: 'script-defer',
       manifest: {
         name: config.showcase.name,
         short_name: config.shortName ?? shortNameOf(config.showcase.name),

@@ -1,5 +1,5 @@
-import { readFile } from 'node:fs/promises';
 import type { Plugin } from 'vite';
+import { packageApart } from './packageApart.ts';
 
 /** The text of a call from its opening parenthesis to the matching one, skipping quoted text. */
 function callText(code: string, open: number): string {
@@ -69,58 +69,23 @@ export function ionicVueParts(source: string, realId: string): Map<string, strin
   return parts;
 }
 
-const IONIC_VUE_APART = '\0ionic-vue-apart';
-
 /**
  * Ionic's Vue package is one module, so every component wrapper that any screen uses (and the
- * Ionic component behind it) lands in the first chunk. Serving each wrapper from a module of its
- * own lets it travel with the screens that use it.
+ * Ionic component behind it) would land in the first chunk. Each wrapper travels instead with the
+ * screens that use it.
  */
 export function ionicVueComponentsApart(): Plugin {
-  let realId = '';
-  let wrappers = new Map<string, string>();
-  return {
+  return packageApart({
     name: 'ionic-vue-components-apart',
-    apply: 'build',
-    enforce: 'pre',
-    async resolveId(source, importer) {
-      if (source.startsWith(IONIC_VUE_APART)) return source;
-      if (source !== '@ionic/vue') return null;
-      const real = await this.resolve(source, importer, { skipSelf: true });
-      if (!real) return null;
-      if (realId !== real.id) {
-        realId = real.id;
-        wrappers = ionicVueParts(await readFile(realId, 'utf8'), realId);
-      }
-      return IONIC_VUE_APART;
-    },
-    load(id) {
-      if (id === IONIC_VUE_APART) {
-        const named = [...wrappers.keys()]
-          .map((name) => `export { ${name} } from '${IONIC_VUE_APART}:${name}';`)
-          .join('\n');
-        return {
-          code: `export * from ${JSON.stringify(realId)};\n${named}\n`,
-          moduleSideEffects: false,
-        };
-      }
-      if (id.startsWith(`${IONIC_VUE_APART}:`)) {
-        const code = wrappers.get(id.slice(IONIC_VUE_APART.length + 1));
-        return code === undefined ? null : { code, moduleSideEffects: false };
-      }
-      return null;
-    },
-    transform(code, id) {
-      if (id !== realId) return null;
-      return {
-        // The tab bar's wrapper lacks the mark that lets an unused one be dropped.
-        code:
-          code.replace(
-            'const IonTabBar = defineComponent(',
-            'const IonTabBar = /*@__PURE__*/ defineComponent(',
-          ) + `\nexport { ${MAKERS.map((maker) => `${maker} as __${maker}`).join(', ')} };\n`,
-        map: null,
-      };
-    },
-  };
+    hub: 'ionic-vue-apart',
+    source: '@ionic/vue',
+    parts: (code, id) => ionicVueParts(code, id),
+    passRest: true,
+    transformOwn: (code) =>
+      // The tab bar's wrapper lacks the mark that lets an unused one be dropped.
+      code.replace(
+        'const IonTabBar = defineComponent(',
+        'const IonTabBar = /*@__PURE__*/ defineComponent(',
+      ) + `\nexport { ${MAKERS.map((maker) => `${maker} as __${maker}`).join(', ')} };\n`,
+  });
 }

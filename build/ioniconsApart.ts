@@ -1,5 +1,5 @@
-import { readFile } from 'node:fs/promises';
 import type { Plugin } from 'vite';
+import { packageApart } from './packageApart.ts';
 
 /** The few shapes of the ESTree program an icon module is made of. */
 interface Node {
@@ -42,38 +42,17 @@ export function iconModules(program: Program, id: string): Map<string, string> {
   return icons;
 }
 
-const ICONS_APART = '\0ionicons-apart';
-
 /**
- * The icon package is one module, so every icon that any screen uses lands with the first code
- * that uses any: the requests sent ahead of the app. Serving each icon from a module of its own
- * lets it travel with the screens that use it.
+ * The icon package is one module, so every icon that any screen uses would land with the first
+ * code that uses any: the requests sent ahead of the app. Each icon travels instead with the
+ * screens that show it.
  */
 export function ioniconsApart(): Plugin {
-  let icons = new Map<string, string>();
-  return {
+  return packageApart({
     name: 'ionicons-apart',
-    apply: 'build',
-    enforce: 'pre',
-    async resolveId(source, importer) {
-      if (source.startsWith(ICONS_APART)) return source;
-      if (source !== 'ionicons/icons') return null;
-      const real = await this.resolve(source, importer, { skipSelf: true });
-      if (!real) return null;
-      if (icons.size === 0)
-        icons = iconModules(this.parse(await readFile(real.id, 'utf8')) as Program, real.id);
-      return ICONS_APART;
-    },
-    load(id) {
-      if (id === ICONS_APART) {
-        const code = [...icons.keys()]
-          .map((name) => `export { ${name} } from '${ICONS_APART}:${name}';`)
-          .join('\n');
-        return { code, moduleSideEffects: false };
-      }
-      if (!id.startsWith(`${ICONS_APART}:`)) return null;
-      const code = icons.get(id.slice(ICONS_APART.length + 1));
-      return code === undefined ? null : { code, moduleSideEffects: false };
-    },
-  };
+    hub: 'ionicons-apart',
+    source: 'ionicons/icons',
+    parts: (code, id, parse) => iconModules(parse(code) as Program, id),
+    passRest: false,
+  });
 }

@@ -41,8 +41,8 @@ export function firstScreenModules(
  * The bundler's own splitting gives each set of screens that share modules a chunk of its own, so
  * the first screen comes in some thirty files, each compressed on its own. A first build without
  * output finds the modules of that load; the real one puts them in two chunks: what is sent ahead
- * of the app, and the app. `modulePlugins`
- * makes fresh instances of the plugins that make up the modules.
+ * of the app, and the app. `modulePlugins` makes fresh instances of the plugins that make up the
+ * modules, for the first build.
  */
 export function firstScreenChunk(firstScreen: string, modulePlugins: () => PluginOption[]): Plugin {
   return {

@@ -1,5 +1,5 @@
 import vue from '@vitejs/plugin-vue';
-import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, type Plugin, type PluginOption, type UserConfig } from 'vite';
 import { bootShell } from './build/bootShell.ts';
 import { buildRecordOf, buildRecordPlugin } from './build/buildRecord.ts';
 import { firstScreenChunk } from './build/firstScreenChunk.ts';
@@ -35,16 +35,21 @@ function withoutTimings(): Plugin {
   };
 }
 
-/** The app's build for one restaurant's configuration file. */
-export function createViteConfig(configPath: string): UserConfig {
+/**
+ * The app's build for one restaurant's configuration file; `without` names plugins to leave out,
+ * for the benchmark to weigh what they do.
+ */
+export function createViteConfig(configPath: string, without: readonly string[] = []): UserConfig {
   // Fail before the build starts, with the file's own faults listed.
   const config = loadKavoConfig(configPath);
   const logo = logoPath(configPath, config);
   const firstScreen = config.intro ? 'IntroPage' : 'CategoryPage';
+  const kept = (plugins: PluginOption[]) =>
+    plugins.filter((p) => !(p && 'name' in p && without.includes(p.name)));
   // What makes the app's modules, apart from what makes its page and its files.
-  const modulePlugins = () => [vue(), kavoConstantPlugin(config, logo), ...libraryPlugins()];
+  const modulePlugins = () => kept([vue(), kavoConstantPlugin(config, logo), ...libraryPlugins()]);
   return {
-    plugins: [
+    plugins: kept([
       ...modulePlugins(),
       withoutTimings(),
       bootShell(config, logo),
@@ -53,7 +58,7 @@ export function createViteConfig(configPath: string): UserConfig {
       webAppPlugins(config, logo),
       precompress(),
       buildRecordPlugin(buildRecordOf(configPath, logo)),
-    ],
+    ]),
     // Every browser the app runs in preloads modules itself; on older iPhones, whose web view
     // doesn't, the files are on the phone.
     build: { target: 'es2022', modulePreload: { polyfill: false } },

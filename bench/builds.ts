@@ -53,9 +53,6 @@ export async function buildAll(outRoot: string): Promise<Builds> {
 
 /** The app built without some of its build plugins, named as in vite.config.ts, to weigh what they do. */
 export async function buildAppWithout(outDir: string, pluginNames: string[]): Promise<string> {
-  const app = createViteConfig(BENCH_CONFIG);
-  const plugins = (app.plugins ?? [])
-    .flat()
-    .filter((p) => !(p && 'name' in p && [...pluginNames, 'kavo-precompress'].includes(p.name)));
-  return buildInto({ ...app, plugins, root: resolve(BENCH_DIR, '..') }, outDir, 'error');
+  const app = createViteConfig(BENCH_CONFIG, [...pluginNames, 'kavo-precompress']);
+  return buildInto({ ...app, root: resolve(BENCH_DIR, '..') }, outDir, 'error');
 }

@@ -441,6 +441,8 @@ async function main(): Promise<void> {
     }
     const variants = [
       ['without the per-module Ionic wrappers', ['ionic-vue-components-apart']],
+      ['without the per-icon modules', ['ionicons-apart']],
+      ['without the first screen in one chunk', ['kavo-first-screen-chunk']],
       [
         "without marking Ionic's component modules side-effect free",
         ['ionic-components-without-side-effects'],

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures.ts';
 import { BONUS_CATEGORY_ID } from '../server/domain/menu.ts';
+import { BORSCH } from './support/roads.ts';
 
 test('a dish goes from the menu into the cart, and the header shows it', async ({ page }) => {
   await page.goto('/');
@@ -52,4 +53,41 @@ test('a saved cart shows the cart button from the first screen, and the menu cou
     page.locator('ion-menu ion-item').filter({ hasText: 'Корзина' }).locator('ion-badge'),
   ).toHaveText('1');
   await expect(page.locator('ion-menu').getByText('Вход')).toBeVisible();
+});
+
+test('on a slow phone the dish card is drawn whole, with the name and price from the list, from the first frame it shows; its buttons follow', async ({
+  page,
+}) => {
+  await page.goto('/app/category');
+  await page.getByText('Супы', { exact: true }).click();
+  const dish = page.locator('.dish').filter({ hasText: BORSCH.name });
+  await expect(dish).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The card as the first frame that shows it draws it.
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise<{ opacity: number; name: string; price: string }>((resolve) => {
+        const look = () => {
+          const page = document.querySelector('.book-name')?.closest('.ion-page');
+          if (!page || page.classList.contains('ion-page-invisible')) {
+            requestAnimationFrame(look);
+            return;
+          }
+          let opacity = 1;
+          for (let at: Element | null = page; at; at = at.parentElement)
+            opacity *= Number(getComputedStyle(at).opacity);
+          resolve({
+            opacity,
+            name: page.querySelector('.book-name')?.textContent ?? '',
+            price: page.querySelector('.book-cost')?.textContent ?? '',
+          });
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await dish.click();
+  expect(await firstFrame).toEqual({ opacity: 1, name: BORSCH.name, price: `${BORSCH.price}₽` });
+  await page.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();
+  await expect(page.locator('.button-cart ion-badge').last()).toHaveText('1');
 });

@@ -80,7 +80,10 @@ test('a dish list answered after the guest went back and opened another stays ou
   await page.getByText('Салаты', { exact: true }).click(TAP);
   const dishes = page.locator('.dish');
   await expect(dishes.filter({ hasText: 'Оливье' })).toBeVisible();
-  const salads = await dishes.count();
+  // The cards are drawn a few a frame: counted once every salad, which all fit on the screen, is.
+  const listed = page.getByRole('listitem').filter({ has: dishes }).first();
+  const salads = Number(await listed.getAttribute('aria-setsize'));
+  await expect(dishes).toHaveCount(salads);
 
   release();
   await answered;

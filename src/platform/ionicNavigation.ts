@@ -1,3 +1,4 @@
+import { createAnimation, type AnimationBuilder, type TransitionOptions } from '@ionic/vue';
 import type { RouteLocationRaw, Router } from 'vue-router';
 import { isFetchFailure } from '../core/failure';
 import { STATES, type StateName } from '../core/states';
@@ -24,6 +25,7 @@ export interface IonNavManager {
     location: RouteLocationRaw,
     action: 'push' | 'replace',
     direction: 'forward' | 'root',
+    animation?: AnimationBuilder,
   ): void;
   /** What the bar's back button does; it keeps the history Ionic tracks. */
   handleNavigateBack(defaultHref?: string): void;
@@ -135,6 +137,44 @@ export function tellUnreachableScreens(
   });
 }
 
+/** A page of the outlet, or the page an outlet's child holds. */
+function pageOf(element: HTMLElement): HTMLElement {
+  if (element.classList.contains('ion-page')) return element;
+  return element.querySelector<HTMLElement>(':scope > .ion-page') ?? element;
+}
+
+/**
+ * Ionic's own screen change fades the screen in: on a slow phone the guest looks at the screen
+ * left for a third of a second. This one draws the entering screen whole from the change's first
+ * frame and only lets it rise the last few pixels into place; leaving, it drops away as Ionic's
+ * does. The back it leads to takes the same change, as Ionic keeps it with the screen left.
+ */
+export const riseAtOnce: AnimationBuilder = (_base: unknown, options?: TransitionOptions) => {
+  const change = createAnimation().easing('cubic-bezier(0.36,0.66,0.04,1)');
+  if (!options) return change;
+  const entering = pageOf(options.enteringEl);
+  const leaving = options.leavingEl && pageOf(options.leavingEl);
+  change.addElement(entering).fill('both').beforeRemoveClass('ion-page-invisible');
+  if (options.direction !== 'back') {
+    return change.duration(150).fromTo('transform', 'translateY(40px)', 'translateY(0px)');
+  }
+  change.duration(200);
+  if (leaving) {
+    const away = createAnimation()
+      .addElement(leaving)
+      .fromTo('transform', 'translateY(0px)', 'translateY(40px)')
+      .fromTo('opacity', 1, 0)
+      .onFinish((step) => {
+        if (step === 1) leaving.style.setProperty('display', 'none');
+      });
+    change.addAnimation(away);
+  }
+  return change;
+};
+
+/** Screens that are seen at once, without waiting for a screen change to show them. */
+const SEEN_AT_ONCE: ReadonlySet<StateName> = new Set(['app.book']);
+
 export function createIonicNavigation(
   navManager: IonNavManager,
   markFresh: () => void = () => undefined,
@@ -146,7 +186,10 @@ export function createIonicNavigation(
       if (options?.fresh) {
         markFresh();
         navManager.handleNavigate(location, 'replace', 'root');
-      } else navManager.handleNavigate(location, 'push', 'forward');
+      } else {
+        const animation = SEEN_AT_ONCE.has(state) ? riseAtOnce : undefined;
+        navManager.handleNavigate(location, 'push', 'forward', animation);
+      }
     },
     back: () => navManager.handleNavigateBack(),
     canGoBack: () => navManager.canGoBack(),

@@ -1,5 +1,5 @@
 import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { ref, shallowRef, useAttrs, type Ref, type ShallowRef } from 'vue';
 import type { StateName } from '../core/states';
 import { useNavigation } from '../keys';
 import { isRebuilt } from '../screens/routes';
@@ -71,4 +71,19 @@ export function flagParam(value: unknown): boolean {
 export function textParam(value: unknown): string | null {
   if (Array.isArray(value)) return textParam(value[0]);
   return typeof value === 'string' ? value : null;
+}
+
+/**
+ * What a page hands its `ion-page` to be registered with Ionic's outlet, in place of the outlet's
+ * own. The outlet gives each of its pages a new one whenever it draws them, twice a screen change,
+ * and a page that takes it as an attribute draws itself anew: the menu and a list of dishes kept
+ * beneath a dish card were drawn twice over while the card came. A page that hands on this steady
+ * one, and inherits no attributes, is left as it is.
+ */
+export function useSteadyPage(): (page: HTMLElement) => void {
+  const attrs = useAttrs();
+  return (page) => {
+    const register = attrs.registerIonPage;
+    if (typeof register === 'function') register(page);
+  };
 }

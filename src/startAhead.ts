@@ -45,7 +45,9 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
   const secureStore = new CapacitorSecureStore();
   const transport = createTransport();
   const answers = new AnswersAhead();
-  const token = storedToken(secureStore);
+  // Their outcomes are the app's to read, when it sends the same requests; a fault is logged.
+  const quietly = quietEnding(debugLog);
+  const token = storedToken(secureStore, quietly);
   const sent = token.then((token) => {
     const settings = { jwt: usableToken(token), geturl: (p: string) => urlOn(kavoConstant, p) };
     const api = new ResApp(answers.sending(transport), settings, kavoConstant);
@@ -54,8 +56,6 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
     const showcase = api.showcase();
     const requests: Promise<unknown>[] = [account, showcase];
     if (opensOnCategories(path)) requests.push(api.categories());
-    // Their outcomes are the app's to read, when it sends the same requests; a fault is logged.
-    const quietly = quietEnding(debugLog);
     for (const request of requests) void quietly(request);
     return { transport: answers.serving(transport), showcase };
   });

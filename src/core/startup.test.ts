@@ -4,12 +4,13 @@ import { DataUser } from '../data/dataUser';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, makeCore, settle } from '../testing/fakes';
 import { JWT_KEY } from './dataSetting';
-import { quietEnding } from './failure';
+import { quietEnding, SecureStoreUnreadable } from './failure';
 import { SHOWCASE_KEY, startUp } from './startup';
 
-async function boot(entries: Record<string, string> = {}, token?: string) {
+async function boot(entries: Record<string, string> = {}, token?: string, readFails?: Error) {
   const core = await makeCore(undefined, entries);
   if (token) await core.secureStore.set(JWT_KEY, token);
+  if (readFails) core.secureStore.get = () => Promise.reject(readFails);
   const message = new ServiceMessage(new FakeDialogs());
   const user = new DataUser(core.resApp, core.settings, message);
   const showcase = new DataShowcase(core.resApp, core.settings);
@@ -70,5 +71,24 @@ describe('start-up', () => {
     await settle();
     expect(settings.showcase.name).toBe('Тест');
     expect(logged).toEqual([expect.stringContaining('no status bar')]);
+  });
+
+  it.each([
+    [
+      'a store that cannot be read starts without a token, quietly',
+      new SecureStoreUnreadable(new DOMException('no', 'SecurityError')),
+      [],
+    ],
+    [
+      'a fault reading it is logged, and the start goes on without a token',
+      new TypeError('broken'),
+      [expect.stringContaining('broken')],
+    ],
+  ])('%s', async (_, reason, faults) => {
+    const { done, transport, logged } = await boot({}, 'tok', reason);
+    transport.ok('isAuthorized', {}).ok('showcase', {});
+    await done;
+    expect(transport.sent[0]?.headers.Authorization).toBeUndefined();
+    expect(logged).toEqual([expect.stringContaining('no status bar'), ...faults]);
   });
 });

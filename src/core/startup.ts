@@ -2,7 +2,7 @@ import type { KavoConstant } from '../../config/schema.ts';
 import type { NativeShell } from '../platform/nativeShell';
 import type { SecureStore } from '../platform/secureStore';
 import { JWT_KEY } from './dataSetting';
-import type { EndQuietly } from './failure';
+import { SecureStoreUnreadable, type EndQuietly } from './failure';
 import { copyJson, deepMerge, isPlainRecord } from './merge';
 import type { KeyValueStorage } from './storage';
 
@@ -29,9 +29,19 @@ export function startShowcase(
   return deepMerge(isPlainRecord(stored) ? stored : {}, copyJson(config.showcase));
 }
 
-/** The token kept from the last run, as the start-up reads it: none when it can't be read. */
-export function storedToken(secureStore: Pick<SecureStore, 'get'>): Promise<string | null> {
-  return secureStore.get(JWT_KEY).catch(() => null);
+/**
+ * The token kept from the last run, as the start-up reads it: none where the store can't be read.
+ * Any other failure is a fault, reported by `quietly`, and the start goes on without a token.
+ */
+export async function storedToken(
+  secureStore: Pick<SecureStore, 'get'>,
+  quietly: EndQuietly,
+): Promise<string | null> {
+  const read = secureStore.get(JWT_KEY).catch((reason: unknown) => {
+    if (reason instanceof SecureStoreUnreadable) return null;
+    throw reason;
+  });
+  return (await quietly(read)) ?? null;
 }
 
 /** The start-up sequence, once the platform is ready. No step stops the others. */
@@ -42,7 +52,7 @@ export async function startUp(deps: StartupDeps): Promise<void> {
 
   deps.settings.setShowcase(startShowcase(deps.storage, deps.config));
 
-  deps.settings.setJWT(await storedToken(deps.secureStore));
+  deps.settings.setJWT(await storedToken(deps.secureStore, quietly));
 
   // Sent in this order, not awaited: the answers may come in any order.
   void quietly(deps.user.get());

@@ -1,19 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorSecureStore } from './capacitorSecureStore';
+import { SecureStoreUnreadable } from '../core/failure';
 
 // The plugin is a proxy over the native side: a hand-made stand-in records the Keychain class
 // each item is written with.
 const keychain = vi.hoisted(() => ({
   items: new Map<string, { value: string; access: number }>(),
   access: 0,
+  refusal: null as Error | null,
+  StorageError: class StorageError extends Error {},
 }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
+  StorageError: keychain.StorageError,
   SecureStorage: {
     setDefaultKeychainAccess: async (access: number) => void (keychain.access = access),
     setItem: async (key: string, value: string) =>
       void keychain.items.set(key, { value, access: keychain.access }),
-    getItem: async (key: string) => keychain.items.get(key)?.value ?? null,
+    getItem: async (key: string) => {
+      if (keychain.refusal) throw keychain.refusal;
+      return keychain.items.get(key)?.value ?? null;
+    },
     removeItem: async (key: string) => void keychain.items.delete(key),
   },
 }));
@@ -22,6 +29,7 @@ describe('the token’s store on the phone', () => {
   beforeEach(() => {
     keychain.items.clear();
     keychain.access = 0;
+    keychain.refusal = null;
   });
 
   it('writes to the Keychain for this phone only, which backups and a new phone leave out', async () => {
@@ -31,5 +39,18 @@ describe('the token’s store on the phone', () => {
     expect(await store.get('settings.jwt')).toBe('tok');
     await store.remove('settings.jwt');
     expect(await store.get('settings.jwt')).toBeNull();
+  });
+
+  it.each([
+    ['the Keychain refuses', new keychain.StorageError('Invalid data'), SecureStoreUnreadable],
+    [
+      'the browser refuses storage',
+      new DOMException('insecure', 'SecurityError'),
+      SecureStoreUnreadable,
+    ],
+    ['the code fails', new TypeError('broken'), TypeError],
+  ])('tells a store that cannot be read from a fault: %s', async (_, refusal, expected) => {
+    keychain.refusal = refusal;
+    await expect(new CapacitorSecureStore().get('settings.jwt')).rejects.toBeInstanceOf(expected);
   });
 });

@@ -1,9 +1,18 @@
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage, StorageError } from '@aparajita/capacitor-secure-storage';
+import { SecureStoreUnreadable } from '../core/failure';
 import type { SecureStore } from './secureStore';
 
 export class CapacitorSecureStore implements SecureStore {
   async get(key: string): Promise<string | null> {
-    const value = await SecureStorage.getItem(key);
+    let value: unknown;
+    try {
+      value = await SecureStorage.getItem(key);
+    } catch (reason) {
+      // The plugin's own refusals, and a browser's refusing its storage; anything else is a fault.
+      if (reason instanceof StorageError || reason instanceof DOMException)
+        throw new SecureStoreUnreadable(reason);
+      throw reason;
+    }
     return typeof value === 'string' ? value : null;
   }
 

@@ -103,11 +103,3 @@ export function quietEnding(debugLog: (message: string) => void): EndQuietly {
       return undefined;
     });
 }
-
-/** The store could not be read: the phone's keychain refused, or the browser refuses storage. */
-export class SecureStoreUnreadable extends Error {
-  constructor(cause: unknown) {
-    super('the secure store could not be read', { cause });
-    this.name = 'SecureStoreUnreadable';
-  }
-}

@@ -4,7 +4,7 @@ import { DataUser } from '../data/dataUser';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, makeCore, settle } from '../testing/fakes';
 import { JWT_KEY } from './dataSetting';
-import { quietEnding, SecureStoreUnreadable } from './failure';
+import { quietEnding } from './failure';
 import { SHOWCASE_KEY, startUp } from './startup';
 
 async function boot(entries: Record<string, string> = {}, token?: string, readFails?: Error) {
@@ -73,22 +73,14 @@ describe('start-up', () => {
     expect(logged).toEqual([expect.stringContaining('no status bar')]);
   });
 
-  it.each([
-    [
-      'a store that cannot be read starts without a token, quietly',
-      new SecureStoreUnreadable(new DOMException('no', 'SecurityError')),
-      [],
-    ],
-    [
-      'a fault reading it is logged, and the start goes on without a token',
-      new TypeError('broken'),
-      [expect.stringContaining('broken')],
-    ],
-  ])('%s', async (_, reason, faults) => {
-    const { done, transport, logged } = await boot({}, 'tok', reason);
+  it('logs a fault reading the token, and starts without one', async () => {
+    const { done, transport, logged } = await boot({}, 'tok', new TypeError('broken'));
     transport.ok('isAuthorized', {}).ok('showcase', {});
     await done;
     expect(transport.sent[0]?.headers.Authorization).toBeUndefined();
-    expect(logged).toEqual([expect.stringContaining('no status bar'), ...faults]);
+    expect(logged).toEqual([
+      expect.stringContaining('no status bar'),
+      expect.stringContaining('broken'),
+    ]);
   });
 });

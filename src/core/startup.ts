@@ -2,7 +2,7 @@ import type { KavoConstant } from '../../config/schema.ts';
 import type { NativeShell } from '../platform/nativeShell';
 import type { SecureStore } from '../platform/secureStore';
 import { JWT_KEY } from './dataSetting';
-import { SecureStoreUnreadable, type EndQuietly } from './failure';
+import type { EndQuietly } from './failure';
 import { copyJson, deepMerge, isPlainRecord } from './merge';
 import type { KeyValueStorage } from './storage';
 
@@ -30,18 +30,14 @@ export function startShowcase(
 }
 
 /**
- * The token kept from the last run, as the start-up reads it: none where the store can't be read.
- * Any other failure is a fault, reported by `quietly`, and the start goes on without a token.
+ * The token kept from the last run, as the start-up reads it. A store that can't be read keeps
+ * none; any other failure is a fault, reported by `quietly`, and the start goes on without a token.
  */
 export async function storedToken(
   secureStore: Pick<SecureStore, 'get'>,
   quietly: EndQuietly,
 ): Promise<string | null> {
-  const read = secureStore.get(JWT_KEY).catch((reason: unknown) => {
-    if (reason instanceof SecureStoreUnreadable) return null;
-    throw reason;
-  });
-  return (await quietly(read)) ?? null;
+  return (await quietly(secureStore.get(JWT_KEY))) ?? null;
 }
 
 /** The start-up sequence, once the platform is ready. No step stops the others. */

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorSecureStore } from './capacitorSecureStore';
-import { SecureStoreUnreadable } from '../core/failure';
 
 // The plugin is a proxy over the native side: a hand-made stand-in records the Keychain class
 // each item is written with.
@@ -42,15 +41,16 @@ describe('the token’s store on the phone', () => {
   });
 
   it.each([
-    ['the Keychain refuses', new keychain.StorageError('Invalid data'), SecureStoreUnreadable],
-    [
-      'the browser refuses storage',
-      new DOMException('insecure', 'SecurityError'),
-      SecureStoreUnreadable,
-    ],
-    ['the code fails', new TypeError('broken'), TypeError],
-  ])('tells a store that cannot be read from a fault: %s', async (_, refusal, expected) => {
+    ['the Keychain refuses', new keychain.StorageError('Invalid data')],
+    ['the browser refuses storage', new DOMException('insecure', 'SecurityError')],
+  ])('reads nothing kept where %s', async (_, refusal) => {
+    keychain.items.set('settings.jwt', { value: 'tok', access: 1 });
     keychain.refusal = refusal;
-    await expect(new CapacitorSecureStore().get('settings.jwt')).rejects.toBeInstanceOf(expected);
+    await expect(new CapacitorSecureStore().get('settings.jwt')).resolves.toBeNull();
+  });
+
+  it('passes on a fault of its own code', async () => {
+    keychain.refusal = new TypeError('broken');
+    await expect(new CapacitorSecureStore().get('settings.jwt')).rejects.toBeInstanceOf(TypeError);
   });
 });

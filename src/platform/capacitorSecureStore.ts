@@ -1,5 +1,4 @@
 import { KeychainAccess, SecureStorage, StorageError } from '@aparajita/capacitor-secure-storage';
-import { SecureStoreUnreadable } from '../core/failure';
 import type { SecureStore } from './secureStore';
 
 export class CapacitorSecureStore implements SecureStore {
@@ -8,9 +7,9 @@ export class CapacitorSecureStore implements SecureStore {
     try {
       value = await SecureStorage.getItem(key);
     } catch (reason) {
-      // The plugin's own refusals, and a browser's refusing its storage; anything else is a fault.
-      if (reason instanceof StorageError || reason instanceof DOMException)
-        throw new SecureStoreUnreadable(reason);
+      // The plugin's own refusals, and a browser's refusing its storage, keep nothing the app can
+      // read; anything else is a fault.
+      if (reason instanceof StorageError || reason instanceof DOMException) return null;
       throw reason;
     }
     return typeof value === 'string' ? value : null;

@@ -1,6 +1,6 @@
 /** Protected storage for credentials (Keychain / Keystore on phones). */
 export interface SecureStore {
-  /** Rejects with `SecureStoreUnreadable` where the store can't be read. */
+  /** Null where nothing is kept, or where the store can't be read; any other failure rejects. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;

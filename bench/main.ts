@@ -11,9 +11,9 @@ import { type DemoServer, startServer } from '../server/app.ts';
 import { BONUS_CATEGORY_ID } from '../server/domain/menu.ts';
 import { addLargeCategory, addLargeNews } from './fixtures.ts';
 import { CPU_SLOWDOWN, type Hosts, openSession } from './browser.ts';
-import { BENCH_CONFIG, buildAll, buildAppWithout, type Builds } from './builds.ts';
+import { BENCH_CONFIG, buildAll, buildAppWithout } from './builds.ts';
 import { runLighthouse, type LighthouseFigures } from './lighthouse.ts';
-import { type Row, summary, table } from './report.ts';
+import { type Row, type Runs, summary, table } from './report.ts';
 import {
   type AppFigures,
   type LargeFigures,
@@ -28,8 +28,16 @@ import {
 import { serveBuild } from './static-server.ts';
 import { spread, spreadOf } from './stats.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const USUAL_RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? USUAL_RUNS);
+/**
+ * A run over the lists of 2,000 and 20,000 dishes takes a minute, nearly all of it scrolling, and
+ * their figures vary little from run to run: fewer runs, and never more than the other groups'.
+ */
+const USUAL_LONGER_RUNS = 3;
+const LONGER_RUNS = Math.min(RUNS, Number(process.env.BENCH_LONGER_RUNS ?? USUAL_LONGER_RUNS));
+const USUAL_LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? USUAL_LIGHTHOUSE_RUNS);
 /** The groups of runs to make, all by default: `BENCH_ONLY=start,dishes` while working on them. */
 type Group = 'start' | 'dishes' | 'news' | 'lighthouse';
 const ONLY = process.env.BENCH_ONLY?.split(',').map((group) => group.trim());
@@ -57,6 +65,32 @@ const endProgress = () => {
   if (process.stdout.isTTY) say();
 };
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const took = (since: number) => {
+  const seconds = Math.round((performance.now() - since) / 1000);
+  return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
+};
+
+/**
+ * Makes a group's runs one after another and tells how long they took; a run that gives nothing
+ * (Lighthouse could not run) ends its group.
+ */
+async function runGroup<T>(
+  what: string,
+  runs: number,
+  run: () => Promise<T | undefined>,
+): Promise<T[]> {
+  const since = performance.now();
+  const figures: T[] = [];
+  for (let n = 1; n <= runs; n++) {
+    progress(`${what}: run ${n}/${runs}`);
+    const figure = await run();
+    if (figure === undefined) break;
+    figures.push(figure);
+  }
+  endProgress();
+  if (runs > 0) say(`${what}: ${figures.length} of ${runs} runs in ${took(since)}`);
+  return figures;
+}
 
 async function api(origin: string, body: Record<string, unknown>): Promise<unknown> {
   const response = await fetch(`${origin}/api/apps`, {
@@ -161,6 +195,8 @@ async function startDemo(dataDir: string, config: KavoConstant, distDir: string)
   return startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, config });
 }
 
+type Unmarked = Omit<Row, 'runs'>;
+
 function rows(
   app: AppFigures[],
   ionic: StartFigures[],
@@ -170,6 +206,10 @@ function rows(
   lighthouse: LighthouseFigures[],
 ): Row[] {
   const s = <T>(runs: T[], field: (run: T) => number) => spreadOf(runs, field);
+  const inGroup = (runs: readonly unknown[], usual: number, groupRows: Unmarked[]): Row[] => {
+    const counted: Runs = { made: runs.length, usual };
+    return groupRows.map((row) => ({ ...row, runs: counted }));
+  };
   const startRow = (label: string, unit: Row['unit'], field: (r: StartFigures) => number) => ({
     label,
     unit,
@@ -204,7 +244,7 @@ function rows(
   });
   const atOpen = s(base, (r) => r.picturesAtOpen);
   const oversize = s(base, (r) => r.pictureOversize);
-  const weightRows = (what: string, runs: (LargeFigures | NewsFigures)[]): Row[] => {
+  const weightRows = (what: string, runs: (LargeFigures | NewsFigures)[]): Unmarked[] => {
     const nodes = s(runs, (r) => r.nodes);
     const heap = s(runs, (r) => r.heap);
     return [
@@ -222,7 +262,7 @@ function rows(
       },
     ];
   };
-  const longerRows = [...large].flatMap(([count, runs]): Row[] => {
+  const longerRows = [...large].flatMap(([count, runs]) => {
     if (count === LARGE_DISHES) return [];
     const open = s(runs, (r) => r.open);
     const card = s(runs, (r) => r.card);
@@ -237,7 +277,7 @@ function rows(
     const timed = count === LONGER_DISHES;
     const openTask = s(runs, (r) => r.openLongestTask);
     const scrollTask = s(runs, (r) => r.longestTask);
-    return [
+    return inGroup(runs, USUAL_LONGER_RUNS, [
       {
         label: `5. open ${count} dishes to the first cards`,
         unit: 'ms',
@@ -263,182 +303,195 @@ function rows(
         budget: timed ? noLongTask(scrollTask) : undefined,
       },
       ...weightRows(`5. ${count} dishes`, runs),
-    ];
+    ]);
   });
   const newsLongest = s(news, (r) => r.longestTask);
   const score = s(lighthouse, (r) => r.score);
   const tbt = s(lighthouse, (r) => r.tbt);
   const cls = s(lighthouse, (r) => r.cls * 1000);
   return [
-    {
-      ...startRow('1. start to usable list, first visit', 'ms', (r) => r.usable),
-      budget: {
-        text: `≤ 1.0 × Ionic = ${Math.round(floor.median)}`,
-        met: usable.median <= floor.median,
+    ...inGroup(app, USUAL_RUNS, [
+      {
+        ...startRow('1. start to usable list, first visit', 'ms', (r) => r.usable),
+        budget: {
+          text: `≤ 1.0 × Ionic = ${Math.round(floor.median)}`,
+          met: usable.median <= floor.median,
+        },
       },
-    },
-    {
-      ...startRow('1. start to usable list, repeat visit', 'ms', (r) => r.usableCached),
-      budget: {
-        text: `≤ 3 × plain = ${Math.round(3 * plainCached.median)}`,
-        met: usableCached.median <= 3 * plainCached.median,
+      {
+        ...startRow('1. start to usable list, repeat visit', 'ms', (r) => r.usableCached),
+        budget: {
+          text: `≤ 3 × plain = ${Math.round(3 * plainCached.median)}`,
+          met: usableCached.median <= 3 * plainCached.median,
+        },
       },
-    },
-    {
-      label: '1. first request to the platform leaves',
-      unit: 'ms',
-      app: firstRequest,
-      budget: { text: '≤ 100 after navigation', met: firstRequest.median <= 100 },
-    },
-    {
-      ...startRow('2. first contentful paint', 'ms', (r) => r.fcp),
-      budget: {
-        text: `≤ 2 × plain = ${Math.round(2 * plainFcp.median)}`,
-        met: fcp.median <= 2 * plainFcp.median,
+      {
+        label: '1. first request to the platform leaves',
+        unit: 'ms',
+        app: firstRequest,
+        budget: { text: '≤ 100 after navigation', met: firstRequest.median <= 100 },
       },
-    },
-    startRow('2. largest contentful paint', 'ms', (r) => r.lcp),
-    startRow('3. first-load JS, raw', 'kB', (r) => r.jsRaw),
-    startRow('3. first-load JS, compressed', 'kB', (r) => r.jsCompressed),
-    startRow('3. first-load CSS, raw', 'kB', (r) => r.cssRaw),
-    startRow('3. first-load CSS, compressed', 'kB', (r) => r.cssCompressed),
-    {
-      ...startRow('3. first-load JS+CSS, compressed', 'kB', firstLoad),
-      budget: {
-        text: `≤ 1.25 × Ionic = ${((1.25 * floorBytes.median) / 1000).toFixed(1)}`,
-        met: bytes.median <= 1.25 * floorBytes.median,
+      {
+        ...startRow('2. first contentful paint', 'ms', (r) => r.fcp),
+        budget: {
+          text: `≤ 2 × plain = ${Math.round(2 * plainFcp.median)}`,
+          met: fcp.median <= 2 * plainFcp.median,
+        },
       },
-    },
-    {
-      ...startRow('3. requests until usable + 1 s', 'count', (r) => r.requests),
-      budget: { text: '≤ 20', met: requests.median <= 20 },
-    },
-    {
-      label: '4. tap on the last category at first sight, to its first dish',
-      unit: 'ms',
-      app: firstSight,
-      budget: {
-        text: `≤ 300, never lost (lost: ${lost} of ${app.length})`,
-        met: firstSight.median <= 300 && lost === 0,
+      startRow('2. largest contentful paint', 'ms', (r) => r.lcp),
+      startRow('3. first-load JS, raw', 'kB', (r) => r.jsRaw),
+      startRow('3. first-load JS, compressed', 'kB', (r) => r.jsCompressed),
+      startRow('3. first-load CSS, raw', 'kB', (r) => r.cssRaw),
+      startRow('3. first-load CSS, compressed', 'kB', (r) => r.cssCompressed),
+      {
+        ...startRow('3. first-load JS+CSS, compressed', 'kB', firstLoad),
+        budget: {
+          text: `≤ 1.25 × Ionic = ${((1.25 * floorBytes.median) / 1000).toFixed(1)}`,
+          met: bytes.median <= 1.25 * floorBytes.median,
+        },
       },
-    },
-    { label: '4. tap on a category to its dishes', unit: 'ms', app: s(app, (r) => r.categoryOpen) },
-    {
-      label: '4. tap on a dish to its card shown',
-      unit: 'ms',
-      app: card,
-      budget: {
-        text: `≤ 100, no request (sent: ${cardRequests.max})`,
-        met: card.median <= 100 && cardRequests.max === 0,
+      {
+        ...startRow('3. requests until usable + 1 s', 'count', (r) => r.requests),
+        budget: { text: '≤ 20', met: requests.median <= 20 },
       },
-    },
-    {
-      label: '4. tap on a dish to its card settled',
-      unit: 'ms',
-      app: s(app, (r) => r.cardSettled),
-    },
-    {
-      label: '4. "ЗАКАЗАТЬ" to the badge updated',
-      unit: 'ms',
-      app: s(app, (r) => r.badgeUpdated),
-    },
-    {
-      label: `5. open ${LARGE_DISHES} dishes to the first cards`,
-      unit: 'ms',
-      app: s(base, (r) => r.open),
-    },
-    {
-      label: `5. ${LARGE_DISHES} dishes: tap on a dish to its card`,
-      unit: 'ms',
-      app: s(base, (r) => r.card),
-    },
-    {
-      label: `5. ${LARGE_DISHES} dishes: longest task while opening`,
-      unit: 'ms',
-      app: openLongest,
-      budget: noLongTask(openLongest),
-    },
-    {
-      label: `5. ${LARGE_DISHES} dishes: longest task while scrolling`,
-      unit: 'ms',
-      app: longest,
-      budget: noLongTask(longest),
-    },
-    { label: '5. tasks > 50 ms while scrolling', unit: 'count', app: s(base, (r) => r.longTasks) },
-    {
-      label: '5. pictures fetched at open',
-      unit: 'count',
-      app: atOpen,
-      budget: {
-        text: `lazy: ≤ ${LARGE_DISHES / 10} of ${LARGE_DISHES}`,
-        met: atOpen.max <= LARGE_DISHES / 10,
+      {
+        label: '4. tap on the last category at first sight, to its first dish',
+        unit: 'ms',
+        app: firstSight,
+        budget: {
+          text: `≤ 300, never lost (lost: ${lost} of ${app.length})`,
+          met: firstSight.median <= 300 && lost === 0,
+        },
       },
-    },
-    {
-      label: '5. pictures fetched after scrolling to the end',
-      unit: 'count',
-      app: s(base, (r) => r.picturesAfterScroll),
-    },
-    {
-      label: '5. picture drawn / shown width, largest',
-      unit: 'ratio',
-      app: oversize,
-      budget: { text: 'at shown size: ≤ 1.5', met: oversize.max <= 1.5 },
-    },
-    ...weightRows(`5. ${LARGE_DISHES} dishes`, base),
+      {
+        label: '4. tap on a category to its dishes',
+        unit: 'ms',
+        app: s(app, (r) => r.categoryOpen),
+      },
+      {
+        label: '4. tap on a dish to its card shown',
+        unit: 'ms',
+        app: card,
+        budget: {
+          text: `≤ 100, no request (sent: ${cardRequests.max})`,
+          met: card.median <= 100 && cardRequests.max === 0,
+        },
+      },
+      {
+        label: '4. tap on a dish to its card settled',
+        unit: 'ms',
+        app: s(app, (r) => r.cardSettled),
+      },
+      {
+        label: '4. "ЗАКАЗАТЬ" to the badge updated',
+        unit: 'ms',
+        app: s(app, (r) => r.badgeUpdated),
+      },
+    ]),
+    ...inGroup(base, USUAL_RUNS, [
+      {
+        label: `5. open ${LARGE_DISHES} dishes to the first cards`,
+        unit: 'ms',
+        app: s(base, (r) => r.open),
+      },
+      {
+        label: `5. ${LARGE_DISHES} dishes: tap on a dish to its card`,
+        unit: 'ms',
+        app: s(base, (r) => r.card),
+      },
+      {
+        label: `5. ${LARGE_DISHES} dishes: longest task while opening`,
+        unit: 'ms',
+        app: openLongest,
+        budget: noLongTask(openLongest),
+      },
+      {
+        label: `5. ${LARGE_DISHES} dishes: longest task while scrolling`,
+        unit: 'ms',
+        app: longest,
+        budget: noLongTask(longest),
+      },
+      {
+        label: '5. tasks > 50 ms while scrolling',
+        unit: 'count',
+        app: s(base, (r) => r.longTasks),
+      },
+      {
+        label: '5. pictures fetched at open',
+        unit: 'count',
+        app: atOpen,
+        budget: {
+          text: `lazy: ≤ ${LARGE_DISHES / 10} of ${LARGE_DISHES}`,
+          met: atOpen.max <= LARGE_DISHES / 10,
+        },
+      },
+      {
+        label: '5. pictures fetched after scrolling to the end',
+        unit: 'count',
+        app: s(base, (r) => r.picturesAfterScroll),
+      },
+      {
+        label: '5. picture drawn / shown width, largest',
+        unit: 'ratio',
+        app: oversize,
+        budget: { text: 'at shown size: ≤ 1.5', met: oversize.max <= 1.5 },
+      },
+      ...weightRows(`5. ${LARGE_DISHES} dishes`, base),
+    ]),
     ...longerRows,
-    { label: `5. open ${LARGE_NEWS} news to the first`, unit: 'ms', app: s(news, (r) => r.open) },
-    {
-      label: `5. ${LARGE_NEWS} news: longest task while scrolling`,
-      unit: 'ms',
-      app: newsLongest,
-      budget: noLongTask(newsLongest),
-    },
-    ...weightRows(`5. ${LARGE_NEWS} news`, news),
-    startRow('6. JS heap after start-up', 'MB', (r) => r.heapStart),
-    {
-      label: '6. JS heap after every category',
-      unit: 'MB',
-      app: s(app, (r) => r.heapBrowsed),
-    },
-    {
-      label: '7. Lighthouse mobile performance',
-      unit: 'score',
-      app: score,
-      budget: { text: '≥ 97', met: score.median >= 97 },
-    },
-    { label: '7. Lighthouse FCP', unit: 'ms', app: s(lighthouse, (r) => r.fcp) },
-    { label: '7. Lighthouse LCP', unit: 'ms', app: s(lighthouse, (r) => r.lcp) },
-    { label: '7. Lighthouse speed index', unit: 'ms', app: s(lighthouse, (r) => r.si) },
-    {
-      label: '7. Lighthouse total blocking time',
-      unit: 'ms',
-      app: tbt,
-      budget: { text: '≤ 150', met: tbt.median <= 150 },
-    },
-    {
-      label: '7. Lighthouse layout shift ×1000',
-      unit: 'count',
-      app: cls,
-      budget: { text: '≤ 10', met: cls.median <= 10 },
-    },
+    ...inGroup(news, USUAL_RUNS, [
+      { label: `5. open ${LARGE_NEWS} news to the first`, unit: 'ms', app: s(news, (r) => r.open) },
+      {
+        label: `5. ${LARGE_NEWS} news: longest task while scrolling`,
+        unit: 'ms',
+        app: newsLongest,
+        budget: noLongTask(newsLongest),
+      },
+      ...weightRows(`5. ${LARGE_NEWS} news`, news),
+    ]),
+    ...inGroup(app, USUAL_RUNS, [
+      startRow('6. JS heap after start-up', 'MB', (r) => r.heapStart),
+      {
+        label: '6. JS heap after every category',
+        unit: 'MB',
+        app: s(app, (r) => r.heapBrowsed),
+      },
+    ]),
+    ...inGroup(lighthouse, USUAL_LIGHTHOUSE_RUNS, [
+      {
+        label: '7. Lighthouse mobile performance',
+        unit: 'score',
+        app: score,
+        budget: { text: '≥ 97', met: score.median >= 97 },
+      },
+      { label: '7. Lighthouse FCP', unit: 'ms', app: s(lighthouse, (r) => r.fcp) },
+      { label: '7. Lighthouse LCP', unit: 'ms', app: s(lighthouse, (r) => r.lcp) },
+      { label: '7. Lighthouse speed index', unit: 'ms', app: s(lighthouse, (r) => r.si) },
+      {
+        label: '7. Lighthouse total blocking time',
+        unit: 'ms',
+        app: tbt,
+        budget: { text: '≤ 150', met: tbt.median <= 150 },
+      },
+      {
+        label: '7. Lighthouse layout shift ×1000',
+        unit: 'count',
+        app: cls,
+        budget: { text: '≤ 10', met: cls.median <= 10 },
+      },
+    ]),
   ];
 }
 
 async function main(): Promise<void> {
   const config = loadKavoConfig(BENCH_CONFIG);
   const appHost = config.wwwdomain;
+  const began = performance.now();
   const work = await mkdtemp(join(tmpdir(), 'kavo-bench-'));
   const servers: { close(): Promise<void> }[] = [];
   try {
     say(`Building the app (${BENCH_CONFIG}) and the reference pages into ${work} …`);
-    const builds: Builds = await buildAll(join(work, 'builds'));
-    for (const [name, dir] of Object.entries(builds)) {
-      const { entry, all } = await pageFiles(dir);
-      say(
-        `  ${name}: entry chunk ${weight(entry)}; with what the page preloads ${weight(sum(all))}`,
-      );
-    }
+    const since = performance.now();
     const variants = [
       ['without the per-module Ionic wrappers', ['ionic-vue-components-apart']],
       ['without the per-icon modules', ['ionicons-apart']],
@@ -448,11 +501,26 @@ async function main(): Promise<void> {
         ['ionic-components-without-side-effects'],
       ],
     ] as const;
-    for (const [label, names] of variants) {
-      const dir = await buildAppWithout(join(work, 'builds', names.join('+')), [...names]);
+    const [builds, weighed] = await Promise.all([
+      buildAll(join(work, 'builds')),
+      Promise.all(
+        variants.map(async ([label, names]) => ({
+          label,
+          dir: await buildAppWithout(join(work, 'builds', names.join('+')), [...names]),
+        })),
+      ),
+    ]);
+    for (const [name, dir] of Object.entries(builds)) {
+      const { entry, all } = await pageFiles(dir);
+      say(
+        `  ${name}: entry chunk ${weight(entry)}; with what the page preloads ${weight(sum(all))}`,
+      );
+    }
+    for (const { label, dir } of weighed) {
       // The entry only starts the page: what it preloads is what the plugins change.
       say(`  app ${label}: with what the page preloads ${weight(sum((await pageFiles(dir)).all))}`);
     }
+    say(`Built in ${took(since)}`);
 
     const demo: DemoServer = await startDemo(join(work, 'data'), config, builds.app);
     servers.push(demo);
@@ -503,65 +571,60 @@ async function main(): Promise<void> {
     );
     const slowdown = await measuredSlowdown(hosts);
     say(`CPU slowed down ${CPU_SLOWDOWN}× through DevTools; measured ${slowdown.toFixed(1)}×`);
-    if (RUNS < 7) say(`Only ${RUNS} runs (BENCH_RUNS): the figures are indicative only.`);
     if (ONLY) say(`Only ${ONLY.join(', ')} (BENCH_ONLY): the other rows stay empty.`);
+    const runsOf = (group: Group, runs: number) => (wanted(group) ? runs : 0);
 
-    const app: AppFigures[] = [];
-    const ionic: StartFigures[] = [];
-    const plain: StartFigures[] = [];
-    for (let run = 1; run <= RUNS && wanted('start'); run++) {
-      process.stdout.write(`Run ${run}/${RUNS}: plain HTML …`);
-      plain.push(await runReference(hosts, PLAIN_HOST));
-      process.stdout.write(' blank Ionic …');
-      ionic.push(await runReference(hosts, IONIC_HOST));
-      process.stdout.write(' app …');
-      app.push(await runApp(hosts, appHost, menu));
-      say(' done');
-    }
+    const starts = await runGroup('Start-up', runsOf('start', RUNS), async () => ({
+      plain: await runReference(hosts, PLAIN_HOST),
+      ionic: await runReference(hosts, IONIC_HOST),
+      app: await runApp(hosts, appHost, menu),
+    }));
     const largeRuns = new Map<number, LargeFigures[]>();
-    for (const { server, large } of wanted('dishes') ? largeMenus : []) {
-      const figures: LargeFigures[] = [];
-      for (let run = 1; run <= RUNS; run++) {
-        progress(`Category of ${large.dishes} dishes: run ${run}/${RUNS}`);
-        figures.push(await runLarge(withServer(server), appHost, large));
-      }
-      largeRuns.set(large.dishes, figures);
-      endProgress();
-    }
-    const newsRuns: NewsFigures[] = [];
-    const newsListed = { selector: 'ion-item', text: menu.categories.at(-1)?.name ?? '' };
-    for (let run = 1; run <= RUNS && wanted('news'); run++) {
-      progress(`${newsCount} news: run ${run}/${RUNS}`);
-      newsRuns.push(
-        await runNews(withServer(newsServer), appHost, {
-          entry: 'Новости и акции',
-          count: newsCount,
-          listed: newsListed,
-        }),
+    for (const { server, large } of largeMenus) {
+      const runs = large.dishes === LARGE_DISHES ? RUNS : LONGER_RUNS;
+      largeRuns.set(
+        large.dishes,
+        await runGroup(`Category of ${large.dishes} dishes`, runsOf('dishes', runs), () =>
+          runLarge(withServer(server), appHost, large),
+        ),
       );
     }
-    endProgress();
-    const lighthouse: LighthouseFigures[] = [];
+    const newsListed = { selector: 'ion-item', text: menu.categories.at(-1)?.name ?? '' };
+    const newsRuns = await runGroup(`${newsCount} news`, runsOf('news', RUNS), () =>
+      runNews(withServer(newsServer), appHost, {
+        entry: 'Новости и акции',
+        count: newsCount,
+        listed: newsListed,
+      }),
+    );
     let lighthouseFailure: string | undefined;
-    for (let run = 1; run <= LIGHTHOUSE_RUNS && !lighthouseFailure && wanted('lighthouse'); run++) {
-      progress(`Lighthouse: run ${run}/${LIGHTHOUSE_RUNS}`);
-      try {
-        lighthouse.push(await runLighthouse(hosts, `http://${appHost}/app/category`));
-      } catch (error) {
-        lighthouseFailure = (error as Error).message;
-      }
-    }
-    endProgress();
+    const lighthouse = await runGroup(
+      'Lighthouse',
+      runsOf('lighthouse', LIGHTHOUSE_RUNS),
+      async () => {
+        try {
+          return await runLighthouse(hosts, `http://${appHost}/app/category`);
+        } catch (error) {
+          lighthouseFailure = (error as Error).message;
+          return undefined;
+        }
+      },
+    );
 
     say();
     say(
-      `Medians of ${RUNS} runs (min–max), each in a fresh Chromium profile, 390×844 @2×, CPU ${CPU_SLOWDOWN}× slower;` +
-        ` no network throttling (every server is on this machine); Lighthouse: ${lighthouse.length} run(s), mobile preset.`,
+      `Medians (min–max) of the runs beside each row, each in a fresh Chromium profile, 390×844 @2×, ` +
+        `CPU ${CPU_SLOWDOWN}× slower; no network throttling (every server is on this machine); ` +
+        `Lighthouse: mobile preset. Fewer runs than a group usually makes are marked as indicative.`,
     );
+    const app = starts.map((run) => run.app);
+    const ionic = starts.map((run) => run.ionic);
+    const plain = starts.map((run) => run.plain);
     const figures = rows(app, ionic, plain, largeRuns, newsRuns, lighthouse);
     say(table(figures));
     say(summary(figures));
     if (lighthouseFailure) say(`Lighthouse could not run: ${lighthouseFailure}`);
+    say(`The bench took ${took(began)}`);
   } finally {
     for (const server of servers.reverse()) await server.close().catch(() => undefined);
     if (!process.env.BENCH_KEEP) await rm(work, { recursive: true, force: true });

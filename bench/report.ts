@@ -7,9 +7,16 @@ export interface Budget {
   met: boolean;
 }
 
+/** How many runs a row's figures come from, and how many its group makes when left alone. */
+export interface Runs {
+  made: number;
+  usual: number;
+}
+
 export interface Row {
   label: string;
   unit: Unit;
+  runs: Runs;
   app: Spread;
   ionic?: Spread | undefined;
   plain?: Spread | undefined;
@@ -45,6 +52,12 @@ function ratio(app: Spread, reference: Spread | undefined): string {
   return `×${(app.median / reference.median).toFixed(2)}`;
 }
 
+/** Fewer runs than the group usually makes give figures to look at, not to go by. */
+function formatRuns({ made, usual }: Runs): string {
+  if (made === 0) return '–';
+  return made < usual ? `${made}, indicative` : String(made);
+}
+
 /** A row left empty, its group not run (`BENCH_ONLY`), neither meets nor misses its budget. */
 const measured = (row: Row): boolean => !Number.isNaN(row.app.median);
 
@@ -52,6 +65,7 @@ const measured = (row: Row): boolean => !Number.isNaN(row.app.median);
 export function table(rows: readonly Row[]): string {
   const head = [
     'metric',
+    'runs',
     'app median (min–max)',
     'blank Ionic',
     'plain HTML',
@@ -62,6 +76,7 @@ export function table(rows: readonly Row[]): string {
   ];
   const lines = rows.map((row) => [
     `${row.label} (${row.unit})`,
+    formatRuns(row.runs),
     formatSpread(row.app, row.unit),
     formatSpread(row.ionic, row.unit),
     formatSpread(row.plain, row.unit),

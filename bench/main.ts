@@ -31,8 +31,8 @@ import { spread, spreadOf } from './stats.ts';
 const USUAL_RUNS = 7;
 const RUNS = Number(process.env.BENCH_RUNS ?? USUAL_RUNS);
 /**
- * A run over the lists of 2,000 and 20,000 dishes takes a minute, nearly all of it scrolling, and
- * their figures vary little from run to run: fewer runs, and never more than the other groups'.
+ * A run over the lists of 2,000 and 20,000 dishes takes a minute, nearly all of it the 200 gestures
+ * that scroll them: fewer runs, each scrolling as far, and never more runs than the other groups'.
  */
 const USUAL_LONGER_RUNS = 3;
 const LONGER_RUNS = Math.min(RUNS, Number(process.env.BENCH_LONGER_RUNS ?? USUAL_LONGER_RUNS));

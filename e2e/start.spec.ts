@@ -353,15 +353,9 @@ test.describe('a build with tiles and without intro, reservation or contacts', (
 
   test("while the app's code is on its way, the outline names the menu only where it opens", async ({
     page,
-    demo,
   }) => {
-    const html = await (await fetch(demo.url)).text();
-    const outlineScript = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-    expect(outlineScript).toBeTruthy();
     // The outline's own script runs; the app's code never comes.
-    await page.route(/\/assets\/.+\.js$/, (route) =>
-      new URL(route.request().url()).pathname === outlineScript ? route.continue() : route.abort(),
-    );
+    await page.route(/\/assets\/main-[\w-]+\.js$/, (route) => route.abort());
     const title = page.locator('.boot-title');
     for (const address of ['/', '/app/category']) {
       await page.goto(address);

@@ -1,5 +1,5 @@
 import { AnswersAhead } from './api/answersAhead';
-import { paintIntro, paintMenu, type PaintedScreen } from './bootPaint';
+import { paintIntro, paintMenu, type Kept, type PaintedScreen } from './bootPaint';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { urlOn, usableToken } from './core/dataSetting';
@@ -8,6 +8,8 @@ import { kavoConstant } from './core/kavoConstant';
 import { STATES } from './core/states';
 import { storedToken } from './core/startup';
 import { KeyValueStorage } from './core/storage';
+import { listIn } from './data/listLoad';
+import { MenuCopy } from './data/menuCopy';
 import { CapacitorSecureStore } from './platform/capacitorSecureStore';
 import { debugLog } from './platform/debugLog';
 import { createTransport } from './platform/nativeHttp';
@@ -21,8 +23,13 @@ export interface StartAhead {
   /** The app's transport, once the requests ahead have gone: it takes their answers. */
   transport: Promise<Transport>;
   answers: AnswersAhead;
-  /** The first screen drawn before the app: the intro, or the menu when the phone kept one. */
+  /** The first screen drawn at once: the intro, or the menu when the phone kept one. */
   painted: Promise<PaintedScreen | null>;
+  /**
+   * What is drawn when the app takes over: the first screen drawn at once, or the menu drawn from
+   * the early answers if they came first. Nothing is drawn after this.
+   */
+  takeOver(): PaintedScreen | null;
 }
 
 const MENU = STATES['app.category'];
@@ -52,28 +59,47 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
     const settings = { jwt: usableToken(token), geturl: (p: string) => urlOn(kavoConstant, p) };
     const api = new ResApp(answers.sending(transport), settings, kavoConstant);
     // In this order: the account check goes first.
-    const account = api.isAuthorized();
-    const showcase = api.showcase();
-    const requests: Promise<unknown>[] = [account, showcase];
-    if (opensOnCategories(path)) requests.push(api.categories());
-    for (const request of requests) void quietly(request);
-    return { transport: answers.serving(transport), showcase };
+    void quietly(api.isAuthorized());
+    const showcase = quietly(api.showcase());
+    const categories = opensOnCategories(path) ? quietly(api.categories()) : undefined;
+    return { transport: answers.serving(transport), showcase, categories };
   });
   // The showcase's record for the menu drawn early, when the server gave one.
-  const showcase = sent
-    .then((begun) => begun.showcase)
-    .then(
-      (answer) => (answer.result ? answer.data : undefined),
-      () => undefined,
-    );
+  const showcase = sent.then(async (begun) => {
+    const answer = await begun.showcase;
+    return answer?.result ? answer.data : undefined;
+  });
   const storage = KeyValueStorage.load(new PreferencesBackend());
-  const painted = Promise.all([storage, token]).then(([entries, token]) => {
+  let drawn: PaintedScreen | null = null;
+  let takenOver = false;
+  // On a first visit nothing is kept: the menu comes with the answers, unless the app comes first.
+  const fromAnswers = async (boot: HTMLElement, kept: Kept) => {
+    const [answer] = await Promise.all([sent.then((begun) => begun.categories), showcase]);
+    const list = answer && listIn(answer);
+    if (list && !takenOver) drawn = paintMenu(boot, kept, list, showcase);
+  };
+  const paint = (kept: Kept): PaintedScreen | null => {
     if (!boot) return null;
     if (opensOnIntro(path)) return paintIntro(boot);
-    return opensOnMenu(path)
-      ? paintMenu(boot, { storage: entries, secureStore, token }, showcase)
-      : null;
-  });
+    if (!opensOnMenu(path)) return null;
+    const list = new MenuCopy(kept.storage).categories();
+    if (list?.length) return paintMenu(boot, kept, list, showcase);
+    void fromAnswers(boot, kept);
+    return null;
+  };
+  const painted = Promise.all([storage, token]).then(
+    ([entries, token]) => (drawn = paint({ storage: entries, secureStore, token })),
+  );
   const app = sent.then((begun) => begun.transport);
-  return { storage, secureStore, transport: app, answers, painted };
+  return {
+    storage,
+    secureStore,
+    transport: app,
+    answers,
+    painted,
+    takeOver() {
+      takenOver = true;
+      return drawn;
+    },
+  };
 }

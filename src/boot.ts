@@ -1,9 +1,9 @@
 import { startAhead } from './startAhead';
 
 // The start-up's requests leave from the page's first script, the page's outline is painted
-// before the app's code runs, and so is the menu drawn from the phone. Running the app's code
-// before would hold up both: on a phone the code is at hand at once. The page names the code, so
-// it is fetched meanwhile.
+// before the app's code runs, and so is the menu, drawn from the phone or from the early answers.
+// Running the app's code before would hold up both: on a phone the code is at hand at once. The
+// page names the code, so it is fetched meanwhile.
 const begun = startAhead(location.pathname, document.querySelector('.boot'));
 
 // The outline's title belongs to the menu: an address of another screen keeps it out of sight.

@@ -23,11 +23,14 @@ export interface StartAhead {
   /** The app's transport, once the requests ahead have gone: it takes their answers. */
   transport: Promise<Transport>;
   answers: AnswersAhead;
-  /** The first screen drawn at once: the intro, or the menu when the phone kept one. */
+  /**
+   * The first screen drawn before the app's code runs: the intro, the menu the phone kept, or on a
+   * first visit the menu from the early answers when they come soon enough.
+   */
   painted: Promise<PaintedScreen | null>;
   /**
-   * What is drawn when the app takes over: the first screen drawn at once, or the menu drawn from
-   * the early answers if they came first. Nothing is drawn after this.
+   * What is drawn when the app takes over, the menu from answers that came late among it. Nothing
+   * is drawn after this.
    */
   takeOver(): PaintedScreen | null;
 }
@@ -39,6 +42,13 @@ const opensOnIntro = (path: string) =>
 
 /** Whether the menu is the screen at this address. */
 const opensOnMenu = (path: string) => path === MENU || (path === '/' && !kavoConstant.intro);
+
+/**
+ * How long the app's code waits at most for the early answers on a first visit, so that the menu
+ * they draw is not held up behind the app's evaluation: less than the app itself takes to show its
+ * list on a slow phone, so a late answer costs the guest little.
+ */
+const ANSWERS_WAIT_MS = 300;
 
 /** Whether the screen at this address lists the menu's categories as it opens. */
 const opensOnCategories = (path: string) => opensOnMenu(path) || path.startsWith(`${MENU}/`);
@@ -72,24 +82,28 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
   const storage = KeyValueStorage.load(new PreferencesBackend());
   let drawn: PaintedScreen | null = null;
   let takenOver = false;
+  const atOnce = (kept: Kept): PaintedScreen | null => {
+    if (!boot) return null;
+    if (opensOnIntro(path)) return paintIntro(boot);
+    if (!opensOnMenu(path)) return null;
+    const list = new MenuCopy(kept.storage).categories();
+    return list?.length ? paintMenu(boot, kept, list, showcase) : null;
+  };
   // On a first visit nothing is kept: the menu comes with the answers, unless the app comes first.
   const fromAnswers = async (boot: HTMLElement, kept: Kept) => {
     const [answer] = await Promise.all([sent.then((begun) => begun.categories), showcase]);
     const list = answer && listIn(answer);
     if (list && !takenOver) drawn = paintMenu(boot, kept, list, showcase);
   };
-  const paint = (kept: Kept): PaintedScreen | null => {
-    if (!boot) return null;
-    if (opensOnIntro(path)) return paintIntro(boot);
-    if (!opensOnMenu(path)) return null;
-    const list = new MenuCopy(kept.storage).categories();
-    if (list?.length) return paintMenu(boot, kept, list, showcase);
-    void fromAnswers(boot, kept);
-    return null;
-  };
-  const painted = Promise.all([storage, token]).then(
-    ([entries, token]) => (drawn = paint({ storage: entries, secureStore, token })),
-  );
+  const painted = Promise.all([storage, token]).then(async ([entries, token]) => {
+    const kept = { storage: entries, secureStore, token };
+    drawn = atOnce(kept);
+    if (!drawn && boot && opensOnMenu(path)) {
+      const waited = new Promise<void>((resolve) => setTimeout(resolve, ANSWERS_WAIT_MS));
+      await Promise.race([quietly(fromAnswers(boot, kept)), waited]);
+    }
+    return drawn;
+  });
   const app = sent.then((begun) => begun.transport);
   return {
     storage,

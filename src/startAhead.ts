@@ -43,15 +43,15 @@ const opensOnIntro = (path: string) =>
 /** Whether the menu is the screen at this address. */
 const opensOnMenu = (path: string) => path === MENU || (path === '/' && !kavoConstant.intro);
 
+/** Whether the screen at this address lists the menu's categories as it opens. */
+const opensOnCategories = (path: string) => opensOnMenu(path) || path.startsWith(`${MENU}/`);
+
 /**
  * How long the app's code waits at most for the early answers on a first visit, so that the menu
  * they draw is not held up behind the app's evaluation: less than the app itself takes to show its
  * list on a slow phone, so a late answer costs the guest little.
  */
 const ANSWERS_WAIT_MS = 300;
-
-/** Whether the screen at this address lists the menu's categories as it opens. */
-const opensOnCategories = (path: string) => opensOnMenu(path) || path.startsWith(`${MENU}/`);
 
 /**
  * The start-up's requests, sent while the framework is still loading: the account check first,

@@ -197,7 +197,7 @@ export async function runApp(hosts: Hosts, host: string, menu: Menu): Promise<Ap
   const withDishes = menu.categories.find((c) => c.firstDish !== undefined);
   if (!last || !withDishes?.firstDish) throw new Error('the demo menu has no dishes');
   const listed: Target = { selector: 'ion-item', text: last.name };
-  // The menu drawn from the phone is usable before the app: a tap on it is kept.
+  // The menu drawn before the app, from the phone or the early answers, keeps a tap on it.
   const session = await openSession(hosts, { ...listed, selector: 'ion-item, .boot-row' });
   const { page, cdp } = session;
   try {

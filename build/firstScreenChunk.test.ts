@@ -7,12 +7,23 @@ const chunk = (
   moduleIds: string[],
   imports: string[] = [],
   isEntry = false,
-): Rollup.OutputChunk => ({ fileName, moduleIds, imports, isEntry }) as Rollup.OutputChunk;
+): Rollup.OutputChunk =>
+  ({
+    fileName,
+    moduleIds,
+    imports,
+    isEntry,
+    facadeModuleId: isEntry ? '/app/index.html' : null,
+  }) as Rollup.OutputChunk;
 
 describe("the first screen's modules", () => {
   const chunks = [
-    chunk('index.js', ['/app/src/boot.ts'], [], true),
-    chunk('startAhead.js', ['/app/src/startAhead.ts'], ['shared.js']),
+    chunk(
+      'index.js',
+      ['/app/index.html', '/app/src/boot.ts', '/app/src/startAhead.ts'],
+      ['shared.js'],
+      true,
+    ),
     chunk('shared.js', ['/app/src/api/resApp.ts']),
     chunk('web.js', ['/nm/@capacitor/preferences/dist/esm/web.js'], ['shared.js']),
     chunk('main.js', ['/app/src/main.ts', '/nm/vue.js'], ['index.js', 'shared.js', 'button.js']),
@@ -35,7 +46,7 @@ describe("the first screen's modules", () => {
     ],
     ['IntroPage', ['/app/src/main.ts', '/nm/vue.js', '\0ionic-vue-apart:IonButton']],
   ])(
-    'opening on %s: what is sent ahead, then the app, the screen and their imports, never the entry or other screens',
+    "opening on %s: what the page's script sends ahead, then the app, the screen and their imports, never the page, its script or other screens",
     (screen, modules) => {
       const { early, first } = firstScreenModules(chunks, screen);
       expect([...early].sort()).toEqual(

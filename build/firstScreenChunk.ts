@@ -22,7 +22,7 @@ function chunksOf(chunks: Chunk[], ends: string[]): Set<Chunk> {
  * The modules of the first screen's load as the bundler's own splitting spreads them: those of
  * the requests sent ahead of the app, which start before the rest arrives, with the browser halves
  * of the plugins they read, and then the app with its first screen and whatever else they import;
- * the entry is neither.
+ * the page and its script are neither.
  */
 export function firstScreenModules(
   chunks: Chunk[],
@@ -32,7 +32,14 @@ export function firstScreenModules(
   const earlyChunks = chunksOf(chunks, ['/src/startAhead.ts', ...PLUGINS_READ_FIRST]);
   const modulesOf = (found: Iterable<Chunk>, not: Set<Chunk>) =>
     new Set([...found].filter((chunk) => !not.has(chunk)).flatMap((chunk) => chunk.moduleIds));
-  const early = modulesOf(earlyChunks, entries);
+  // The page's script imports the requests' code itself: its chunk is sent ahead but for the page
+  // and that script, which stay the page's one entry.
+  const own = new Set([...entries].map((chunk) => chunk.facadeModuleId));
+  const early = new Set(
+    [...earlyChunks]
+      .flatMap((chunk) => chunk.moduleIds)
+      .filter((id) => !own.has(id) && !id.endsWith('/src/boot.ts')),
+  );
   const app = chunksOf(chunks, ['/src/main.ts', `/src/templates/${firstScreen}.vue`]);
   return { early, first: modulesOf(app, new Set([...entries, ...earlyChunks])) };
 }

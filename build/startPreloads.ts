@@ -7,18 +7,13 @@ export const PLUGINS_READ_FIRST = [
 ];
 
 /**
- * Start-up imports some modules on demand: the requests sent ahead of the app, the app itself once
- * the page's outline is painted, the first screen's layout, and the browser halves of the
- * Capacitor plugins it reads before that screen shows. Named in the page, they load beside the
- * entry instead of one after another behind it.
+ * Start-up imports some modules on demand: the app itself once the page's outline is painted, the
+ * first screen's layout, and the browser halves of the Capacitor plugins it reads before that
+ * screen shows. Named in the page, they load beside the entry instead of one after another behind
+ * it.
  */
 export function startPreloads(firstScreen: string): Plugin {
-  const wanted = [
-    '/src/startAhead.ts',
-    ...PLUGINS_READ_FIRST,
-    '/src/main.ts',
-    `/src/templates/${firstScreen}.vue`,
-  ];
+  const wanted = [...PLUGINS_READ_FIRST, '/src/main.ts', `/src/templates/${firstScreen}.vue`];
   let base = '/';
   return {
     name: 'kavo-start-preloads',

@@ -28,7 +28,11 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
     '/intro',
     (page) => expect(page.getByRole('button', { name: 'Доставка еды' })).toBeVisible(),
   ],
-  ['category', '/app/category', (page) => expect(page.getByText('Меню доставки')).toBeVisible()],
+  [
+    'category',
+    '/app/category',
+    (page) => expect(page.locator('#app').getByText('Меню доставки')).toBeVisible(),
+  ],
   [
     'menu search',
     '/app/category',

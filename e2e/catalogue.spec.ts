@@ -5,7 +5,7 @@ import { BORSCH } from './support/roads.ts';
 test('a dish goes from the menu into the cart, and the header shows it', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Доставка еды' }).click();
-  await page.getByText('Супы', { exact: true }).click();
+  await page.locator('#app').getByText('Супы', { exact: true }).click();
   await expect(page.locator('ion-title').getByText('Супы')).toBeVisible();
 
   const dish = page.locator('.dish').filter({ hasText: 'Борщ с пампушками' });
@@ -59,7 +59,7 @@ test('on a slow phone the dish card is drawn whole, with the name and price from
   page,
 }) => {
   await page.goto('/app/category');
-  await page.getByText('Супы', { exact: true }).click();
+  await page.locator('#app').getByText('Супы', { exact: true }).click();
   const dish = page.locator('.dish').filter({ hasText: BORSCH.name });
   await expect(dish).toBeVisible();
   const cdp = await page.context().newCDPSession(page);

@@ -25,7 +25,7 @@ async function skipPoints(page: Page, points: number) {
 test('a delivery from the menu to the placed order', async ({ page, demo }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Доставка еды' }).click();
-  await page.getByText('Супы', { exact: true }).click();
+  await page.locator('#app').getByText('Супы', { exact: true }).click();
   await page.locator('.dish').filter({ hasText: BORSCH.name }).click();
   await page.getByRole('button', { name: 'Больше' }).click();
   await page.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();

@@ -100,7 +100,7 @@ const ROADS: Road[] = [
     run: (page) => page.goto('/app/category').then(() => undefined),
     succeeded: async (page) => {
       await expect(page.locator('.showcase-card')).toContainText('700');
-      await expect(page.getByText('Супы', { exact: true })).toBeVisible();
+      await expect(page.locator('#app').getByText('Супы', { exact: true })).toBeVisible();
     },
     failed: async (page) => {
       await expect(page.locator('.showcase-card')).toContainText('999');
@@ -112,13 +112,14 @@ const ROADS: Road[] = [
     name: 'menu',
     action: 'catalogs',
     run: (page) => page.goto('/app/category').then(() => undefined),
-    succeeded: (page) => expect(page.getByText('Супы', { exact: true })).toBeVisible(),
+    succeeded: (page) =>
+      expect(page.locator('#app').getByText('Супы', { exact: true })).toBeVisible(),
     // Without a usable answer (the faults that may lose an order), the start-up's menu, kept on
     // the phone, stands below the notice; an answer that refuses shows none.
     failed: async (page, kind) => {
       await expectNoLink(page);
       const kept = LOST_ANSWER.includes(kind) ? 1 : 0;
-      await expect(page.getByText('Супы', { exact: true })).toHaveCount(kept);
+      await expect(page.locator('#app').getByText('Супы', { exact: true })).toHaveCount(kept);
     },
     retry: tapRetry,
   },

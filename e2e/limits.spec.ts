@@ -16,7 +16,7 @@ test('more portions of a dish than the restaurant takes are refused with its not
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Доставка еды' }).click();
-  await page.getByText('Супы', { exact: true }).click();
+  await page.locator('#app').getByText('Супы', { exact: true }).click();
   await page.locator('.dish').filter({ hasText: BORSCH.name }).click();
   const more = page.getByRole('button', { name: 'Больше' });
   for (let count = 1; count < 21; count++) await more.click();

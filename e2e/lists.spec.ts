@@ -33,17 +33,17 @@ test('going back from a dish list still loading leaves no overlay, and the menu 
   page,
 }) => {
   await page.goto('/app/category');
-  const soups = page.getByText('Супы', { exact: true });
+  const soups = page.locator('#app').getByText('Супы', { exact: true });
   await expect(soups).toBeVisible();
   const services = await hold(page, 'services');
   await soups.click();
   await services.held;
   await expect(overlay(page)).toHaveCount(1);
   // The guest sees the dish list come in; Ionic's router doesn't take back in the middle of it.
-  await expect(page.getByText('Меню доставки')).toBeHidden();
+  await expect(page.locator('#app').getByText('Меню доставки')).toBeHidden();
 
   await page.goBack();
-  await expect(page.getByText('Меню доставки')).toBeVisible();
+  await expect(page.locator('#app').getByText('Меню доставки')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
   services.release();
   await soups.click(TAP);
@@ -56,7 +56,7 @@ test('a dish list answered after the guest went back and opened another stays ou
   page,
 }) => {
   await page.goto('/app/category');
-  await expect(page.getByText('Супы', { exact: true })).toBeVisible();
+  await expect(page.locator('#app').getByText('Супы', { exact: true })).toBeVisible();
   // Only the first category's answer is held, so it comes after the second one's.
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -72,9 +72,9 @@ test('a dish list answered after the guest went back and opened another stays ou
     await released;
     await route.continue();
   });
-  await page.getByText('Супы', { exact: true }).click();
+  await page.locator('#app').getByText('Супы', { exact: true }).click();
   await expect(overlay(page)).toHaveCount(1);
-  await expect(page.getByText('Меню доставки')).toBeHidden();
+  await expect(page.locator('#app').getByText('Меню доставки')).toBeHidden();
   await page.goBack();
   await expect(overlay(page)).toHaveCount(0);
   await page.getByText('Салаты', { exact: true }).click(TAP);
@@ -134,7 +134,7 @@ test('a category of 2,000 dishes keeps a few screens of cards, and every one is 
 }) => {
   await longCategory(page, demo, 2000);
   await page.goto('/app/category');
-  await page.getByText('Супы', { exact: true }).click();
+  await page.locator('#app').getByText('Супы', { exact: true }).click();
   const dishes = page.locator('.dish');
   await expect(dishes.first()).toContainText('Пирог №1');
   // What a screen reader announces of the whole list.

@@ -204,7 +204,7 @@ test('back after a placed order stays on the menu', async ({ page }) => {
   await expect(page).toHaveURL(/\/app\/category$/);
   await expect(page.getByText('Корзина пуста')).toBeHidden();
   await expect(page.locator('ion-title').getByText('Доставка еды')).toBeVisible();
-  await page.getByText('Супы', { exact: true }).click();
+  await page.locator('#app').getByText('Супы', { exact: true }).click();
   await expect(page.locator('.dish').first()).toBeVisible();
 });
 

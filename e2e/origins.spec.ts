@@ -56,7 +56,7 @@ test('a page of another origin starts, signs in, lists dishes and orders with th
   await page.goto(`${site}/app/category`);
   // The server's minimum, not the built-in 999.
   await expect(page.locator('.showcase-card').getByText('700')).toBeVisible();
-  await page.getByText('Супы', { exact: true }).click();
+  await page.locator('#app').getByText('Супы', { exact: true }).click();
   const dish = page.locator('.dish').filter({ hasText: BORSCH.name });
   await expect(dish).toContainText(String(BORSCH.price));
   await dish.click();

@@ -36,7 +36,7 @@ test('a table booked with date, time, guests, floor and a dish from the menu', a
   await page.getByRole('group', { name: 'Этаж' }).getByRole('button', { name: '2' }).click();
   await expect(page.getByText('Cтоимость:')).toHaveCount(0);
 
-  await page.getByText('Супы', { exact: true }).click();
+  await page.locator('#app').getByText('Супы', { exact: true }).click();
   await page.locator('.dish').filter({ hasText: 'Борщ с пампушками' }).click();
   await page.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();
   // In reservation mode the header of the dish list leads back to the booking.

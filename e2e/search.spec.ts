@@ -19,7 +19,7 @@ const hit = (page: Page, name: string) => page.locator('.search-hit').filter({ h
 async function openMenu(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Доставка еды' }).click();
-  await expect(page.getByText('Меню доставки')).toBeVisible();
+  await expect(page.locator('#app').getByText('Меню доставки')).toBeVisible();
 }
 
 test('finds a dish of a category never opened by its description, and orders it', async ({
@@ -76,7 +76,7 @@ test('shows what it has found while a list is still on its way', async ({ page }
   // The menu comes back whole when the query is cleared.
   await searchField(page).fill('');
   await expect(page.locator('.search-hit')).toHaveCount(0);
-  await expect(page.getByText('Меню доставки')).toBeVisible();
+  await expect(page.locator('#app').getByText('Меню доставки')).toBeVisible();
 });
 
 test('keeps the sign-in gate of the dishes for points', async ({ page }) => {

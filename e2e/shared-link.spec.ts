@@ -46,7 +46,7 @@ test('a dish shared through the browser’s share sheet opens on its card in a f
   await friend.reload();
   await expectBorschCard(friend);
   await friend.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();
-  await expect(friend.getByText('Меню доставки')).toBeVisible();
+  await expect(friend.locator('#app').getByText('Меню доставки')).toBeVisible();
   await expect(friend.locator('.button-cart').last()).toContainText('1');
   await fresh.close();
 });
@@ -72,5 +72,5 @@ test('a link to a dish that has left the menu opens the menu with a notice', asy
   await expect(page.getByRole('alertdialog')).toContainText('Этого блюда больше нет в меню');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/app\/category$/);
-  await expect(page.getByText('Меню доставки')).toBeVisible();
+  await expect(page.locator('#app').getByText('Меню доставки')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { guidFrom } from '../server/store/ids.ts';
 import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
@@ -223,6 +223,101 @@ for (const { build, menu, rows, drawn } of KEPT_MENUS) {
   });
 }
 
+const FIRST_VISITS = [
+  {
+    build: 'default',
+    menu: 'the delivery menu',
+    // The rows, and the card with the server's figures.
+    pairs: [
+      ['.catalog-list ion-item', '.boot-row'],
+      ['.showcase-terms > div', '.boot-terms > div'],
+    ],
+  },
+  { build: 'tiles', menu: 'the tiles', pairs: [['.category-tile', '.boot-category']] },
+] as const;
+
+for (const { build, menu, pairs } of FIRST_VISITS) {
+  test.describe(`a build with ${menu}, on a first visit`, () => {
+    test.use({ buildName: build });
+
+    test(`${menu}: drawn from the early answers before the app's code has come, in the app's places, and nothing moves at the takeover on a slow phone`, async ({
+      page,
+    }) => {
+      const shifted = await countLayoutShifts(page);
+      await slowCpu(page);
+      const release = await holdAppCode(page);
+      await page.goto('/app/category');
+      const [[, rows]] = pairs;
+      await expect(page.locator(rows).last()).toHaveText('Напитки');
+      await expect(page.locator('ion-app')).toHaveCount(0);
+      const drawn = await Promise.all(pairs.map(([, drawing]) => boxes(page, drawing)));
+      const title = await textBoxes(page, '.boot-title');
+
+      release();
+      await expect(page.locator('.boot')).toHaveCount(0);
+      expect(await Promise.all(pairs.map(([app]) => boxes(page, app)))).toEqual(drawn);
+      expect(await textBoxes(page, 'ion-title')).toEqual(title);
+      expect(await shifted()).toBeLessThanOrEqual(0.01);
+    });
+  });
+}
+
+test('on a first visit, a category tapped on the menu drawn from the early answers opens its dishes once the app has come', async ({
+  page,
+}) => {
+  await slowCpu(page);
+  const release = await holdAppCode(page);
+  await page.goto('/app/category');
+  await page.locator('.boot-row', { hasText: 'Супы' }).click();
+  release();
+  await expect(page.locator('.dish').filter({ hasText: BORSCH.name })).toBeVisible();
+  await expect(page.locator('.boot')).toHaveCount(0);
+});
+
+const NO_LIST: [string, (route: Route) => Promise<void>][] = [
+  ['refused', (route) => route.fulfill({ json: { result: false, messages: ['Меню закрыто'] } })],
+  [
+    'not a list',
+    (route) => route.fulfill({ json: { result: true, data: { ObjId: 'c1', htmlname: 'Супы' } } }),
+  ],
+  ['never given', (route) => route.abort()],
+];
+
+test('on a first visit, categories refused, not a list or never given draw no menu, and the app still starts', async ({
+  page,
+}) => {
+  // Whether a drawn row ever stood in the page, however briefly.
+  await page.addInitScript(() => {
+    const seen = window as Window & { rowDrawn?: boolean };
+    seen.rowDrawn = false;
+    new MutationObserver(() => {
+      seen.rowDrawn ||= document.querySelector('.boot-row') !== null;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const rowDrawn = () => page.evaluate(() => (window as Window & { rowDrawn?: boolean }).rowDrawn);
+  for (const [answer, answered] of NO_LIST) {
+    let given: () => void = () => undefined;
+    const handled = new Promise<void>((resolve) => (given = resolve));
+    await page.route('**/api/apps', async (route) => {
+      if (route.request().postDataJSON()?.action !== 'catalogs') return route.fallback();
+      await answered(route);
+      given();
+    });
+    const release = await holdAppCode(page);
+    await page.goto('/app/category');
+    await handled;
+    release();
+    await expect(page.getByRole('searchbox', { name: 'Поиск по меню' }), answer).toBeVisible();
+    await expect(page.locator('.boot')).toHaveCount(0);
+    expect(await rowDrawn(), answer).toBe(false);
+    await page.unrouteAll();
+  }
+  // The same first visit with the menu's answer: drawn.
+  await holdAppCode(page);
+  await page.goto('/app/category');
+  await expect(page.locator('.boot-row').last()).toHaveText('Напитки');
+});
+
 const KEPT_TAPS = [
   {
     build: 'tiles',
@@ -308,7 +403,7 @@ test('a browser that refuses storage still runs the app, remembering nothing', a
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'Доставка еды' }).click();
-  await page.getByText('Супы', { exact: true }).click();
+  await page.locator('#app').getByText('Супы', { exact: true }).click();
   await page.locator('.dish').filter({ hasText: 'Борщ с пампушками' }).click();
   await page.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();
   await page.locator('.button-cart').last().click();
@@ -353,15 +448,9 @@ test.describe('a build with tiles and without intro, reservation or contacts', (
 
   test("while the app's code is on its way, the outline names the menu only where it opens", async ({
     page,
-    demo,
   }) => {
-    const html = await (await fetch(demo.url)).text();
-    const outlineScript = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-    expect(outlineScript).toBeTruthy();
     // The outline's own script runs; the app's code never comes.
-    await page.route(/\/assets\/.+\.js$/, (route) =>
-      new URL(route.request().url()).pathname === outlineScript ? route.continue() : route.abort(),
-    );
+    await page.route(/\/assets\/main-[\w-]+\.js$/, (route) => route.abort());
     const title = page.locator('.boot-title');
     for (const address of ['/', '/app/category']) {
       await page.goto(address);

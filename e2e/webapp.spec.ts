@@ -128,7 +128,7 @@ test.describe('installed as a web app', () => {
     context,
   }) => {
     await page.goto('/app/category');
-    await expect(page.getByText('Меню доставки')).toBeVisible();
+    await expect(page.locator('#app').getByText('Меню доставки')).toBeVisible();
     const manifest = await page.evaluate(() =>
       fetch('/manifest.webmanifest').then((r) => r.json()),
     );
@@ -143,7 +143,7 @@ test.describe('installed as a web app', () => {
 
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
-    await expect(page.getByText('Меню доставки')).toBeVisible();
+    await expect(page.locator('#app').getByText('Меню доставки')).toBeVisible();
     await context.setOffline(true);
     await page.reload();
     // The app's own files come from the cache; the server's answers fail quietly.

@@ -1,9 +1,10 @@
-// The page's outline is painted before the app's code runs, and so is the menu drawn from the
-// phone; the start-up's requests leave first. Running the app's code before would hold up both:
-// on a phone the code is at hand at once. The page names the code, so it is fetched meanwhile.
-const ahead = import('./startAhead').then(({ startAhead }) =>
-  startAhead(location.pathname, document.querySelector('.boot')),
-);
+import { startAhead } from './startAhead';
+
+// The start-up's requests leave from the page's first script, the page's outline is painted
+// before the app's code runs, and so is the menu, drawn from the phone or from the early answers.
+// Running the app's code before would hold up both: on a phone the code is at hand at once. The
+// page names the code, so it is fetched meanwhile.
+const begun = startAhead(location.pathname, document.querySelector('.boot'));
 
 // The outline's title belongs to the menu: an address of another screen keeps it out of sight.
 const title = document.querySelector<HTMLElement>('.boot-title');
@@ -16,8 +17,7 @@ const drawn = () =>
     else resolve();
   });
 
-void ahead.then(async (begun) => {
-  await Promise.all([begun.transport, begun.painted]);
+void Promise.all([begun.transport, begun.painted]).then(async () => {
   await drawn();
   const app = await import('./main');
   await app.start(begun);

@@ -5,7 +5,7 @@ import { SHOWCASE_KEY } from './core/startup';
 import { ACCOUNT_KEY } from './data/accountOwner';
 import { BONUSES_KEY, ITEMS_KEY } from './data/dataCart';
 import { FAVOURITES_KEY } from './data/dataFavourites';
-import { CATEGORIES_COPY_KEY } from './data/menuCopy';
+import { CATEGORIES_COPY_KEY, MenuCopy } from './data/menuCopy';
 import { BONUS_CATEGORY_ID } from './data/objCategory';
 import { MemorySecureStore } from './platform/secureStore';
 import { never } from './core/pending';
@@ -30,7 +30,8 @@ async function painted(
   document.body.replaceChildren(app, boot);
   const { storage } = await makeStorage(entries);
   const kept = { storage, secureStore: new MemorySecureStore(), token };
-  return { boot, menu: paintMenu(boot, kept, showcase) };
+  const list = new MenuCopy(storage).categories() ?? [];
+  return { boot, menu: paintMenu(boot, kept, list, showcase) };
 }
 
 const kept = (showcase: Record<string, unknown> = {}) => ({

@@ -16,7 +16,6 @@ import { asText, isBlank } from './core/values';
 import { AccountOwner } from './data/accountOwner';
 import { keptLineCount } from './data/cartLines';
 import { DataFavourites } from './data/dataFavourites';
-import { MenuCopy } from './data/menuCopy';
 import { adaptShowcaseObj } from './data/objShowcase';
 import { adaptCategoryObj, createCategoryBonus, type ObjCategory } from './data/objCategory';
 import type { SecureStore } from './platform/secureStore';
@@ -197,7 +196,7 @@ function favouritesEntry(): HTMLElement {
 
 /**
  * The delivery menu's card and lists: the stored showcase under the built-in defaults, then the
- * points category and the kept categories.
+ * points category and the menu's categories.
  */
 function deliveryMenu(
   { storage, secureStore }: Kept,
@@ -230,18 +229,18 @@ function deliveryMenu(
 }
 
 /**
- * On a visit after the first, the menu drawn as plain HTML from what the phone kept, in the
- * place and letters of the app's own screen, before the framework has loaded: its bar with the
- * cart button, the favourites' entry when there are any, and the delivery menu or the tiles.
- * Nothing is drawn without a kept list.
+ * The menu drawn as plain HTML before the framework has loaded, from the categories as the server
+ * sent them (the list the phone kept, or the early answer's), in the place and letters of the
+ * app's own screen: its bar with the cart button, the favourites' entry when there are any, and
+ * the delivery menu or the tiles. Nothing is drawn without a category.
  */
 export function paintMenu(
   boot: HTMLElement,
   kept: Kept,
+  list: readonly unknown[],
   showcaseAnswer: Promise<unknown>,
 ): PaintedScreen | null {
-  const list = new MenuCopy(kept.storage).categories();
-  if (!list?.length) return null;
+  if (!list.length) return null;
   const categories = list.map((wire) =>
     adaptCategoryObj(wire, (path) => urlOn(kavoConstant, path)),
   );

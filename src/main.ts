@@ -103,9 +103,9 @@ export async function start(ahead: StartAhead) {
       quietly: root.quietly,
     }),
   ]);
-  const painted = await ahead.painted;
   // Drawing the first screen is a long task of its own, not one with all that came before.
   await pageTurn();
+  const painted = ahead.takeOver();
   app.mount('#app');
   const outlet = document.querySelector('ion-router-outlet');
   if (outlet) holdWhileScreensChange(router, outlet);

@@ -1,5 +1,5 @@
 import { AnswersAhead } from './api/answersAhead';
-import { paintIntro, paintMenu, type PaintedScreen } from './bootPaint';
+import { paintIntro, paintMenu, type Kept, type PaintedScreen } from './bootPaint';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { urlOn, usableToken } from './core/dataSetting';
@@ -8,6 +8,8 @@ import { kavoConstant } from './core/kavoConstant';
 import { STATES } from './core/states';
 import { storedToken } from './core/startup';
 import { KeyValueStorage } from './core/storage';
+import { listIn } from './data/listLoad';
+import { MenuCopy } from './data/menuCopy';
 import { CapacitorSecureStore } from './platform/capacitorSecureStore';
 import { debugLog } from './platform/debugLog';
 import { createTransport } from './platform/nativeHttp';
@@ -21,8 +23,16 @@ export interface StartAhead {
   /** The app's transport, once the requests ahead have gone: it takes their answers. */
   transport: Promise<Transport>;
   answers: AnswersAhead;
-  /** The first screen drawn before the app: the intro, or the menu when the phone kept one. */
+  /**
+   * The first screen drawn before the app's code runs: the intro, the menu the phone kept, or on a
+   * first visit the menu from the early answers when they come soon enough.
+   */
   painted: Promise<PaintedScreen | null>;
+  /**
+   * What is drawn when the app takes over, the menu from answers that came late among it. Nothing
+   * is drawn after this.
+   */
+  takeOver(): PaintedScreen | null;
 }
 
 const MENU = STATES['app.category'];
@@ -35,6 +45,13 @@ const opensOnMenu = (path: string) => path === MENU || (path === '/' && !kavoCon
 
 /** Whether the screen at this address lists the menu's categories as it opens. */
 const opensOnCategories = (path: string) => opensOnMenu(path) || path.startsWith(`${MENU}/`);
+
+/**
+ * How long the app's code waits at most for the early answers on a first visit, so that the menu
+ * they draw is not held up behind the app's evaluation: less than the app itself takes to show its
+ * list on a slow phone, so a late answer costs the guest little.
+ */
+const ANSWERS_WAIT_MS = 300;
 
 /**
  * The start-up's requests, sent while the framework is still loading: the account check first,
@@ -52,28 +69,51 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
     const settings = { jwt: usableToken(token), geturl: (p: string) => urlOn(kavoConstant, p) };
     const api = new ResApp(answers.sending(transport), settings, kavoConstant);
     // In this order: the account check goes first.
-    const account = api.isAuthorized();
-    const showcase = api.showcase();
-    const requests: Promise<unknown>[] = [account, showcase];
-    if (opensOnCategories(path)) requests.push(api.categories());
-    for (const request of requests) void quietly(request);
-    return { transport: answers.serving(transport), showcase };
+    void quietly(api.isAuthorized());
+    const showcase = quietly(api.showcase());
+    const categories = opensOnCategories(path) ? quietly(api.categories()) : undefined;
+    return { transport: answers.serving(transport), showcase, categories };
   });
   // The showcase's record for the menu drawn early, when the server gave one.
-  const showcase = sent
-    .then((begun) => begun.showcase)
-    .then(
-      (answer) => (answer.result ? answer.data : undefined),
-      () => undefined,
-    );
+  const showcase = sent.then(async (begun) => {
+    const answer = await begun.showcase;
+    return answer?.result ? answer.data : undefined;
+  });
   const storage = KeyValueStorage.load(new PreferencesBackend());
-  const painted = Promise.all([storage, token]).then(([entries, token]) => {
+  let drawn: PaintedScreen | null = null;
+  let takenOver = false;
+  const atOnce = (kept: Kept): PaintedScreen | null => {
     if (!boot) return null;
     if (opensOnIntro(path)) return paintIntro(boot);
-    return opensOnMenu(path)
-      ? paintMenu(boot, { storage: entries, secureStore, token }, showcase)
-      : null;
+    if (!opensOnMenu(path)) return null;
+    const list = new MenuCopy(kept.storage).categories();
+    return list?.length ? paintMenu(boot, kept, list, showcase) : null;
+  };
+  // On a first visit nothing is kept: the menu comes with the answers, unless the app comes first.
+  const fromAnswers = async (boot: HTMLElement, kept: Kept) => {
+    const [answer] = await Promise.all([sent.then((begun) => begun.categories), showcase]);
+    const list = answer && listIn(answer);
+    if (list && !takenOver) drawn = paintMenu(boot, kept, list, showcase);
+  };
+  const painted = Promise.all([storage, token]).then(async ([entries, token]) => {
+    const kept = { storage: entries, secureStore, token };
+    drawn = atOnce(kept);
+    if (!drawn && boot && opensOnMenu(path)) {
+      const waited = new Promise<void>((resolve) => setTimeout(resolve, ANSWERS_WAIT_MS));
+      await Promise.race([quietly(fromAnswers(boot, kept)), waited]);
+    }
+    return drawn;
   });
   const app = sent.then((begun) => begun.transport);
-  return { storage, secureStore, transport: app, answers, painted };
+  return {
+    storage,
+    secureStore,
+    transport: app,
+    answers,
+    painted,
+    takeOver() {
+      takenOver = true;
+      return drawn;
+    },
+  };
 }

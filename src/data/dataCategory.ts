@@ -1,7 +1,7 @@
 import type { Envelope, WireCategory } from '../api/wire';
 import { isFailure } from '../core/failure';
 import { never } from '../core/pending';
-import { reloadList, type ListLoad } from './listLoad';
+import { listIn, reloadList, type ListLoad } from './listLoad';
 import type { MenuCopy } from './menuCopy';
 import {
   adaptCategoryObj,
@@ -65,7 +65,8 @@ export class DataCategory implements ListLoad {
 
   private async ask(): Promise<Envelope<WireCategory[]>> {
     const answer = await this.api.categories();
-    if (answer.result && Array.isArray(answer.data)) this.copy?.keepCategories(answer.data);
+    const list = listIn(answer);
+    if (list) this.copy?.keepCategories(list);
     return answer;
   }
 

@@ -16,6 +16,11 @@ export interface Reload<T> {
   standIn?: () => readonly T[];
 }
 
+/** The records of an answer that brings a list; none for a refusal or an answer that isn't one. */
+export function listIn(answer: Envelope<unknown>): unknown[] | undefined {
+  return answer.result && Array.isArray(answer.data) ? answer.data : undefined;
+}
+
 /** The latest reload of each store: only its answer reaches the list. */
 const latest = new WeakMap<ListLoad, object>();
 
@@ -40,8 +45,8 @@ export async function reloadList<T>(
   store.items = [];
   try {
     const answer = await ask();
-    const adapted =
-      answer.result && Array.isArray(answer.data) ? await mapInSlices(answer.data, adapt) : [];
+    const list = listIn(answer);
+    const adapted = list ? await mapInSlices(list, adapt) : [];
     if (superseded()) return;
     store.failed = !answer.result;
     // What arrived meanwhile (a push) stays in front.

@@ -22,7 +22,7 @@ const GOAL = 1.25;
  */
 const CEILINGS: Record<string, number> = {
   'config/demo.json': GOAL,
-  'bench/config.json': 1.46,
+  'bench/config.json': 1.45,
 };
 
 const work = await mkdtemp(join(tmpdir(), 'kavo-size-'));

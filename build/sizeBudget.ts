@@ -15,10 +15,11 @@ const GOAL = 1.25;
 /**
  * Where each build may stand. The intro's first load meets the goal, with room for the code that
  * runs before the framework to grow. The menu's first screen shows more of Ionic than the blank
- * page (the restaurant's card, the list's header) and comes with the start-up's requests and the
- * menu drawn before the framework, with Capacitor's core and the storage plugins' browser halves,
- * so its ceiling sits just above where it stands: lowered as it sheds code, raised only by a
- * decision that says why.
+ * page (the lists' headers, the search's icon) and more of the app (the restaurant's card, the
+ * store of the cart behind its button), and comes with the start-up's requests and the menu drawn
+ * before the framework, with Capacitor's core and the storage plugins' browser halves, so its
+ * ceiling sits just above where it stands: lowered as it sheds code, raised only by a decision
+ * that says why.
  */
 const CEILINGS: Record<string, number> = {
   'config/demo.json': GOAL,

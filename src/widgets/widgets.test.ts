@@ -74,7 +74,7 @@ describe('ButtonCart', () => {
     root.dataCart.setAsReserve();
     root.dataCart.add('d1', 1);
     await nextTick();
-    expect(wrapper.find('ion-badge').exists()).toBe(false);
+    expect(wrapper.find('.button-cart-badge').exists()).toBe(false);
     expect(wrapper.find('button').attributes('aria-label')).toBe('Вернуться к бронированию');
     await wrapper.find('button').trigger('click');
 
@@ -82,7 +82,7 @@ describe('ButtonCart', () => {
       props: { cart: true },
       global: { plugins: [IonicVue, [provideRoot, root]] },
     });
-    expect(plain.find('ion-badge').text()).toBe('1');
+    expect(plain.find('.button-cart-badge').text()).toBe('1');
     await plain.find('button').trigger('click');
     expect(navigation.visits.map((v) => v.state)).toEqual(['app.reserve', 'app.cart']);
   });
@@ -96,7 +96,7 @@ describe('ButtonCart', () => {
     expect(label()).toBe('Корзина 2');
     root.dataCart.setAsReserve();
     await nextTick();
-    expect([label(), wrapper.find('ion-badge').text()]).toEqual(['Корзина 1', '1']);
+    expect([label(), wrapper.find('.button-cart-badge').text()]).toEqual(['Корзина 1', '1']);
     root.dataCart.setAsDelivery();
     await nextTick();
     expect(label()).toBe('Корзина 2');

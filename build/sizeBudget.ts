@@ -14,16 +14,16 @@ const ROOT = resolve(import.meta.dirname, '..');
 const GOAL = 1.25;
 /**
  * Where each build may stand. The intro's first load meets the goal, with room for the code that
- * runs before the framework to grow. The menu's first screen shows more of Ionic than the blank
- * page (the lists' headers, the search's icon) and more of the app (the restaurant's card, the
- * store of the cart behind its button), and comes with the start-up's requests and the menu drawn
- * before the framework, with Capacitor's core and the storage plugins' browser halves, so its
- * ceiling sits just above where it stands: lowered as it sheds code, raised only by a decision
- * that says why.
+ * runs before the framework to grow. The menu's first screen shows a little more of Ionic than
+ * the blank page (icons, the ripple of a press) and more of the app (the restaurant's card, the
+ * search, the store of the cart behind its button), and comes with the start-up's requests and
+ * the menu drawn before the framework, with Capacitor's core and the storage plugins' browser
+ * halves, so its ceiling sits just above where it stands: lowered as it sheds code, raised only
+ * by a decision that says why.
  */
 const CEILINGS: Record<string, number> = {
   'config/demo.json': GOAL,
-  'bench/config.json': 1.45,
+  'bench/config.json': 1.44,
 };
 
 const work = await mkdtemp(join(tmpdir(), 'kavo-size-'));

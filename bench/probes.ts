@@ -100,7 +100,7 @@ export function installProbe(startTarget: Target): void {
       case 'heading':
         return byText('h2', watch.text);
       case 'badge':
-        return [...document.querySelectorAll('.button-cart ion-badge')].find(
+        return [...document.querySelectorAll('.button-cart-badge')].find(
           (el) =>
             el.textContent?.trim() === watch.text &&
             inShownPage(el) &&

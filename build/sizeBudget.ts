@@ -13,14 +13,17 @@ const ROOT = resolve(import.meta.dirname, '..');
 /** What the first load may weigh against the blank Ionic page. */
 const GOAL = 1.25;
 /**
- * Where each build may stand. The intro's first load meets the goal. The menu's first screen
- * shows more of Ionic than the blank page (the cart button, the restaurant's card) and comes with
- * the start-up's requests and the menu drawn before the framework, so its ceiling sits a little
- * above where it stands: lowered as it sheds code, raised only by a decision that says why.
+ * Where each build may stand. The intro's first load meets the goal, with room for the code that
+ * runs before the framework to grow. The menu's first screen shows a little more of Ionic than
+ * the blank page (icons, the ripple of a press) and more of the app (the restaurant's card, the
+ * search, the store of the cart behind its button), and comes with the start-up's requests and
+ * the menu drawn before the framework, with Capacitor's core and the storage plugins' browser
+ * halves, so its ceiling sits just above where it stands: lowered as it sheds code, raised only
+ * by a decision that says why.
  */
 const CEILINGS: Record<string, number> = {
   'config/demo.json': GOAL,
-  'bench/config.json': 1.55,
+  'bench/config.json': 1.44,
 };
 
 const work = await mkdtemp(join(tmpdir(), 'kavo-size-'));

@@ -19,7 +19,7 @@ test('a dish goes from the menu into the cart, and the header shows it', async (
   await page.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();
 
   await expect(page.locator('ion-title').getByText('Супы')).toBeVisible();
-  await expect(page.locator('.button-cart ion-badge').last()).toHaveText('1');
+  await expect(page.locator('.button-cart-badge').last()).toHaveText('1');
 
   // The card opens again with the quantity already in the cart.
   await dish.click();
@@ -47,7 +47,7 @@ test('a saved cart shows the cart button from the first screen, and the menu cou
     localStorage.setItem('CapacitorStorage.cart.items', JSON.stringify([{ ObjId: 'x', count: 2 }])),
   );
   await page.goto('/app/category');
-  await expect(page.locator('.button-cart ion-badge')).toHaveText('1');
+  await expect(page.locator('.button-cart-badge')).toHaveText('1');
   await page.getByRole('button', { name: 'Меню', exact: true }).click();
   await expect(
     page.locator('ion-menu ion-item').filter({ hasText: 'Корзина' }).locator('ion-badge'),
@@ -89,5 +89,5 @@ test('on a slow phone the dish card is drawn whole, with the name and price from
   await dish.click();
   expect(await firstFrame).toEqual({ opacity: 1, name: BORSCH.name, price: `${BORSCH.price}₽` });
   await page.getByRole('button', { name: 'ЗАКАЗАТЬ' }).click();
-  await expect(page.locator('.button-cart ion-badge').last()).toHaveText('1');
+  await expect(page.locator('.button-cart-badge').last()).toHaveText('1');
 });

@@ -1,4 +1,4 @@
-import type { loadingController } from '@ionic/vue';
+import type { loadingController } from './loadingController';
 import { isFetchFailure } from '../core/failure';
 import type { LoadingOverlay } from './loading';
 

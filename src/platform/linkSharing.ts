@@ -1,6 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { toastController } from '@ionic/vue';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { toastController } from '@ionic/core/components';
+import { registering } from './ionicOverlays';
 import type { Sharing } from './share';
+
+const toasts = registering(toastController, defineCustomElement);
 
 /** For a page whose origin the browser doesn't trust with the clipboard's API. */
 function copyBySelection(text: string): boolean {
@@ -53,7 +57,7 @@ export const linkSharing: Sharing = {
     return (await copy(url)) ? 'copied' : 'failed';
   },
   async notice(text) {
-    const toast = await toastController.create({ message: text, duration: 2000, position: 'top' });
+    const toast = await toasts.create({ message: text, duration: 2000, position: 'top' });
     await toast.present();
   },
 };

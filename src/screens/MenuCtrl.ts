@@ -1,7 +1,7 @@
 import type { KavoConstant } from '../../config/schema.ts';
 import type { StateName } from '../core/states';
 import type { Navigation } from '../platform/navigation';
-import { MENU, type MenuFlag, type MenuRow } from './menuTable';
+import { MENU, type MenuFlag, type MenuRow, type MenuState } from './menuTable';
 
 export interface ModeSwitch {
   setAsDelivery(): void;
@@ -18,9 +18,8 @@ export interface MenuCtrlDeps {
 
 /** An entry as the side menu shows it. */
 export interface ShownEntry {
-  state: StateName;
+  state: MenuState;
   label: string;
-  icon: string;
   /** The count beside the entry, or none. */
   badge: number | null;
   divided: boolean;
@@ -39,9 +38,7 @@ const offeredBy = (config: Pick<KavoConstant, MenuFlag>): MenuRow[] =>
 
 /** The intro's tiles the build's flags offer, in the side menu's order. */
 export function introTiles(config: Pick<KavoConstant, MenuFlag>): ShownTile[] {
-  return offeredBy(config).flatMap(({ state, tile, icon }) =>
-    tile ? [{ state, label: tile, icon }] : [],
-  );
+  return offeredBy(config).flatMap(({ state, tile }) => (tile ? [{ state, ...tile }] : []));
 }
 
 /** The frame's side menu; every entry opens its screen with a fresh history. */
@@ -57,7 +54,6 @@ export class MenuCtrl {
     return this.offered().map((entry) => ({
       state: entry.state,
       label: isAuthorized && entry.signedInLabel ? entry.signedInLabel : entry.label,
-      icon: entry.icon,
       badge: this.badge(entry),
       divided: entry.divided ?? false,
     }));

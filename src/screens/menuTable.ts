@@ -1,25 +1,28 @@
-import {
-  basketOutline,
-  cartOutline,
-  chatbubbleOutline,
-  locationOutline,
-  personOutline,
-  receiptOutline,
-  restaurantOutline,
-} from 'ionicons/icons';
-import type { StateName } from '../core/states';
+import { cartOutline, chatbubbleOutline, locationOutline, restaurantOutline } from 'ionicons/icons';
 
 /** The build's flags that offer a screen in the side menu and on the intro. */
 export type MenuFlag = 'reserve' | 'contacts' | 'login';
 
-/** A screen's entry in the side menu, and its tile on the intro screen when it has one. */
+/** The screens that the side menu offers. */
+export type MenuState =
+  | 'app.category'
+  | 'app.reserve'
+  | 'app.push'
+  | 'app.cart'
+  | 'app.orders'
+  | 'app.contacts'
+  | 'app.login';
+
+/**
+ * A screen's entry in the side menu, and its tile on the intro screen when it has one. The
+ * entries' own icons come with the side menu's code; the tiles' with the intro's.
+ */
 export interface MenuEntry {
   label: string;
   /** What the entry reads once the guest has signed in. */
   signedInLabel?: string;
-  /** The intro tile's text; without one the screen has no tile. */
-  tile?: string;
-  icon: string;
+  /** The intro tile's text and icon; without one the screen has no tile. */
+  tile?: { label: string; icon: string };
   /** The build's flag that offers the entry; without one it always is. */
   flag?: MenuFlag;
   /** The count beside it: the news' only while not 0, the cart's also when 0. */
@@ -28,42 +31,42 @@ export interface MenuEntry {
   divided?: boolean;
 }
 
-export type MenuRow = MenuEntry & { state: StateName };
+export type MenuRow = MenuEntry & { state: MenuState };
 
 /**
  * The side menu's entries in its order, from which the intro's tiles are also taken. Apart from
  * the screens' code, so that the page can draw the intro before that code has come.
  */
 export const MENU: readonly MenuRow[] = [
-  { state: 'app.category', label: 'Доставка еды', tile: 'Доставка еды', icon: cartOutline },
+  {
+    state: 'app.category',
+    label: 'Доставка еды',
+    tile: { label: 'Доставка еды', icon: cartOutline },
+  },
   {
     state: 'app.reserve',
     label: 'Бронирование стола',
-    tile: 'Забронировать стол',
-    icon: restaurantOutline,
+    tile: { label: 'Забронировать стол', icon: restaurantOutline },
     flag: 'reserve',
   },
   {
     state: 'app.push',
     label: 'Новости и акции',
-    tile: 'Новости и акции',
-    icon: chatbubbleOutline,
+    tile: { label: 'Новости и акции', icon: chatbubbleOutline },
     badge: 'news',
   },
-  { state: 'app.cart', label: 'Корзина', icon: basketOutline, badge: 'cart' },
-  { state: 'app.orders', label: 'Мои заказы', icon: receiptOutline },
+  { state: 'app.cart', label: 'Корзина', badge: 'cart' },
+  { state: 'app.orders', label: 'Мои заказы' },
   {
     state: 'app.contacts',
     label: 'Контакты',
-    tile: 'Контакты',
-    icon: locationOutline,
+    tile: { label: 'Контакты', icon: locationOutline },
     flag: 'contacts',
   },
   {
     state: 'app.login',
     label: 'Вход',
     signedInLabel: 'Мой профиль',
-    icon: personOutline,
     flag: 'login',
     divided: true,
   },

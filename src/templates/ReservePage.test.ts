@@ -26,7 +26,12 @@ async function openScreen() {
     attachTo: document.body,
     global: {
       plugins: [IonicVue, [provideRoot, root]],
-      stubs: { ScreenHeader: true, ShowcaseCard: true, CatalogList: true, IonModal: InPlaceModal },
+      stubs: {
+        ScreenHeader: true,
+        ShowcaseCard: true,
+        CatalogList: true,
+        InlineModal: InPlaceModal,
+      },
     },
   });
   await flushPromises();

@@ -37,7 +37,7 @@ describe.each([
     expect([loading.visible, dialogs.shown]).toEqual([false, []]);
 
     transport.ok(action, [{ ObjId: 'c1', htmlname: 'Супы' }]);
-    await failed.find('ion-button').trigger('click');
+    await failed.find('button').trigger('click');
     await flushPromises();
     expect(transport.actions()).toEqual([action, action]);
     // Ionic's items read their text from slots that happy-dom leaves empty.

@@ -70,20 +70,20 @@ describe('ShowcaseCard', () => {
 describe('ButtonCart', () => {
   it('leads back to the reservation with a fork and knife and no badge, and the plain variant to the cart', async () => {
     const { wrapper, root, navigation } = await render(ButtonCart);
-    expect(wrapper.find('ion-button').exists()).toBe(false);
+    expect(wrapper.find('button').exists()).toBe(false);
     root.dataCart.setAsReserve();
     root.dataCart.add('d1', 1);
     await nextTick();
-    expect(wrapper.find('ion-badge').exists()).toBe(false);
-    expect(wrapper.find('ion-button').attributes('aria-label')).toBe('Вернуться к бронированию');
-    await wrapper.find('ion-button').trigger('click');
+    expect(wrapper.find('.button-cart-badge').exists()).toBe(false);
+    expect(wrapper.find('button').attributes('aria-label')).toBe('Вернуться к бронированию');
+    await wrapper.find('button').trigger('click');
 
     const plain = mount(ButtonCart, {
       props: { cart: true },
       global: { plugins: [IonicVue, [provideRoot, root]] },
     });
-    expect(plain.find('ion-badge').text()).toBe('1');
-    await plain.find('ion-button').trigger('click');
+    expect(plain.find('.button-cart-badge').text()).toBe('1');
+    await plain.find('button').trigger('click');
     expect(navigation.visits.map((v) => v.state)).toEqual(['app.reserve', 'app.cart']);
   });
 
@@ -92,11 +92,11 @@ describe('ButtonCart', () => {
     root.dataCart.add('d1', 1);
     root.dataCart.add('b1', 1, true);
     await nextTick();
-    const label = () => wrapper.find('ion-button').attributes('aria-label');
+    const label = () => wrapper.find('button').attributes('aria-label');
     expect(label()).toBe('Корзина 2');
     root.dataCart.setAsReserve();
     await nextTick();
-    expect([label(), wrapper.find('ion-badge').text()]).toEqual(['Корзина 1', '1']);
+    expect([label(), wrapper.find('.button-cart-badge').text()]).toEqual(['Корзина 1', '1']);
     root.dataCart.setAsDelivery();
     await nextTick();
     expect(label()).toBe('Корзина 2');

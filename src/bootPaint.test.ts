@@ -29,7 +29,7 @@ async function painted(
   boot.append(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
   document.body.replaceChildren(app, boot);
   const { storage } = await makeStorage(entries);
-  const kept = { storage, secureStore: new MemorySecureStore(), token };
+  const kept = { storage, secureStore: new MemorySecureStore(), token, api: { services: never } };
   return { boot, menu: paintMenu(boot, kept, showcase) };
 }
 

@@ -13,6 +13,9 @@ import { kavoConstant } from './core/kavoConstant';
 import { startShowcase } from './core/startup';
 import type { KeyValueStorage } from './core/storage';
 import { asText, isBlank } from './core/values';
+import { fetchAhead } from './core/failure';
+import type { ResApp } from './api/resApp';
+import { debugLog } from './platform/debugLog';
 import { AccountOwner } from './data/accountOwner';
 import { keptLineCount } from './data/cartLines';
 import { DataFavourites } from './data/dataFavourites';
@@ -36,14 +39,15 @@ export interface Tap {
 export interface PaintedScreen {
   /** The menu with its categories, or the intro with its tiles. */
   readonly kind: 'menu' | 'intro';
-  /** What was tapped before the app took over, if anything. */
-  readonly tapped: Tap | undefined;
+  /** What was tapped before the app took over, if anything: the first tap counts. */
+  tapped: Tap | undefined;
   /** Called with what is tapped from now on. */
   onTap(open: (tapped: Tap) => void): void;
   /** How many rows or tiles it shows. */
   readonly rows: number;
   /** The app's own rows or tiles, which stand in the drawing's place once drawn themselves. */
   readonly beneath: string;
+  /** Called once the app stands beneath: a screen drawn over the menu may take longer to go. */
   remove(): void;
 }
 
@@ -52,11 +56,13 @@ export interface Kept {
   storage: KeyValueStorage;
   secureStore: SecureStore;
   token: string | null;
+  /** Asks the server ahead of the app, which takes the answer when it asks the same. */
+  api: Pick<ResApp, 'services'>;
 }
 
 type Child = Node | string;
 
-function el(tag: string, className: string, ...children: Child[]): HTMLElement {
+export function el(tag: string, className: string, ...children: Child[]): HTMLElement {
   const node = document.createElement(tag);
   node.className = className;
   node.append(...children);
@@ -68,7 +74,7 @@ function el(tag: string, className: string, ...children: Child[]): HTMLElement {
  * phone), drawn in the colour of its text as Ionic draws it. It is read as the SVG image it is:
  * nothing of it is taken as HTML, and what isn't an SVG image draws no icon.
  */
-function icon(data: string, className: string): HTMLElement {
+export function icon(data: string, className: string): HTMLElement {
   const node = el('span', `boot-icon ${className}`);
   const svg = new DOMParser().parseFromString(data.slice(data.indexOf(',') + 1), 'image/svg+xml');
   const image = svg.documentElement;
@@ -147,7 +153,7 @@ function tilesOf(categories: ObjCategory[]): HTMLElement {
 }
 
 /** The menu's bar, with the cart button and its count while the kept cart has lines. */
-function barOf(title: string, lines: number): HTMLElement {
+export function barOf(title: string, lines: number): HTMLElement {
   const bar = el(
     'div',
     'boot-bar',
@@ -171,11 +177,11 @@ function barOf(title: string, lines: number): HTMLElement {
   return bar;
 }
 
-/** Whether the guest signed in now, or the phone while signed out, has chosen a favourite. */
-function hasFavourites({ storage, token }: Kept): boolean {
+/** The favourites of the guest signed in now, or of the phone while signed out. */
+export function keptFavourites({ storage, token }: Kept): DataFavourites {
   // The account whose token is kept, as the app's start-up takes it.
   const owner = new AccountOwner({ jwt: usableToken(token), setUser: () => undefined }, storage);
-  return new DataFavourites(storage, () => owner.current()).listed().length > 0;
+  return new DataFavourites(storage, () => owner.current());
 }
 
 function favouritesEntry(): HTMLElement {
@@ -196,26 +202,39 @@ function favouritesEntry(): HTMLElement {
 }
 
 /**
+ * The settings as the app's start-up sets them, and the server's showcase read in as the showcase
+ * store reads it once it has come (then `read` is called), so a drawing shows what the app's will.
+ */
+export function settingsAhead(
+  { storage, secureStore }: Kept,
+  showcaseAnswer: Promise<unknown>,
+  read: () => void,
+): DataSetting {
+  const settings = new DataSetting(kavoConstant, storage, secureStore);
+  settings.setShowcase(startShowcase(storage, kavoConstant));
+  void showcaseAnswer.then((record) => {
+    if (record === undefined) return;
+    settings.setShowcase(adaptShowcaseObj(record, (path) => urlOn(kavoConstant, path)));
+    read();
+  });
+  return settings;
+}
+
+/**
  * The delivery menu's card and lists: the stored showcase under the built-in defaults, then the
  * points category and the kept categories.
  */
 function deliveryMenu(
-  { storage, secureStore }: Kept,
+  kept: Kept,
   categories: ObjCategory[],
   showcaseAnswer: Promise<unknown>,
 ): HTMLElement[] {
-  // The same merge and reading as the app's start-up, and the server's record read as the
-  // showcase store reads it once it has come, so the card shows what the app's will.
-  const settings = new DataSetting(kavoConstant, storage, secureStore);
-  settings.setShowcase(startShowcase(storage, kavoConstant));
-  let card = showcaseCard(settings);
-  void showcaseAnswer.then((record) => {
-    if (record === undefined) return;
-    settings.setShowcase(adaptShowcaseObj(record, (path) => urlOn(kavoConstant, path)));
+  const settings = settingsAhead(kept, showcaseAnswer, () => {
     const fresh = showcaseCard(settings);
     card.replaceWith(fresh);
     card = fresh;
   });
+  let card = showcaseCard(settings);
   return [
     card,
     el(
@@ -247,7 +266,7 @@ export function paintMenu(
   );
   const tiles = tiledMenu(kavoConstant.typemenu);
   const lines = keptLineCount(kept.storage);
-  const favourites = hasFavourites(kept);
+  const favourites = keptFavourites(kept).listed().length > 0;
   boot.replaceChildren(
     barOf(menuTitle(kavoConstant.typemenu), lines),
     el(
@@ -260,7 +279,14 @@ export function paintMenu(
     ...(tiles ? [tilesOf(categories)] : deliveryMenu(kept, categories, showcaseAnswer)),
   );
   const beneath = tiles ? '.category-tile' : '.catalog-list ion-item';
-  return taking(boot, 'menu', categories.length + (tiles ? 0 : 1), beneath);
+  const screen = taking(boot, 'menu', categories.length + (tiles ? 0 : 1), beneath);
+  // A category's dishes are drawn by code of their own, fetched at the first tap.
+  boot.addEventListener('click', (event) =>
+    fetchAhead(debugLog, () =>
+      import('./bootDishes').then((m) => m.paintDishes(boot, event, screen, kept, showcaseAnswer)),
+    ),
+  );
+  return screen;
 }
 
 /** The intro's tiles, drawn before the app: they need nothing kept. */
@@ -291,7 +317,6 @@ function taking(
   // A build that opens on its intro outlines the intro, whatever the address.
   boot.classList.toggle('boot-intro', kind === 'intro');
   boot.classList.add('boot-painted', `boot-painted-${kind}`);
-  let tapped: Tap | undefined;
   let open: ((tapped: Tap) => void) | undefined;
   boot.addEventListener('click', (event) => {
     const target = (event.target as Element).closest<HTMLElement>('[data-open]');
@@ -303,13 +328,11 @@ function taking(
     };
     target.classList.add('boot-pressed');
     if (open) open(tap);
-    else tapped ??= tap;
+    else screen.tapped ??= tap;
   });
-  return {
+  const screen: PaintedScreen = {
     kind,
-    get tapped() {
-      return tapped;
-    },
+    tapped: undefined,
     onTap(then) {
       open = then;
     },
@@ -317,6 +340,7 @@ function taking(
     beneath,
     remove: () => boot.remove(),
   };
+  return screen;
 }
 
 /** The app's side of the hand-over: its menu's load, and how it opens what was tapped. */

@@ -57,7 +57,7 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
     const requests: Promise<unknown>[] = [account, showcase];
     if (opensOnCategories(path)) requests.push(api.categories());
     for (const request of requests) void quietly(request);
-    return { transport: answers.serving(transport), showcase };
+    return { transport: answers.serving(transport), showcase, api };
   });
   // The showcase's record for the menu drawn early, when the server gave one.
   const showcase = sent
@@ -67,11 +67,11 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
       () => undefined,
     );
   const storage = KeyValueStorage.load(new PreferencesBackend());
-  const painted = Promise.all([storage, token]).then(([entries, token]) => {
+  const painted = Promise.all([storage, token, sent]).then(([entries, token, { api }]) => {
     if (!boot) return null;
     if (opensOnIntro(path)) return paintIntro(boot);
     return opensOnMenu(path)
-      ? paintMenu(boot, { storage: entries, secureStore, token }, showcase)
+      ? paintMenu(boot, { storage: entries, secureStore, token, api }, showcase)
       : null;
   });
   const app = sent.then((begun) => begun.transport);

@@ -21,8 +21,8 @@ function chunksOf(chunks: Chunk[], ends: string[]): Set<Chunk> {
 /**
  * The modules of the first screen's load as the bundler's own splitting spreads them: those of
  * the requests sent ahead of the app, which start before the rest arrives, with the browser halves
- * of the plugins they read, and what the dishes drawn before the app share with the app; and then
- * the app with its first screen and whatever else they import; the entry is neither.
+ * of the plugins they read, and what the drawing's later code shares with the app; and then the
+ * app with its first screen and whatever else they import; the entry is neither.
  */
 export function firstScreenModules(
   chunks: Chunk[],
@@ -35,8 +35,9 @@ export function firstScreenModules(
   const early = modulesOf(earlyChunks, entries);
   const app = chunksOf(chunks, ['/src/main.ts', `/src/templates/${firstScreen}.vue`]);
   const first = modulesOf(app, new Set([...entries, ...earlyChunks]));
-  // The dishes drawn before the app must not wait for it: what they share with it comes ahead.
-  for (const id of modulesOf(chunksOf(chunks, ['/src/bootDishes.ts']), entries)) {
+  // The drawing before the app must not wait for the app to take its taps: what the code it
+  // fetches then shares with the app comes ahead.
+  for (const id of modulesOf(chunksOf(chunks, ['/src/bootTakeover.ts']), entries)) {
     if (first.delete(id)) early.add(id);
   }
   return { early, first };

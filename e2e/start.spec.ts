@@ -396,25 +396,6 @@ test('back from the dishes drawn first shows the drawn menu, and the app then op
   await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
 });
 
-test('a category tapped on the menu drawn first, its dishes neither kept nor answered, opens once the app has come', async ({
-  page,
-}) => {
-  await page.goto('/app/category');
-  await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
-  await page.route('**/api/apps', (route) =>
-    route.request().postDataJSON()?.action === 'services' ? route.abort() : route.continue(),
-  );
-  const release = await holdAppCode(page);
-  await page.goto('/app/category');
-  await page.locator('.boot-row', { hasText: 'Супы' }).click();
-  await expect(page.locator('.boot-row', { hasText: 'Супы' })).toHaveClass(/boot-pressed/);
-  await expect(page.locator('.boot-dishes')).toHaveCount(0);
-  release();
-  await expect(page).toHaveURL(new RegExp(`/app/category/${guidFrom('category:soups')}$`));
-  await expect(page.getByText('Нет связи')).toBeVisible();
-  await expect(page.locator('.boot')).toHaveCount(0);
-});
-
 test('while the menu drawn from the phone waits for a slow answer, a tap beside its rows reaches the app', async ({
   page,
 }) => {

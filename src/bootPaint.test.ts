@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { handOver, paintIntro, paintMenu } from './bootPaint';
+import { paintIntro, paintMenu } from './bootPaint';
+import { handOver } from './bootTakeover';
 import { SHOWCASE_KEY } from './core/startup';
 import { ACCOUNT_KEY } from './data/accountOwner';
 import { BONUSES_KEY, ITEMS_KEY } from './data/dataCart';

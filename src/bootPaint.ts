@@ -280,10 +280,12 @@ export function paintMenu(
   );
   const beneath = tiles ? '.category-tile' : '.catalog-list ion-item';
   const screen = taking(boot, 'menu', categories.length + (tiles ? 0 : 1), beneath);
-  // A category's dishes are drawn by code of their own, fetched at the first tap.
+  // A category's dishes are drawn by code of its own, fetched at the first tap.
   boot.addEventListener('click', (event) =>
     fetchAhead(debugLog, () =>
-      import('./bootDishes').then((m) => m.paintDishes(boot, event, screen, kept, showcaseAnswer)),
+      import('./bootTakeover').then((m) =>
+        m.paintDishes(boot, event, screen, kept, showcaseAnswer),
+      ),
     ),
   );
   return screen;
@@ -341,70 +343,4 @@ function taking(
     remove: () => boot.remove(),
   };
   return screen;
-}
-
-/** The app's side of the hand-over: its menu's load, and how it opens what was tapped. */
-export interface Takeover {
-  load: { readonly isLoading: boolean; readonly failed: boolean; readonly items: unknown[] };
-  /** A screen the menu's rows and buttons lead to, opened as they open it. */
-  open(state: StateName, params?: StateParams): void;
-  /** An intro tile's screen, opened as the intro opens it. */
-  openTile(state: StateName): void;
-}
-
-/** However the app's list fares, the drawing gives way after this long. */
-const HAND_OVER_MS = 5000;
-
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-/** Drawn beside the rows when the app's screen shows them: the screen renders them with its rows. */
-const ALSO_DRAWN = ['.button-cart', '.favourites-entry'];
-
-/** The app's own rows or tiles are drawn, each in its place, and so is what stands beside them. */
-function drawnBeneath({ beneath }: PaintedScreen): boolean {
-  const rows = document.querySelectorAll(`#app ${beneath}`);
-  const beside = document.querySelectorAll(ALSO_DRAWN.map((piece) => `#app ${piece}`).join());
-  // Ionic's items and buttons once they have drawn their inside.
-  const drawn = (node: Element) =>
-    !node.localName.includes('-') || node.shadowRoot?.querySelector('.item-native, .button-native');
-  return rows.length > 0 && [...rows, ...beside].every(drawn);
-}
-
-/**
- * Once the app has mounted: what was tapped on the drawing opens, as a tap on the app's own
- * would; untouched, the drawing stays until the app's list has arrived and stands drawn beneath
- * it, so the guest sees nothing change. Without a drawing the outline goes at once.
- */
-export async function handOver(
-  painted: PaintedScreen | null,
-  boot: HTMLElement,
-  app: Takeover,
-): Promise<void> {
-  if (!painted) {
-    boot.remove();
-    return;
-  }
-  let done = false;
-  const open = ({ state, params }: Tap) => {
-    done = true;
-    if (painted.kind === 'menu') app.open(state, params);
-    else app.openTile(state);
-  };
-  painted.onTap(open);
-  if (painted.tapped !== undefined) open(painted.tapped);
-  // Beside the rows a tap goes through to the app's screen beneath, which then shows at once.
-  boot.classList.add('boot-handing');
-  const reached = (event: Event) => {
-    if (!boot.contains(event.target as Node)) done = true;
-  };
-  document.addEventListener('pointerdown', reached, { capture: true });
-  const loaded = () =>
-    painted.kind === 'intro' ||
-    (!app.load.isLoading && (app.load.items.length > 0 || app.load.failed));
-  const until = performance.now() + HAND_OVER_MS;
-  while (!done && !(loaded() && drawnBeneath(painted)) && performance.now() < until) await frame();
-  document.removeEventListener('pointerdown', reached, { capture: true });
-  // A frame more, so the app's screen is painted under the drawing when it goes.
-  await frame();
-  painted.remove();
 }

@@ -3,8 +3,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { Capacitor } from '@capacitor/core';
 import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
-import { handOver } from './bootPaint';
-import { fetchAhead } from './core/failure';
+import { fetchAhead, isFetchFailure, reportFault } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { AFTER_START_MS, pageTurn, whenIdle } from './core/slices';
 import { startUp } from './core/startup';
@@ -49,6 +48,8 @@ export async function start(ahead: StartAhead) {
   // The keyboard, the status bar and links opening the app are a phone's: a browser loads none of
   // their code.
   const onPhone = Capacitor.isNativePlatform();
+  // The hand-over from the first screen drawn before the app comes while the app starts.
+  const takeover = import('./bootTakeover');
   // The key-value storage answers synchronously, so its entries are read before anything else.
   const [storage, transport] = await Promise.all([ahead.storage, ahead.transport]);
 
@@ -118,11 +119,19 @@ export async function start(ahead: StartAhead) {
   }
   const boot = document.querySelector<HTMLElement>('.boot');
   if (boot) {
-    void handOver(painted, boot, {
-      load: root.dataCategory,
-      open: (state, params) => root.navigation.go(state, params),
-      openTile: (state) => root.controllers.intro().open(state),
-    });
+    void takeover.then(
+      ({ handOver }) =>
+        handOver(painted, boot, {
+          load: root.dataCategory,
+          open: (state, params) => root.navigation.go(state, params),
+          openTile: (state) => root.controllers.intro().open(state),
+        }),
+      (reason: unknown) => {
+        // Without its code the drawing gives way at once: the app stands beneath it.
+        boot.remove();
+        if (!isFetchFailure(reason)) reportFault(debugLog, reason);
+      },
+    );
   }
   // The first screen shows none of these; a failure reported while the network is gone needs the
   // overlay and the dialogs.

@@ -1,3 +1,5 @@
+// The part of the drawing before the app that waits for a tap or for the app: the first load
+// carries none of it, the first tap or the app's start fetches it.
 import { chevronForward, heart, heartOutline } from 'ionicons/icons';
 import {
   barOf,
@@ -10,6 +12,7 @@ import {
   type Tap,
 } from './bootPaint';
 import { urlOn } from './core/dataSetting';
+import type { StateName } from './core/states';
 import { quietEnding } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { bonusesToString, isBlank, PENDING, type Amount } from './core/values';
@@ -19,9 +22,10 @@ import { MenuCopy } from './data/menuCopy';
 import { BONUS_CATEGORY_ID } from './data/objCategory';
 import { adaptServiceObj, type ObjService } from './data/objService';
 import { debugLog } from './platform/debugLog';
+import type { StateParams } from './platform/navigation';
 import { currencySign } from './widgets/currency';
 
-/** However the app's screen fares, the drawn dishes give way after this long. */
+/** However the app's screen fares, the drawing gives way after this long. */
 const HAND_OVER_MS = 5000;
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
@@ -214,8 +218,7 @@ class DrawnDishes {
         const top = this.scroller.scrollTop;
         if (content && top > 0) void content.getScrollElement().then((el) => (el.scrollTop = top));
       }
-      if (!this.ours || reached || performance.now() > until || (page && this.drawnIn(page)))
-        break;
+      if (!this.ours || reached || performance.now() > until || (page && this.drawnIn(page))) break;
       await frame();
     }
     document.removeEventListener('pointerdown', through, { capture: true });
@@ -279,4 +282,65 @@ export function paintDishes(
     // As the app's dish store reads the answer: a refusal brings no list.
     if (answer?.result) fill(Array.isArray(answer.data) ? answer.data : []);
   });
+}
+
+/** The app's side of the hand-over: its menu's load, and how it opens what was tapped. */
+export interface Takeover {
+  load: { readonly isLoading: boolean; readonly failed: boolean; readonly items: unknown[] };
+  /** A screen the menu's rows and buttons lead to, opened as they open it. */
+  open(state: StateName, params?: StateParams): void;
+  /** An intro tile's screen, opened as the intro opens it. */
+  openTile(state: StateName): void;
+}
+
+/** Drawn beside the rows when the app's screen shows them: the screen renders them with its rows. */
+const ALSO_DRAWN = ['.button-cart', '.favourites-entry'];
+
+/** The app's own rows or tiles are drawn, each in its place, and so is what stands beside them. */
+function drawnBeneath({ beneath }: PaintedScreen): boolean {
+  const rows = document.querySelectorAll(`#app ${beneath}`);
+  const beside = document.querySelectorAll(ALSO_DRAWN.map((piece) => `#app ${piece}`).join());
+  // Ionic's items and buttons once they have drawn their inside.
+  const drawn = (node: Element) =>
+    !node.localName.includes('-') || node.shadowRoot?.querySelector('.item-native, .button-native');
+  return rows.length > 0 && [...rows, ...beside].every(drawn);
+}
+
+/**
+ * Once the app has mounted: what was tapped on the drawing opens, as a tap on the app's own
+ * would; untouched, the drawing stays until the app's list has arrived and stands drawn beneath
+ * it, so the guest sees nothing change. Without a drawing the outline goes at once.
+ */
+export async function handOver(
+  painted: PaintedScreen | null,
+  boot: HTMLElement,
+  app: Takeover,
+): Promise<void> {
+  if (!painted) {
+    boot.remove();
+    return;
+  }
+  let done = false;
+  const open = ({ state, params }: Tap) => {
+    done = true;
+    if (painted.kind === 'menu') app.open(state, params);
+    else app.openTile(state);
+  };
+  painted.onTap(open);
+  if (painted.tapped !== undefined) open(painted.tapped);
+  // Beside the rows a tap goes through to the app's screen beneath, which then shows at once.
+  boot.classList.add('boot-handing');
+  const reached = (event: Event) => {
+    if (!boot.contains(event.target as Node)) done = true;
+  };
+  document.addEventListener('pointerdown', reached, { capture: true });
+  const loaded = () =>
+    painted.kind === 'intro' ||
+    (!app.load.isLoading && (app.load.items.length > 0 || app.load.failed));
+  const until = performance.now() + HAND_OVER_MS;
+  while (!done && !(loaded() && drawnBeneath(painted)) && performance.now() < until) await frame();
+  document.removeEventListener('pointerdown', reached, { capture: true });
+  // A frame more, so the app's screen is painted under the drawing when it goes.
+  await frame();
+  painted.remove();
 }

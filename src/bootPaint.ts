@@ -280,12 +280,13 @@ export function paintMenu(
   );
   const beneath = tiles ? '.category-tile' : '.catalog-list ion-item';
   const screen = taking(boot, 'menu', categories.length + (tiles ? 0 : 1), beneath);
-  // A category's dishes are drawn by code of its own, fetched at the first tap.
+  // A category's dishes are drawn by code of its own, fetched with the menu: a tap on it then
+  // waits for no file.
+  const takeover = () => import('./bootTakeover');
+  fetchAhead(debugLog, takeover);
   boot.addEventListener('click', (event) =>
     fetchAhead(debugLog, () =>
-      import('./bootTakeover').then((m) =>
-        m.paintDishes(boot, event, screen, kept, showcaseAnswer),
-      ),
+      takeover().then((m) => m.paintDishes(boot, event, screen, kept, showcaseAnswer)),
     ),
   );
   return screen;

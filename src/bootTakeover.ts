@@ -107,6 +107,10 @@ function appScreen(): Element | undefined {
   );
 }
 
+/** Whether the screen is in its transition. */
+const moving = (page: Element) =>
+  page.getAnimations().some((animation) => animation.playState === 'running');
+
 /** A category's dishes drawn over the menu, from the tap until the app's own stand beneath. */
 class DrawnDishes {
   readonly node: HTMLElement;
@@ -118,6 +122,8 @@ class DrawnDishes {
   chosen: string | undefined;
   /** Whether the drawing's last tap was on these dishes: the cart's button opens another screen. */
   ours = true;
+  /** Tells whether the list is shown: once drawn, or once the answer came without one to draw. */
+  readonly ended: (shown: boolean) => void;
 
   private readonly grid = el('div', 'boot-dish-grid');
   private readonly scroller = el('div', 'boot-dish-scroll', this.grid);
@@ -133,6 +139,12 @@ class DrawnDishes {
     this.screen = screen;
     this.row = row;
     this.away = screen.remove;
+    let shown: boolean | undefined;
+    this.ended = (drawn) => (shown ??= drawn);
+    screen.remove = () =>
+      void this.until(() => shown !== undefined).then(() =>
+        shown ? this.standBeneath().then(() => this.handOver()) : this.away(),
+      );
     const categoryId = row.dataset.category ?? '';
     this.tap = { state: 'app.services', params: { categoryId } };
     this.isBonus = categoryId === BONUS_CATEGORY_ID;
@@ -178,7 +190,7 @@ class DrawnDishes {
     );
     if (this.node.isConnected) return;
     this.boot.append(this.node);
-    this.screen.remove = () => void this.standBeneath().then(() => this.handOver());
+    this.ended(true);
   }
 
   /** Back to the drawn menu. */
@@ -195,6 +207,19 @@ class DrawnDishes {
     const twin = appScreen()?.querySelector<HTMLElement>(`[aria-posinset="${index + 1}"] .dish`);
     this.away();
     if (this.ours && this.chosen !== undefined) twin?.click();
+  }
+
+  /**
+   * Until `done`, while the dishes on their way may still come before the app's screen of them
+   * stands: it shows the guest that the list is loading.
+   */
+  private async until(done: () => boolean): Promise<void> {
+    const until = performance.now() + HAND_OVER_MS;
+    for (;;) {
+      const page = appScreen();
+      if (done() || (page && !moving(page)) || performance.now() > until) return;
+      await frame();
+    }
   }
 
   /**
@@ -227,7 +252,7 @@ class DrawnDishes {
   }
 
   private drawnIn(page: Element): boolean {
-    if (page.getAnimations().some((animation) => animation.playState === 'running')) return false;
+    if (moving(page)) return false;
     if (page.querySelector('.load-failed')) return true;
     const view = this.scroller.getBoundingClientRect();
     return [...this.grid.children].every((cell) => {
@@ -268,6 +293,8 @@ export function paintDishes(
   // The first tap counts, as it does for the menu drawn.
   const other = screen.tapped !== undefined && screen.tapped.params?.categoryId !== categoryId;
   if (!row || categoryId === undefined || other || drawn.has(screen)) return;
+  // Asked first: the answer is on its way while the rest is read.
+  const answer = quietEnding(debugLog)(kept.api.services({ categoryId }));
   const dishes = new DrawnDishes(boot, screen, row, kept);
   drawn.set(screen, dishes);
   const favourites = keptFavourites(kept);
@@ -278,9 +305,10 @@ export function paintDishes(
   };
   const copy = new MenuCopy(kept.storage).dishes(categoryId);
   if (copy) fill(copy);
-  void quietEnding(debugLog)(kept.api.services({ categoryId })).then((answer) => {
+  void answer.then((answer) => {
     // As the app's dish store reads the answer: a refusal brings no list.
     if (answer?.result) fill(Array.isArray(answer.data) ? answer.data : []);
+    dishes.ended(false);
   });
 }
 
@@ -309,17 +337,13 @@ function drawnBeneath({ beneath }: PaintedScreen): boolean {
 /**
  * Once the app has mounted: what was tapped on the drawing opens, as a tap on the app's own
  * would; untouched, the drawing stays until the app's list has arrived and stands drawn beneath
- * it, so the guest sees nothing change. Without a drawing the outline goes at once.
+ * it, so the guest sees nothing change.
  */
 export async function handOver(
-  painted: PaintedScreen | null,
+  painted: PaintedScreen,
   boot: HTMLElement,
   app: Takeover,
 ): Promise<void> {
-  if (!painted) {
-    boot.remove();
-    return;
-  }
   let done = false;
   const open = ({ state, params }: Tap) => {
     done = true;

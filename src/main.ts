@@ -48,8 +48,8 @@ export async function start(ahead: StartAhead) {
   // The keyboard, the status bar and links opening the app are a phone's: a browser loads none of
   // their code.
   const onPhone = Capacitor.isNativePlatform();
-  // The hand-over from the first screen drawn before the app comes while the app starts.
-  const takeover = import('./bootTakeover');
+  // A screen drawn before the app hands over to it with code of its own, fetched meanwhile.
+  const takeover = ahead.painted.then((painted) => (painted ? import('./bootTakeover') : null));
   // The key-value storage answers synchronously, so its entries are read before anything else.
   const [storage, transport] = await Promise.all([ahead.storage, ahead.transport]);
 
@@ -120,12 +120,16 @@ export async function start(ahead: StartAhead) {
   const boot = document.querySelector<HTMLElement>('.boot');
   if (boot) {
     void takeover.then(
-      ({ handOver }) =>
-        handOver(painted, boot, {
-          load: root.dataCategory,
-          open: (state, params) => root.navigation.go(state, params),
-          openTile: (state) => root.controllers.intro().open(state),
-        }),
+      (code) => {
+        // Without a drawing the outline goes at once.
+        if (!code || !painted) boot.remove();
+        else
+          void code.handOver(painted, boot, {
+            load: root.dataCategory,
+            open: (state, params) => root.navigation.go(state, params),
+            openTile: (state) => root.controllers.intro().open(state),
+          });
+      },
       (reason: unknown) => {
         // Without its code the drawing gives way at once: the app stands beneath it.
         boot.remove();

@@ -15,6 +15,7 @@ import type { KeyValueStorage } from './core/storage';
 import { asText, isBlank } from './core/values';
 import { fetchAhead } from './core/failure';
 import type { ResApp } from './api/resApp';
+import type * as Later from './bootTakeover';
 import { debugLog } from './platform/debugLog';
 import { AccountOwner } from './data/accountOwner';
 import { keptLineCount } from './data/cartLines';
@@ -49,6 +50,8 @@ export interface PaintedScreen {
   readonly beneath: string;
   /** Called once the app stands beneath: a screen drawn over the menu may take longer to go. */
   remove(): void;
+  /** While a screen tapped on the drawing is being drawn over it: the app draws its own after. */
+  drawing?: Promise<void>;
 }
 
 /** What the phone kept from the last run, the token among it. */
@@ -280,15 +283,16 @@ export function paintMenu(
   );
   const beneath = tiles ? '.category-tile' : '.catalog-list ion-item';
   const screen = taking(boot, 'menu', categories.length + (tiles ? 0 : 1), beneath);
-  // A category's dishes are drawn by code of its own, fetched with the menu: a tap on it then
-  // waits for no file.
-  const takeover = () => import('./bootTakeover');
-  fetchAhead(debugLog, takeover);
-  boot.addEventListener('click', (event) =>
-    fetchAhead(debugLog, () =>
-      takeover().then((m) => m.paintDishes(boot, event, screen, kept, showcaseAnswer)),
-    ),
-  );
+  // A category's dishes are drawn by code of its own, fetched with the menu. Once it has come a
+  // tap draws them in its own task, ahead of whatever the app's start has queued.
+  let code: typeof Later | undefined;
+  const later = () => import('./bootTakeover').then((m) => (code = m));
+  fetchAhead(debugLog, later);
+  boot.addEventListener('click', (event) => {
+    const draw = (m: typeof Later) => m.paintDishes(boot, event, screen, kept, showcaseAnswer);
+    if (code) draw(code);
+    else fetchAhead(debugLog, () => later().then(draw));
+  });
   return screen;
 }
 

@@ -27,6 +27,8 @@ import { currencySign } from './widgets/currency';
 
 /** However the app's screen fares, the drawing gives way after this long. */
 const HAND_OVER_MS = 5000;
+/** The longest the app's first screen waits for dishes on their way to be drawn before it. */
+const APP_WAITS_MS = 500;
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
@@ -140,7 +142,17 @@ class DrawnDishes {
     this.row = row;
     this.away = screen.remove;
     let shown: boolean | undefined;
-    this.ended = (drawn) => (shown ??= drawn);
+    let ended: () => void = () => undefined;
+    // The app's first screen waits for the dishes on their way, a while: drawn meanwhile, it would
+    // hold them up.
+    screen.drawing = new Promise<void>((resolve) => {
+      ended = resolve;
+      setTimeout(resolve, APP_WAITS_MS);
+    });
+    this.ended = (drawn) => {
+      shown ??= drawn;
+      ended();
+    };
     screen.remove = () =>
       void this.until(() => shown !== undefined).then(() =>
         shown ? this.standBeneath().then(() => this.handOver()) : this.away(),

@@ -105,7 +105,9 @@ export async function start(ahead: StartAhead) {
     }),
   ]);
   const painted = await ahead.painted;
-  // Drawing the first screen is a long task of its own, not one with all that came before.
+  // Drawing the first screen is a long task of its own, not one with all that came before, nor
+  // one to hold up what the drawing before the app draws at a tap.
+  await painted?.drawing;
   await pageTurn();
   app.mount('#app');
   const outlet = document.querySelector('ion-router-outlet');

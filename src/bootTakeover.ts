@@ -154,8 +154,8 @@ class DrawnDishes {
       ended();
     };
     screen.remove = () =>
-      void this.until(() => shown !== undefined).then(() =>
-        shown ? this.standBeneath().then(() => this.handOver()) : this.away(),
+      void this.until(() => shown !== undefined || !this.ours).then(() =>
+        shown && this.ours ? this.standBeneath().then(() => this.handOver()) : this.away(),
       );
     const categoryId = row.dataset.category ?? '';
     this.tap = { state: 'app.services', params: { categoryId } };
@@ -221,10 +221,7 @@ class DrawnDishes {
     if (this.ours && this.chosen !== undefined) twin?.click();
   }
 
-  /**
-   * Until `done`, while the dishes on their way may still come before the app's screen of them
-   * stands: it shows the guest that the list is loading.
-   */
+  /** Waits until `done`, or until the app's screen of the dishes stands: it shows them loading. */
   private async until(done: () => boolean): Promise<void> {
     const until = performance.now() + HAND_OVER_MS;
     for (;;) {

@@ -143,10 +143,10 @@ class DrawnDishes {
     this.away = screen.remove;
     let shown: boolean | undefined;
     let ended: () => void = () => undefined;
-    // The app's first screen waits for the dishes on their way, a while: drawn meanwhile, it would
-    // hold them up.
+    // The app's first screen waits for the dishes on their way, a while, and for their frame:
+    // drawn meanwhile, it would hold them up.
     screen.drawing = new Promise<void>((resolve) => {
-      ended = resolve;
+      ended = () => requestAnimationFrame(() => setTimeout(resolve));
       setTimeout(resolve, APP_WAITS_MS);
     });
     this.ended = (drawn) => {

@@ -105,10 +105,10 @@ export async function start(ahead: StartAhead) {
     }),
   ]);
   const painted = await ahead.painted;
-  // Drawing the first screen is a long task of its own, not one with all that came before, nor
-  // one to hold up what the drawing before the app draws at a tap.
-  await painted?.drawing;
+  // Drawing the first screen is a long task of its own, not one with all that came before, and
+  // one that holds up nothing the drawing before the app draws at a tap.
   await pageTurn();
+  await painted?.drawing;
   app.mount('#app');
   const outlet = document.querySelector('ion-router-outlet');
   if (outlet) holdWhileScreensChange(router, outlet);

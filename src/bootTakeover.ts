@@ -181,7 +181,10 @@ class DrawnDishes {
         screen.tapped = { state: 'app.cart' };
         return;
       }
-      const cell = target.closest<HTMLElement>('[data-dish]');
+      // The heart chooses a favourite in the app's list, not on the drawing: it opens no card.
+      const cell = target.closest('.boot-dish-heart')
+        ? null
+        : target.closest<HTMLElement>('[data-dish]');
       if (!cell) return;
       event.stopPropagation();
       cell.firstElementChild?.classList.add('boot-pressed');

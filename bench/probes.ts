@@ -107,17 +107,19 @@ export function installProbe(startTarget: Target): void {
             el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
         );
       case 'dishes': {
-        // The list tells screen readers its whole length, however few of its cards are drawn.
-        const page = [...document.querySelectorAll('.ion-page')].find(
+        // The list tells screen readers its whole length, however few of its cards are drawn. A
+        // category's dishes drawn before the app count as the app's: a tap on them is kept.
+        const page = [...document.querySelectorAll('.ion-page, .boot-dishes')].find(
           (p) =>
             inShownPage(p) &&
-            p.querySelector('[aria-setsize]:has(.dish)')?.getAttribute('aria-setsize') ===
-              String(watch.count),
+            p
+              .querySelector('[aria-setsize]:has(.dish, .boot-dish)')
+              ?.getAttribute('aria-setsize') === String(watch.count),
         );
         if (!page) return undefined;
-        const visible = [...page.querySelectorAll('.dish')].filter(onScreen);
+        const visible = [...page.querySelectorAll('.dish, .boot-dish')].filter(onScreen);
         const last = visible.at(-1);
-        return last?.querySelector('.dish-name')?.textContent ? last : undefined;
+        return last?.querySelector('.dish-name, .boot-dish-name')?.textContent ? last : undefined;
       }
       case 'news': {
         const first = [...document.querySelectorAll('[aria-setsize]:has(ion-card)')].find((item) =>

@@ -169,20 +169,29 @@ async function tapAtFirstSight(
   last: { name: string; dishes: number },
 ): Promise<{ open: number; lost: boolean }> {
   await page.goto(url, { waitUntil: 'commit' });
-  await ready(page, 'the category list, to tap at first sight');
-  const point = await page.evaluate((name) => {
-    const row = [...document.querySelectorAll('.boot-row, .catalog-list ion-item')]
-      .filter((el) => el.textContent?.trim() === name)
-      .map((el) => el.getBoundingClientRect())
-      .find((r) => r.height > 0 && r.top < innerHeight);
-    if (!row) return undefined;
-    return { x: row.left + row.width / 2, y: (row.top + Math.min(row.bottom, innerHeight)) / 2 };
-  }, last.name);
+  // Found and armed in the frame the row is first seen: each round trip to the slowed page would
+  // put the tap later.
+  const watch: Watch = { kind: 'dishes', count: last.dishes };
+  const point = await withTimeout(
+    page.evaluate(
+      async ({ name, watch }) => {
+        await window.__bench.ready;
+        const row = [...document.querySelectorAll('.boot-row, .catalog-list ion-item')]
+          .filter((el) => el.textContent?.trim() === name)
+          .map((el) => el.getBoundingClientRect())
+          .find((r) => r.height > 0 && r.top < innerHeight);
+        if (!row) return undefined;
+        window.__bench.arm(watch);
+        return {
+          x: row.left + row.width / 2,
+          y: (row.top + Math.min(row.bottom, innerHeight)) / 2,
+        };
+      },
+      { name: last.name, watch },
+    ),
+    'the category list, to tap at first sight',
+  );
   if (!point) throw new Error(`the category ${last.name} is not on screen`);
-  await page.evaluate((w) => window.__bench.arm(w), {
-    kind: 'dishes',
-    count: last.dishes,
-  } as Watch);
   await page.touchscreen.tap(point.x, point.y);
   const timed = await Promise.race([
     page.evaluate(() => window.__bench.pending as Promise<Timed>),

@@ -21,8 +21,8 @@ function chunksOf(chunks: Chunk[], ends: string[]): Set<Chunk> {
 /**
  * The modules of the first screen's load as the bundler's own splitting spreads them: those of
  * the requests sent ahead of the app, which start before the rest arrives, with the browser halves
- * of the plugins they read, and then the app with its first screen and whatever else they import;
- * the page and its script are neither.
+ * of the plugins they read, and what the drawing's later code shares with the app; and then the
+ * app with its first screen and whatever else they import; the page and its script are neither.
  */
 export function firstScreenModules(
   chunks: Chunk[],
@@ -41,7 +41,13 @@ export function firstScreenModules(
       .filter((id) => !own.has(id) && !id.endsWith('/src/boot.ts')),
   );
   const app = chunksOf(chunks, ['/src/main.ts', `/src/templates/${firstScreen}.vue`]);
-  return { early, first: modulesOf(app, new Set([...entries, ...earlyChunks])) };
+  const first = modulesOf(app, new Set([...entries, ...earlyChunks]));
+  // The drawing before the app must not wait for the app to take its taps: what the code it
+  // fetches then shares with the app comes ahead.
+  for (const id of modulesOf(chunksOf(chunks, ['/src/bootTakeover.ts']), entries)) {
+    if (first.delete(id)) early.add(id);
+  }
+  return { early, first };
 }
 
 /**

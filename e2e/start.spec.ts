@@ -365,6 +365,132 @@ for (const { build, tapped, rows, drawn, hasText, opened } of KEPT_TAPS) {
   });
 }
 
+/** The soups' dishes opened in the app, and their cards' places, names and prices; then the menu. */
+async function openSoups(page: Page) {
+  await page.goto('/app/category');
+  await page.locator('.catalog-list ion-item', { hasText: 'Супы' }).click();
+  await expect(page.locator('.dish-cell').last()).toContainText('Уха по-царски');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.ion-page')].some((p) => p.getAnimations().length > 0),
+      ),
+    )
+    .toBe(false);
+  const places = {
+    cards: await boxes(page, '.dish-cell'),
+    names: await boxes(page, '.dish-name'),
+    prices: await boxes(page, '.dish-cost'),
+    // The side menu's title is out of sight.
+    title: (await textBoxes(page, 'ion-title')).filter((box) => box.width > 0),
+  };
+  await page.goto('/app/category');
+  await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
+  return places;
+}
+
+/** Where the app's cards stood, and whether its screen was still moving, as the drawing went. */
+async function watchDrawingGo(page: Page) {
+  await page.addInitScript(() => {
+    const seen = window as Window & { atGoing?: unknown };
+    let drawn = false;
+    new MutationObserver((_, observer) => {
+      drawn ||= document.querySelector('.boot-dishes') !== null;
+      if (!drawn || document.querySelector('.boot')) return;
+      observer.disconnect();
+      const page = [...document.querySelectorAll('#app .ion-page')].findLast(
+        (p) => !p.classList.contains('ion-page-hidden') && p.querySelector('.dish-cell'),
+      );
+      seen.atGoing = {
+        moving: page?.getAnimations().some((a) => a.playState === 'running') ?? null,
+        cards: [...(page?.querySelectorAll('.dish-cell') ?? [])].map((el) => {
+          const { x, y, width, height } = el.getBoundingClientRect();
+          return { text: el.textContent?.trim(), x, y, width, height };
+        }),
+      };
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as Window & { atGoing?: unknown }).atGoing);
+}
+
+const DRAWN_DISHES = [
+  { from: 'the list kept on the phone', keep: true },
+  { from: "the server's answer, which the app then takes", keep: false },
+];
+
+for (const { from, keep } of DRAWN_DISHES) {
+  test(`a category tapped on the menu drawn first, on a slow phone, draws its dishes from ${from} where the app's stand, and the app's screen takes their place with nothing moved`, async ({
+    page,
+  }) => {
+    const app = await openSoups(page);
+    if (!keep) await page.evaluate(() => localStorage.removeItem('CapacitorStorage.menu.dishes'));
+    const shifted = await countLayoutShifts(page);
+    const going = await watchDrawingGo(page);
+    const sent = recordActions(page);
+    await slowCpu(page);
+    const release = await holdAppCode(page);
+    await page.goto('/app/category');
+    await page.locator('.boot-row', { hasText: 'Супы' }).click();
+
+    await expect(page.locator('.boot-dish-cell')).toHaveCount(4);
+    await expect
+      .poll(async () => ({
+        cards: await boxes(page, '.boot-dish-cell'),
+        names: await boxes(page, '.boot-dish-name'),
+        prices: await boxes(page, '.boot-dish-cost'),
+        title: await textBoxes(page, '.boot-dishes .boot-title'),
+      }))
+      .toEqual(app);
+    await expect(page.locator('.boot-dish-cell').first()).toContainText(`${BORSCH.name}450₽`);
+    await expect(page.locator('ion-app')).toHaveCount(0);
+
+    release();
+    await expect(page.locator('.boot')).toHaveCount(0);
+    expect(await going()).toEqual({ moving: false, cards: app.cards });
+    await expect(page).toHaveURL(new RegExp(`/app/category/${guidFrom('category:soups')}$`));
+    expect(await boxes(page, '.ion-page:not(.ion-page-hidden) .dish-cell')).toEqual(app.cards);
+    expect(await shifted()).toBeLessThanOrEqual(0.01);
+    // The app took the answer to the request sent at the tap.
+    expect(sent.filter((request) => request.action === 'services')).toHaveLength(1);
+  });
+}
+
+test('a dish tapped on the dishes drawn first opens its card once the app has come, over its category', async ({
+  page,
+}) => {
+  await openSoups(page);
+  await slowCpu(page);
+  const release = await holdAppCode(page);
+  await page.goto('/app/category');
+  await page.locator('.boot-row', { hasText: 'Супы' }).click();
+  await page.locator('.boot-dish', { hasText: BORSCH.name }).click();
+  release();
+  await expect(page.getByRole('heading', { name: BORSCH.name })).toBeVisible();
+  await expect(page.locator('.boot')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Назад' }).last().click();
+  await expect(page).toHaveURL(new RegExp(`/app/category/${guidFrom('category:soups')}$`));
+  await expect(page.locator('.dish').filter({ hasText: BORSCH.name })).toBeVisible();
+});
+
+test('back from the dishes drawn first shows the drawn menu, and the app then opens on the menu', async ({
+  page,
+}) => {
+  await openSoups(page);
+  const release = await holdAppCode(page);
+  await page.goto('/app/category');
+  await page.locator('.boot-row', { hasText: 'Супы' }).click();
+  await expect(page.locator('.boot-dish-cell')).toHaveCount(4);
+  await page.locator('.boot-back').click();
+  await expect(page.locator('.boot-dishes')).toHaveCount(0);
+  await expect(page.locator('.boot-row').last()).toBeVisible();
+  await expect(page.locator('.boot-pressed')).toHaveCount(0);
+
+  release();
+  await expect(page.locator('.boot')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/app\/category$/);
+  await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
+});
+
 test('while the menu drawn from the phone waits for a slow answer, a tap beside its rows reaches the app', async ({
   page,
 }) => {

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { handOver, paintIntro, paintMenu } from './bootPaint';
+import { describe, expect, it, vi } from 'vitest';
+import type { Envelope } from './api/wire';
+import { paintIntro, paintMenu } from './bootPaint';
+import { handOver } from './bootTakeover';
 import { SHOWCASE_KEY } from './core/startup';
 import { ACCOUNT_KEY } from './data/accountOwner';
 import { BONUSES_KEY, ITEMS_KEY } from './data/dataCart';
@@ -29,7 +31,10 @@ async function painted(
   boot.append(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
   document.body.replaceChildren(app, boot);
   const { storage } = await makeStorage(entries);
-  const kept = { storage, secureStore: new MemorySecureStore(), token };
+  // The server refuses the dishes asked for at a tap: nothing is drawn over the menu.
+  const refused: Envelope<never> = { result: false, data: undefined };
+  const api = { services: () => Promise.resolve(refused) };
+  const kept = { storage, secureStore: new MemorySecureStore(), token, api };
   const list = new MenuCopy(storage).categories() ?? [];
   return { boot, menu: paintMenu(boot, kept, list, showcase) };
 }
@@ -143,18 +148,23 @@ describe('the hand-over to the app', () => {
     open: (state: string, params?: StateParams) => opened.push(`${state} ${params?.categoryId}`),
     openTile: (state: string) => opened.push(`tile ${state}`),
   });
+  const drawnMenu = async () => {
+    const { boot, menu } = await painted(kept());
+    if (!menu) throw new Error('the menu is not drawn');
+    return { boot, menu };
+  };
 
   it('opens the category tapped before the app came, once, and then takes the taps at once', async () => {
-    const { boot, menu } = await painted(kept());
+    const { boot, menu } = await drawnMenu();
     tap(boot, 'Супы');
     tap(boot, 'Еда за баллы');
     const opened: string[] = [];
     const over = handOver(menu, boot, app(opened));
     expect(opened).toEqual(['app.services c1']);
     await over;
-    expect(document.querySelector('.boot')).toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('.boot')).toBeNull());
 
-    const again = await painted(kept());
+    const again = await drawnMenu();
     const later: string[] = [];
     const overLater = handOver(again.menu, again.boot, app(later));
     tap(again.boot, 'Еда за баллы');
@@ -175,13 +185,5 @@ describe('the hand-over to the app', () => {
     const opened: string[] = [];
     await handOver(intro, boot, app(opened));
     expect(opened).toEqual(['tile app.push']);
-  });
-
-  it('takes the outline away at once when nothing was drawn', async () => {
-    const { boot } = await painted({});
-    const opened: string[] = [];
-    await handOver(null, boot, app(opened));
-    expect(document.querySelector('.boot')).toBeNull();
-    expect(opened).toEqual([]);
   });
 });

@@ -13,6 +13,10 @@ import { kavoConstant } from './core/kavoConstant';
 import { startShowcase } from './core/startup';
 import type { KeyValueStorage } from './core/storage';
 import { asText, isBlank } from './core/values';
+import { fetchAhead } from './core/failure';
+import type { ResApp } from './api/resApp';
+import type * as Later from './bootTakeover';
+import { debugLog } from './platform/debugLog';
 import { AccountOwner } from './data/accountOwner';
 import { keptLineCount } from './data/cartLines';
 import { DataFavourites } from './data/dataFavourites';
@@ -35,15 +39,18 @@ export interface Tap {
 export interface PaintedScreen {
   /** The menu with its categories, or the intro with its tiles. */
   readonly kind: 'menu' | 'intro';
-  /** What was tapped before the app took over, if anything. */
-  readonly tapped: Tap | undefined;
+  /** What was tapped before the app took over, if anything: the first tap counts. */
+  tapped: Tap | undefined;
   /** Called with what is tapped from now on. */
   onTap(open: (tapped: Tap) => void): void;
   /** How many rows or tiles it shows. */
   readonly rows: number;
   /** The app's own rows or tiles, which stand in the drawing's place once drawn themselves. */
   readonly beneath: string;
+  /** Called once the app stands beneath: a screen drawn over the menu may take longer to go. */
   remove(): void;
+  /** While a screen tapped on the drawing is being drawn over it: the app draws its own after. */
+  drawing?: Promise<void>;
 }
 
 /** What the phone kept from the last run, the token among it. */
@@ -51,11 +58,13 @@ export interface Kept {
   storage: KeyValueStorage;
   secureStore: SecureStore;
   token: string | null;
+  /** Asks the server ahead of the app, which takes the answer when it asks the same. */
+  api: Pick<ResApp, 'services'>;
 }
 
 type Child = Node | string;
 
-function el(tag: string, className: string, ...children: Child[]): HTMLElement {
+export function el(tag: string, className: string, ...children: Child[]): HTMLElement {
   const node = document.createElement(tag);
   node.className = className;
   node.append(...children);
@@ -67,7 +76,7 @@ function el(tag: string, className: string, ...children: Child[]): HTMLElement {
  * phone), drawn in the colour of its text as Ionic draws it. It is read as the SVG image it is:
  * nothing of it is taken as HTML, and what isn't an SVG image draws no icon.
  */
-function icon(data: string, className: string): HTMLElement {
+export function icon(data: string, className: string): HTMLElement {
   const node = el('span', `boot-icon ${className}`);
   const svg = new DOMParser().parseFromString(data.slice(data.indexOf(',') + 1), 'image/svg+xml');
   const image = svg.documentElement;
@@ -146,7 +155,7 @@ function tilesOf(categories: ObjCategory[]): HTMLElement {
 }
 
 /** The menu's bar, with the cart button and its count while the kept cart has lines. */
-function barOf(title: string, lines: number): HTMLElement {
+export function barOf(title: string, lines: number): HTMLElement {
   const bar = el(
     'div',
     'boot-bar',
@@ -170,11 +179,11 @@ function barOf(title: string, lines: number): HTMLElement {
   return bar;
 }
 
-/** Whether the guest signed in now, or the phone while signed out, has chosen a favourite. */
-function hasFavourites({ storage, token }: Kept): boolean {
+/** The favourites of the guest signed in now, or of the phone while signed out. */
+export function keptFavourites({ storage, token }: Kept): DataFavourites {
   // The account whose token is kept, as the app's start-up takes it.
   const owner = new AccountOwner({ jwt: usableToken(token), setUser: () => undefined }, storage);
-  return new DataFavourites(storage, () => owner.current()).listed().length > 0;
+  return new DataFavourites(storage, () => owner.current());
 }
 
 function favouritesEntry(): HTMLElement {
@@ -195,26 +204,39 @@ function favouritesEntry(): HTMLElement {
 }
 
 /**
+ * The settings as the app's start-up sets them, and the server's showcase read in as the showcase
+ * store reads it once it has come (then `read` is called), so a drawing shows what the app's will.
+ */
+export function settingsAhead(
+  { storage, secureStore }: Kept,
+  showcaseAnswer: Promise<unknown>,
+  read: () => void,
+): DataSetting {
+  const settings = new DataSetting(kavoConstant, storage, secureStore);
+  settings.setShowcase(startShowcase(storage, kavoConstant));
+  void showcaseAnswer.then((record) => {
+    if (record === undefined) return;
+    settings.setShowcase(adaptShowcaseObj(record, (path) => urlOn(kavoConstant, path)));
+    read();
+  });
+  return settings;
+}
+
+/**
  * The delivery menu's card and lists: the stored showcase under the built-in defaults, then the
  * points category and the menu's categories.
  */
 function deliveryMenu(
-  { storage, secureStore }: Kept,
+  kept: Kept,
   categories: ObjCategory[],
   showcaseAnswer: Promise<unknown>,
 ): HTMLElement[] {
-  // The same merge and reading as the app's start-up, and the server's record read as the
-  // showcase store reads it once it has come, so the card shows what the app's will.
-  const settings = new DataSetting(kavoConstant, storage, secureStore);
-  settings.setShowcase(startShowcase(storage, kavoConstant));
-  let card = showcaseCard(settings);
-  void showcaseAnswer.then((record) => {
-    if (record === undefined) return;
-    settings.setShowcase(adaptShowcaseObj(record, (path) => urlOn(kavoConstant, path)));
+  const settings = settingsAhead(kept, showcaseAnswer, () => {
     const fresh = showcaseCard(settings);
     card.replaceWith(fresh);
     card = fresh;
   });
+  let card = showcaseCard(settings);
   return [
     card,
     el(
@@ -246,7 +268,7 @@ export function paintMenu(
   );
   const tiles = tiledMenu(kavoConstant.typemenu);
   const lines = keptLineCount(kept.storage);
-  const favourites = hasFavourites(kept);
+  const favourites = keptFavourites(kept).listed().length > 0;
   boot.replaceChildren(
     barOf(menuTitle(kavoConstant.typemenu), lines),
     el(
@@ -259,7 +281,18 @@ export function paintMenu(
     ...(tiles ? [tilesOf(categories)] : deliveryMenu(kept, categories, showcaseAnswer)),
   );
   const beneath = tiles ? '.category-tile' : '.catalog-list ion-item';
-  return taking(boot, 'menu', categories.length + (tiles ? 0 : 1), beneath);
+  const screen = taking(boot, 'menu', categories.length + (tiles ? 0 : 1), beneath);
+  // A category's dishes are drawn by code of its own, fetched with the menu. Once it has come a
+  // tap draws them in its own task, ahead of whatever the app's start has queued.
+  let code: typeof Later | undefined;
+  const later = () => import('./bootTakeover').then((m) => (code = m));
+  fetchAhead(debugLog, later);
+  boot.addEventListener('click', (event) => {
+    const draw = (m: typeof Later) => m.paintDishes(boot, event, screen, kept, showcaseAnswer);
+    if (code) draw(code);
+    else fetchAhead(debugLog, () => later().then(draw));
+  });
+  return screen;
 }
 
 /** The intro's tiles, drawn before the app: they need nothing kept. */
@@ -290,7 +323,6 @@ function taking(
   // A build that opens on its intro outlines the intro, whatever the address.
   boot.classList.toggle('boot-intro', kind === 'intro');
   boot.classList.add('boot-painted', `boot-painted-${kind}`);
-  let tapped: Tap | undefined;
   let open: ((tapped: Tap) => void) | undefined;
   boot.addEventListener('click', (event) => {
     const target = (event.target as Element).closest<HTMLElement>('[data-open]');
@@ -302,13 +334,11 @@ function taking(
     };
     target.classList.add('boot-pressed');
     if (open) open(tap);
-    else tapped ??= tap;
+    else screen.tapped ??= tap;
   });
-  return {
+  const screen: PaintedScreen = {
     kind,
-    get tapped() {
-      return tapped;
-    },
+    tapped: undefined,
     onTap(then) {
       open = then;
     },
@@ -316,70 +346,5 @@ function taking(
     beneath,
     remove: () => boot.remove(),
   };
-}
-
-/** The app's side of the hand-over: its menu's load, and how it opens what was tapped. */
-export interface Takeover {
-  load: { readonly isLoading: boolean; readonly failed: boolean; readonly items: unknown[] };
-  /** A screen the menu's rows and buttons lead to, opened as they open it. */
-  open(state: StateName, params?: StateParams): void;
-  /** An intro tile's screen, opened as the intro opens it. */
-  openTile(state: StateName): void;
-}
-
-/** However the app's list fares, the drawing gives way after this long. */
-const HAND_OVER_MS = 5000;
-
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-/** Drawn beside the rows when the app's screen shows them: the screen renders them with its rows. */
-const ALSO_DRAWN = ['.button-cart', '.favourites-entry'];
-
-/** The app's own rows or tiles are drawn, each in its place, and so is what stands beside them. */
-function drawnBeneath({ beneath }: PaintedScreen): boolean {
-  const rows = document.querySelectorAll(`#app ${beneath}`);
-  const beside = document.querySelectorAll(ALSO_DRAWN.map((piece) => `#app ${piece}`).join());
-  // Ionic's items and buttons once they have drawn their inside.
-  const drawn = (node: Element) =>
-    !node.localName.includes('-') || node.shadowRoot?.querySelector('.item-native, .button-native');
-  return rows.length > 0 && [...rows, ...beside].every(drawn);
-}
-
-/**
- * Once the app has mounted: what was tapped on the drawing opens, as a tap on the app's own
- * would; untouched, the drawing stays until the app's list has arrived and stands drawn beneath
- * it, so the guest sees nothing change. Without a drawing the outline goes at once.
- */
-export async function handOver(
-  painted: PaintedScreen | null,
-  boot: HTMLElement,
-  app: Takeover,
-): Promise<void> {
-  if (!painted) {
-    boot.remove();
-    return;
-  }
-  let done = false;
-  const open = ({ state, params }: Tap) => {
-    done = true;
-    if (painted.kind === 'menu') app.open(state, params);
-    else app.openTile(state);
-  };
-  painted.onTap(open);
-  if (painted.tapped !== undefined) open(painted.tapped);
-  // Beside the rows a tap goes through to the app's screen beneath, which then shows at once.
-  boot.classList.add('boot-handing');
-  const reached = (event: Event) => {
-    if (!boot.contains(event.target as Node)) done = true;
-  };
-  document.addEventListener('pointerdown', reached, { capture: true });
-  const loaded = () =>
-    painted.kind === 'intro' ||
-    (!app.load.isLoading && (app.load.items.length > 0 || app.load.failed));
-  const until = performance.now() + HAND_OVER_MS;
-  while (!done && !(loaded() && drawnBeneath(painted)) && performance.now() < until) await frame();
-  document.removeEventListener('pointerdown', reached, { capture: true });
-  // A frame more, so the app's screen is painted under the drawing when it goes.
-  await frame();
-  painted.remove();
+  return screen;
 }

@@ -3,8 +3,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { Capacitor } from '@capacitor/core';
 import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
-import { handOver } from './bootPaint';
-import { fetchAhead } from './core/failure';
+import { fetchAhead, isFetchFailure, reportFault } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { AFTER_START_MS, pageTurn, whenIdle } from './core/slices';
 import { startUp } from './core/startup';
@@ -49,6 +48,9 @@ export async function start(ahead: StartAhead) {
   // The keyboard, the status bar and links opening the app are a phone's: a browser loads none of
   // their code.
   const onPhone = Capacitor.isNativePlatform();
+  // A screen drawn before the app hands over to it with code of its own, fetched meanwhile.
+  const takeoverCode = () => import('./bootTakeover');
+  void ahead.painted.then((painted) => painted && fetchAhead(debugLog, takeoverCode));
   // The key-value storage answers synchronously, so its entries are read before anything else.
   const [storage, transport] = await Promise.all([ahead.storage, ahead.transport]);
 
@@ -103,9 +105,11 @@ export async function start(ahead: StartAhead) {
       quietly: root.quietly,
     }),
   ]);
-  // Drawing the first screen is a long task of its own, not one with all that came before.
+  // Drawing the first screen is a long task of its own, not one with all that came before, and
+  // one that holds up nothing the drawing before the app draws at a tap.
   await pageTurn();
   const painted = ahead.takeOver();
+  await painted?.drawing;
   app.mount('#app');
   const outlet = document.querySelector('ion-router-outlet');
   if (outlet) holdWhileScreensChange(router, outlet);
@@ -118,11 +122,23 @@ export async function start(ahead: StartAhead) {
   }
   const boot = document.querySelector<HTMLElement>('.boot');
   if (boot) {
-    void handOver(painted, boot, {
-      load: root.dataCategory,
-      open: (state, params) => root.navigation.go(state, params),
-      openTile: (state) => root.controllers.intro().open(state),
-    });
+    // Without a drawing the outline goes at once.
+    if (!painted) boot.remove();
+    else
+      void takeoverCode().then(
+        (code) => {
+          void code.handOver(painted, boot, {
+            load: root.dataCategory,
+            open: (state, params) => root.navigation.go(state, params),
+            openTile: (state) => root.controllers.intro().open(state),
+          });
+        },
+        (reason: unknown) => {
+          // Without its code the drawing gives way at once: the app stands beneath it.
+          boot.remove();
+          if (!isFetchFailure(reason)) reportFault(debugLog, reason);
+        },
+      );
   }
   // The first screen shows none of these; a failure reported while the network is gone needs the
   // overlay and the dialogs.

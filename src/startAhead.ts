@@ -72,7 +72,7 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
     void quietly(api.isAuthorized());
     const showcase = quietly(api.showcase());
     const categories = opensOnCategories(path) ? quietly(api.categories()) : undefined;
-    return { transport: answers.serving(transport), showcase, categories };
+    return { transport: answers.serving(transport), showcase, categories, api };
   });
   // The showcase's record for the menu drawn early, when the server gave one.
   const showcase = sent.then(async (begun) => {
@@ -95,8 +95,8 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
     const list = answer && listIn(answer);
     if (list && !takenOver) drawn = paintMenu(boot, kept, list, showcase);
   };
-  const painted = Promise.all([storage, token]).then(async ([entries, token]) => {
-    const kept = { storage: entries, secureStore, token };
+  const painted = Promise.all([storage, token, sent]).then(async ([entries, token, { api }]) => {
+    const kept = { storage: entries, secureStore, token, api };
     drawn = atOnce(kept);
     if (!drawn && boot && opensOnMenu(path)) {
       const waited = new Promise<void>((resolve) => setTimeout(resolve, ANSWERS_WAIT_MS));

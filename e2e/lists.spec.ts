@@ -146,9 +146,10 @@ test('a category of 2,000 dishes keeps a few screens of cards, and every one is 
   for (let step = 0; step < 80; step++) await page.keyboard.press('Tab');
   await expect(page.locator(':focus')).toContainText('Пирог №41');
 
-  await dishes
-    .first()
-    .evaluate((dish) => dish.closest<HTMLIonContentElement>('ion-content')?.scrollToBottom(0));
+  // Scrolled from the list's own frame: a card may be taken down between finding and reaching it.
+  await page
+    .locator('.virtual-rows')
+    .evaluate((list) => list.closest<HTMLIonContentElement>('ion-content')?.scrollToBottom(0));
   const last = dishes.filter({ hasText: 'Пирог №2000' });
   await expect(last).toBeVisible();
   expect(await dishes.count()).toBeLessThan(60);

@@ -241,11 +241,14 @@ test.describe('the guest’s roads through a failing server', () => {
           const sent = recordActions(page);
           demo.setFault(fault);
           await road.run(page);
+          // Until the road's request has gone, the screen shows nothing of its fault.
+          const of = (r: { action: unknown }) => !road.action || r.action === road.action;
+          await expect.poll(() => sent.some(of)).toBe(true);
           if (kind === 'late') await road.succeeded(page, demo);
           else await road.failed(page, kind);
           await expectCalm(page);
           // Nothing asks again by itself.
-          const again = () => sent.filter((r) => !road.action || r.action === road.action).length;
+          const again = () => sent.filter(of).length;
           const asked = again();
           await page.waitForTimeout(600);
           expect(again(), 'asked again by itself').toBe(asked);

@@ -87,6 +87,20 @@ describe("a category's dishes drawn before the app", () => {
     expect(cards(boot)).toEqual(shown);
   });
 
+  it('of a long list are a few screens of it, each told its place in the whole list', async () => {
+    const { boot, transport, tap } = await drawn();
+    const long = Array.from({ length: 2000 }, (_, n) => ({
+      ObjId: `d${n}`,
+      name: `Пирог №${n + 1}`,
+    }));
+    transport.ok('services', long);
+    tap('Супы');
+    await vi.waitFor(() => expect(cards(boot).length).toBeGreaterThan(0));
+    const drawnCards = cards(boot);
+    expect(drawnCards.length).toBeLessThanOrEqual(40);
+    expect(drawnCards.at(-1)?.place).toBe(`${drawnCards.length}/2000`);
+  });
+
   it('show the points category in points', async () => {
     const { boot, transport, tap } = await drawn();
     transport.ok('services', BONUS);

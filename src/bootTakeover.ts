@@ -27,6 +27,8 @@ import { currencySign } from './widgets/currency';
 
 /** However the app's screen fares, the drawing gives way after this long. */
 const HAND_OVER_MS = 5000;
+/** The most cards drawn: rows of two, five screens of a phone. */
+const DRAWN_DISHES = 40;
 /** The longest the app's first screen waits for dishes on their way to be drawn before it. */
 const APP_WAITS_MS = 500;
 
@@ -197,10 +199,12 @@ class DrawnDishes {
   /** Draws the list, and shows it over the menu the first time. */
   fill(wires: readonly unknown[], sign: string, favourites: DataFavourites): void {
     const geturl = (path: string) => urlOn(kavoConstant, path);
-    this.dishes = wires.map((wire) => adaptServiceObj(wire, geturl));
+    // A few screens of a long list, as the app's own draws: the app stands in before a guest
+    // could scroll past them.
+    this.dishes = wires.slice(0, DRAWN_DISHES).map((wire) => adaptServiceObj(wire, geturl));
     this.grid.replaceChildren(
-      ...this.dishes.map((dish, i, all) =>
-        cellOf(dish, i, all.length, this.isBonus, sign, favourites),
+      ...this.dishes.map((dish, i) =>
+        cellOf(dish, i, wires.length, this.isBonus, sign, favourites),
       ),
     );
     if (this.node.isConnected) return;

@@ -62,6 +62,9 @@ export interface Kept {
   api: Pick<ResApp, 'services'>;
 }
 
+/** The code that draws what a tap on the drawing opens and hands the drawing over to the app. */
+export const takeoverCode = () => import('./bootTakeover');
+
 type Child = Node | string;
 
 export function el(tag: string, className: string, ...children: Child[]): HTMLElement {
@@ -285,7 +288,7 @@ export function paintMenu(
   // A category's dishes are drawn by code of its own, fetched with the menu. Once it has come a
   // tap draws them in its own task, ahead of whatever the app's start has queued.
   let code: typeof Later | undefined;
-  const later = () => import('./bootTakeover').then((m) => (code = m));
+  const later = () => takeoverCode().then((m) => (code = m));
   fetchAhead(debugLog, later);
   boot.addEventListener('click', (event) => {
     const draw = (m: typeof Later) => m.paintDishes(boot, event, screen, kept, showcaseAnswer);
@@ -310,6 +313,7 @@ export function paintIntro(boot: HTMLElement): PaintedScreen {
       ),
     ),
   );
+  fetchAhead(debugLog, takeoverCode);
   return taking(boot, 'intro', tiles.length, '.intro-tile');
 }
 

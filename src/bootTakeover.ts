@@ -17,6 +17,7 @@ import { quietEnding } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { bonusesToString, isBlank, PENDING, type Amount } from './core/values';
 import { keptLineCount } from './data/cartLines';
+import { listIn } from './data/listLoad';
 import type { DataFavourites } from './data/dataFavourites';
 import { MenuCopy } from './data/menuCopy';
 import { BONUS_CATEGORY_ID } from './data/objCategory';
@@ -33,6 +34,12 @@ const DRAWN_DISHES = 40;
 const APP_WAITS_MS = 500;
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** Waits a frame at a time until `holds`, or until the drawing has waited long enough. */
+async function framesUntil(holds: () => boolean): Promise<void> {
+  const until = performance.now() + HAND_OVER_MS;
+  while (!holds() && performance.now() < until) await frame();
+}
 
 const shown = (amount: Amount | null) => (isBlank(amount) ? PENDING : amount);
 
@@ -229,13 +236,11 @@ class DrawnDishes {
   }
 
   /** Waits until `done`, or until the app's screen of the dishes stands: it shows them loading. */
-  private async until(done: () => boolean): Promise<void> {
-    const until = performance.now() + HAND_OVER_MS;
-    for (;;) {
+  private until(done: () => boolean): Promise<void> {
+    return framesUntil(() => {
       const page = appScreen();
-      if (done() || (page && !moving(page)) || performance.now() > until) return;
-      await frame();
-    }
+      return done() || (page !== undefined && !moving(page));
+    });
   }
 
   /**
@@ -250,8 +255,7 @@ class DrawnDishes {
     };
     document.addEventListener('pointerdown', through, { capture: true });
     let scrolled = false;
-    const until = performance.now() + HAND_OVER_MS;
-    for (;;) {
+    await framesUntil(() => {
       const page = appScreen();
       if (page && !scrolled) {
         scrolled = true;
@@ -259,9 +263,8 @@ class DrawnDishes {
         const top = this.scroller.scrollTop;
         if (content && top > 0) void content.getScrollElement().then((el) => (el.scrollTop = top));
       }
-      if (!this.ours || reached || performance.now() > until || (page && this.drawnIn(page))) break;
-      await frame();
-    }
+      return !this.ours || reached || (page !== undefined && this.drawnIn(page));
+    });
     document.removeEventListener('pointerdown', through, { capture: true });
     // A frame more, so the app's screen is painted under the drawing when it goes.
     await frame();
@@ -323,7 +326,7 @@ export function paintDishes(
   if (copy) fill(copy);
   void answer.then((answer) => {
     // As the app's dish store reads the answer: a refusal brings no list.
-    if (answer?.result) fill(Array.isArray(answer.data) ? answer.data : []);
+    if (answer?.result) fill(listIn(answer) ?? []);
     dishes.ended(false);
   });
 }
@@ -377,8 +380,7 @@ export async function handOver(
   const loaded = () =>
     painted.kind === 'intro' ||
     (!app.load.isLoading && (app.load.items.length > 0 || app.load.failed));
-  const until = performance.now() + HAND_OVER_MS;
-  while (!done && !(loaded() && drawnBeneath(painted)) && performance.now() < until) await frame();
+  await framesUntil(() => done || (loaded() && drawnBeneath(painted)));
   document.removeEventListener('pointerdown', reached, { capture: true });
   // A frame more, so the app's screen is painted under the drawing when it goes.
   await frame();

@@ -3,6 +3,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { Capacitor } from '@capacitor/core';
 import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
+import { takeoverCode } from './bootPaint';
 import { fetchAhead, isFetchFailure, reportFault } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { AFTER_START_MS, pageTurn, whenIdle } from './core/slices';
@@ -48,9 +49,6 @@ export async function start(ahead: StartAhead) {
   // The keyboard, the status bar and links opening the app are a phone's: a browser loads none of
   // their code.
   const onPhone = Capacitor.isNativePlatform();
-  // A screen drawn before the app hands over to it with code of its own, fetched meanwhile.
-  const takeoverCode = () => import('./bootTakeover');
-  void ahead.painted.then((painted) => painted && fetchAhead(debugLog, takeoverCode));
   // The key-value storage answers synchronously, so its entries are read before anything else.
   const [storage, transport] = await Promise.all([ahead.storage, ahead.transport]);
 
@@ -122,7 +120,7 @@ export async function start(ahead: StartAhead) {
   }
   const boot = document.querySelector<HTMLElement>('.boot');
   if (boot) {
-    // Without a drawing the outline goes at once.
+    // Without a drawing the outline goes at once; a drawing fetched the code that hands it over.
     if (!painted) boot.remove();
     else
       void takeoverCode().then(

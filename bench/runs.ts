@@ -104,7 +104,34 @@ async function tapTimed(page: Page, target: Locator, watch: Watch): Promise<Time
   return timed;
 }
 
-async function measureStart(session: Session, url: string, what: string): Promise<StartFigures> {
+/**
+ * The app's service worker is active, its files kept: what a guest's first visit leaves for the
+ * next one.
+ */
+const workerReady = (page: Page, what: string) =>
+  withTimeout(
+    page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    }),
+    `the service worker of ${what}`,
+  );
+
+/** A new page opened on the app, as a guest opens it again; with a worker, served by it. */
+async function openAgain(session: Session, url: string, worker: boolean): Promise<void> {
+  if (worker) await workerReady(session.page, url);
+  await session.reopen();
+  await session.page.goto(url, { waitUntil: 'commit' });
+  if (worker && !(await session.page.evaluate(() => navigator.serviceWorker.controller !== null)))
+    throw new Error(`the service worker did not serve the repeat visit of ${url}`);
+}
+
+/** A first visit, and a repeat visit in a new page; `worker` when the page has a service worker. */
+async function measureStart(
+  session: Session,
+  url: string,
+  what: string,
+  worker: boolean,
+): Promise<StartFigures> {
   const { page, cdp } = session;
   await page.goto(url, { waitUntil: 'commit' });
   const usable = await ready(page, what);
@@ -117,8 +144,8 @@ async function measureStart(session: Session, url: string, what: string): Promis
   const firstApi = loaded.filter((r) => r.kind === 'api').map((r) => r.start);
   const heapStart = await heapUsed(cdp);
 
-  await page.goto(url, { waitUntil: 'commit' });
-  const usableCached = await ready(page, `${what}, cached`);
+  await openAgain(session, url, worker);
+  const usableCached = await ready(session.page, `${what}, cached`);
   return {
     usable,
     usableCached,
@@ -136,9 +163,13 @@ async function measureStart(session: Session, url: string, what: string): Promis
 
 /** One start of a reference page: its 20th item is the mark. */
 export async function runReference(hosts: Hosts, host: string): Promise<StartFigures> {
-  const session = await openSession(hosts, { selector: '.row', text: 'Пункт 20' });
+  const session = await openSession(
+    hosts,
+    { selector: '.row', text: 'Пункт 20' },
+    { secure: true },
+  );
   try {
-    return await measureStart(session, `http://${host}/`, `the 20th item of ${host}`);
+    return await measureStart(session, `http://${host}/`, `the 20th item of ${host}`, false);
   } finally {
     await session.close();
   }
@@ -164,11 +195,12 @@ function countApiRequests(page: Page) {
  * dish on screen, or a lost tap when nothing opens.
  */
 async function tapAtFirstSight(
-  page: Page,
+  session: Session,
   url: string,
   last: { name: string; dishes: number },
 ): Promise<{ open: number; lost: boolean }> {
-  await page.goto(url, { waitUntil: 'commit' });
+  await openAgain(session, url, true);
+  const { page } = session;
   // Found and armed in the frame the row is first seen: each round trip to the slowed page would
   // put the tap later.
   const watch: Watch = { kind: 'dishes', count: last.dishes };
@@ -207,11 +239,15 @@ export async function runApp(hosts: Hosts, host: string, menu: Menu): Promise<Ap
   if (!last || !withDishes?.firstDish) throw new Error('the demo menu has no dishes');
   const listed: Target = { selector: 'ion-item', text: last.name };
   // The menu drawn before the app, from the phone or the early answers, keeps a tap on it.
-  const session = await openSession(hosts, { ...listed, selector: 'ion-item, .boot-row' });
-  const { page, cdp } = session;
+  const session = await openSession(
+    hosts,
+    { ...listed, selector: 'ion-item, .boot-row' },
+    { secure: true },
+  );
   try {
-    const start = await measureStart(session, `http://${host}/`, 'the category list');
-    const firstSight = await tapAtFirstSight(page, `http://${host}/`, last);
+    const start = await measureStart(session, `http://${host}/`, 'the category list', true);
+    const firstSight = await tapAtFirstSight(session, `http://${host}/`, last);
+    const { page, cdp } = session;
     await page.goto(`http://${host}/`, { waitUntil: 'commit' });
     await ready(page, 'the category list, again');
     const api = countApiRequests(page);

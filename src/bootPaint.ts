@@ -74,6 +74,9 @@ export function el(tag: string, className: string, ...children: Child[]): HTMLEl
   return node;
 }
 
+/** Each icon read once: a list draws the same one on every row. */
+const icons = new Map<string, Element | null>();
+
 /**
  * One of the build's icons (an icon package's data address, never a text from the server or the
  * phone), drawn in the colour of its text as Ionic draws it. It is read as the SVG image it is:
@@ -81,9 +84,14 @@ export function el(tag: string, className: string, ...children: Child[]): HTMLEl
  */
 export function icon(data: string, className: string): HTMLElement {
   const node = el('span', `boot-icon ${className}`);
-  const svg = new DOMParser().parseFromString(data.slice(data.indexOf(',') + 1), 'image/svg+xml');
-  const image = svg.documentElement;
-  if (image.localName === 'svg') node.append(document.importNode(image, true));
+  let image = icons.get(data);
+  if (image === undefined) {
+    const svg = new DOMParser().parseFromString(data.slice(data.indexOf(',') + 1), 'image/svg+xml');
+    const read = svg.documentElement;
+    image = read.localName === 'svg' ? document.importNode(read, true) : null;
+    icons.set(data, image);
+  }
+  if (image) node.append(image.cloneNode(true));
   return node;
 }
 

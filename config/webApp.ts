@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './csp.ts';
 import { type KavoConstant, SHORT_NAME_MAX } from './schema.ts';
+import { ROUTES_SCRIPT, workerRoutesPlugin } from './workerRoutes.ts';
 import { squareLogo } from './squareLogo.ts';
 
 /** Chrome's two install sizes; 180 px is what iOS puts on the home screen. */
@@ -142,6 +143,7 @@ export async function webAppPlugins(config: KavoConstant, logoFile: string): Pro
     contentSecurityPolicyPlugin(config),
     titlePlugin(config.showcase.name),
     appIconsPlugin(icons),
+    workerRoutesPlugin(),
     ...(VitePWA({
       registerType: 'autoUpdate',
       // An external script: the page's policy allows no inline one.
@@ -165,6 +167,8 @@ export async function webAppPlugins(config: KavoConstant, logoFile: string): Pro
         // The server's own addresses are never answered from the cache.
         navigateFallbackDenylist: [/^\/api\//, /^\/img\//, /^\/demo\//, /^\/maps\//],
         runtimeCaching: [],
+        // Before the worker's own code: the roads the browser answers without starting it.
+        importScripts: [ROUTES_SCRIPT],
         // The page that installed it is served from the cache too: a screen's code first asked for
         // after the network went away still comes.
         clientsClaim: true,

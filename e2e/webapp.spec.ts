@@ -154,6 +154,39 @@ test.describe('installed as a web app', () => {
   });
 });
 
+test.describe('opened again once installed', () => {
+  test.use({ secureOrigin: true, allowConsoleErrors: true });
+
+  test('its start page comes from what its worker kept, without starting the worker, offline too', async ({
+    page,
+    context,
+  }) => {
+    const intro = page.getByRole('button', { name: 'Доставка еды' });
+    await page.goto('/');
+    await expect(intro).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // Long idle, the worker has stopped by the time the guest comes back.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+
+    for (const offline of [false, true]) {
+      await context.setOffline(offline);
+      await page.goto('/');
+      await expect(intro).toBeVisible();
+      const served = await page.evaluate(() => ({
+        controlled: navigator.serviceWorker.controller !== null,
+        workerStarted: (
+          performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
+        )[0]?.workerStart,
+      }));
+      expect(served).toEqual({ controlled: true, workerStarted: 0 });
+    }
+    await page.getByRole('button', { name: 'Доставка еды' }).click();
+    await expect(page.locator('.showcase-card')).toContainText('999');
+  });
+});
+
 test('is the restaurant’s own app: its name in the title, a Russian description, PNG icons', async ({
   page,
 }) => {

@@ -20,7 +20,9 @@ interface WorkerEvent extends Event {
 }
 
 interface RoutesInstallEvent extends WorkerEvent {
-  addRoutes(rules: { condition: RouterCondition; source: string | { cacheName: string } }[]): void;
+  addRoutes(
+    rules: { condition: RouterCondition; source: string | { cacheName: string } }[],
+  ): Promise<void>;
 }
 
 /**
@@ -34,7 +36,8 @@ function routeAroundWorker(pageCache: string, start: string, kept: string): void
     const install = event as RoutesInstallEvent;
     // A browser without static routing sends every road through the worker, as before.
     if (typeof install.addRoutes !== 'function') return;
-    install.addRoutes([
+    // Rules it refuses leave those roads to the worker; the refusal is reported as unhandled.
+    void install.addRoutes([
       { condition: { urlPattern: { pathname: '/api/*' } }, source: 'network' },
       { condition: { urlPattern: { pathname: '/img/*' } }, source: 'network' },
       {

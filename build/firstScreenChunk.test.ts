@@ -46,15 +46,11 @@ describe("the first screen's modules", () => {
     ],
     ['IntroPage', ['/app/src/main.ts', '/nm/vue.js', '\0ionic-vue-apart:IonButton']],
   ])(
-    "opening on %s: what the page's script sends ahead, then the app, the screen and their imports, never the page, its script or other screens",
+    "opening on %s: what the page's script sends ahead, then the app, the screen and their imports, never the page, its script, other screens or code imported on demand",
     (screen, modules) => {
       const { early, first } = firstScreenModules(chunks, screen);
       expect([...early].sort()).toEqual(
-        [
-          '/app/src/startAhead.ts',
-          '/app/src/api/resApp.ts',
-          '/nm/@capacitor/preferences/dist/esm/web.js',
-        ].sort(),
+        ['/app/src/startAhead.ts', '/app/src/api/resApp.ts'].sort(),
       );
       expect([...first].sort()).toEqual([...modules].sort());
     },

@@ -1,6 +1,5 @@
 import { resolve } from 'node:path';
 import { build, type Plugin, type PluginOption, type Rollup } from 'vite';
-import { PLUGINS_READ_FIRST } from './startPreloads.ts';
 
 type Chunk = Rollup.OutputChunk;
 
@@ -20,8 +19,8 @@ function chunksOf(chunks: Chunk[], ends: string[]): Set<Chunk> {
 
 /**
  * The modules of the first screen's load as the bundler's own splitting spreads them: those of
- * the requests sent ahead of the app, which start before the rest arrives, with the browser halves
- * of the plugins they read, and what the drawing's later code shares with the app; and then the
+ * the requests sent ahead of the app, which start before the rest arrives, and what the drawing's
+ * later code shares with the app; and then the
  * app with its first screen and whatever else they import; the page and its script are neither.
  */
 export function firstScreenModules(
@@ -29,7 +28,7 @@ export function firstScreenModules(
   firstScreen: string,
 ): { early: Set<string>; first: Set<string> } {
   const entries = new Set(chunks.filter((chunk) => chunk.isEntry));
-  const earlyChunks = chunksOf(chunks, ['/src/startAhead.ts', ...PLUGINS_READ_FIRST]);
+  const earlyChunks = chunksOf(chunks, ['/src/startAhead.ts']);
   const modulesOf = (found: Iterable<Chunk>, not: Set<Chunk>) =>
     new Set([...found].filter((chunk) => !not.has(chunk)).flatMap((chunk) => chunk.moduleIds));
   // The page's script imports the requests' code itself: its chunk is sent ahead but for the page

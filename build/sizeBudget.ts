@@ -17,13 +17,13 @@ const GOAL = 1.25;
  * runs before the framework to grow. The menu's first screen shows a little more of Ionic than
  * the blank page (icons, the ripple of a press) and more of the app (the restaurant's card, the
  * search, the store of the cart behind its button), and comes with the start-up's requests and
- * the menu drawn before the framework, with Capacitor's core and the storage plugins' browser
- * halves, so its ceiling sits just above where it stands: lowered as it sheds code, raised only
- * by a decision that says why.
+ * the menu drawn before the framework, so its ceiling sits just above where it stands: lowered as
+ * it sheds code, raised only by a decision that says why. A browser loads none of Capacitor's
+ * code for the first screen: only the phone's shell needs it.
  */
 const CEILINGS: Record<string, number> = {
   'config/demo.json': GOAL,
-  'bench/config.json': 1.44,
+  'bench/config.json': 1.4,
 };
 
 const work = await mkdtemp(join(tmpdir(), 'kavo-size-'));

@@ -20,8 +20,8 @@ function chunksOf(chunks: Chunk[], ends: string[]): Set<Chunk> {
 /**
  * The modules of the first screen's load as the bundler's own splitting spreads them: those of
  * the requests sent ahead of the app, which start before the rest arrives, and what the drawing's
- * later code shares with the app; and then the
- * app with its first screen and whatever else they import; the page and its script are neither.
+ * later code shares with the app; and then the app with its first screen and whatever else they
+ * import; the page and its script are neither.
  */
 export function firstScreenModules(
   chunks: Chunk[],

@@ -1,4 +1,4 @@
-import { markRaw, reactive, watch } from 'vue';
+import { markRaw, reactive, watch, type Reactive } from 'vue';
 import type { KavoConstant } from '../config/schema.ts';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
@@ -6,7 +6,8 @@ import { DataSetting } from './core/dataSetting';
 import { quietEnding } from './core/failure';
 import type { KeyValueStorage } from './core/storage';
 import { AccountOwner } from './data/accountOwner';
-import { DataCart } from './data/dataCart';
+import { CartState } from './data/cartLines';
+import type { DataCart } from './data/dataCart';
 import { DataCategory } from './data/dataCategory';
 import { DataFavourites } from './data/dataFavourites';
 import { DataPush } from './data/dataPush';
@@ -81,17 +82,25 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const menuCopy = markRaw(new MenuCopy(storage));
   const dataCategory = reactive(new DataCategory(resApp, dataSetting, menuCopy));
   const dataService = reactive(new DataService(resApp, dataSetting, menuCopy));
-  const dataCart = reactive(
-    new DataCart({
-      storage,
-      settings: dataSetting,
-      showcase: dataShowcase,
-      services: dataService,
-      api: resApp,
-      message: serviceMessage,
-      quietly,
-    }),
-  );
+  const cartState = reactive(CartState.kept(storage));
+  // The cart's own code comes with the first screen that fills or sends it: until then the cart
+  // button reads the kept lines, which the cart is then made over.
+  let dataCart: Reactive<DataCart> | undefined;
+  const cart = (Cart: typeof DataCart) =>
+    (dataCart ??= reactive(
+      new Cart(
+        {
+          storage,
+          settings: dataSetting,
+          showcase: dataShowcase,
+          services: dataService,
+          api: resApp,
+          message: serviceMessage,
+          quietly,
+        },
+        cartState,
+      ),
+    ));
   const dataFavourites = reactive(new DataFavourites(storage, () => accountOwner.current()));
   const bridge = platform.pushBridge((path) => dataSetting.geturl(path));
   const dataPush = reactive(
@@ -105,9 +114,9 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     }),
   );
 
-  const serviceCart = reactive(new ServiceCart(dataCart, navigation));
+  const serviceCart = reactive(new ServiceCart(cartState, navigation));
   watch(
-    () => dataCart.count,
+    () => cartState.count,
     () => serviceCart.sync(),
     { immediate: true },
   );
@@ -134,7 +143,8 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     dataUser,
     dataCategory,
     dataService,
-    dataCart,
+    cartState,
+    cart,
     dataFavourites,
     dataPush,
     serviceCart,
@@ -170,7 +180,7 @@ function createOffRoadStores(stores: Stores, classes: OffRoadClasses) {
  * that the first load carries none of them.
  */
 function createControllers(stores: Stores) {
-  const { dataCart, dataShowcase, dataCategory, dataService, serviceUser, navigation, quietly } =
+  const { cart, dataShowcase, dataCategory, dataService, serviceUser, navigation, quietly } =
     stores;
   // Made once, by the first screen that brings their classes.
   let offRoad: ReturnType<typeof createOffRoadStores> | undefined;
@@ -178,15 +188,15 @@ function createControllers(stores: Stores) {
     (offRoad ??= createOffRoadStores(stores, classes));
   const shell = {
     config: stores.config,
-    cart: dataCart,
+    cart: stores.cartState,
     news: stores.dataPush,
     account: stores.dataUser,
     navigation,
   };
   return {
-    cart: (Ctrl: typeof CartCtrl) =>
+    cart: (Ctrl: typeof CartCtrl, Cart: typeof DataCart) =>
       new Ctrl({
-        cart: dataCart,
+        cart: cart(Cart),
         showcase: dataShowcase,
         settings: stores.dataSetting,
         serviceCart: stores.serviceCart,
@@ -199,7 +209,7 @@ function createControllers(stores: Stores) {
       const { dataOrders, savedAddresses, lostOrder, orderDraft } = offRoadStores(classes);
       return new Ctrl({
         config: stores.config,
-        cart: dataCart,
+        cart: cart(classes.DataCart),
         showcase: dataShowcase,
         user: stores.dataUser,
         storage: stores.storage,
@@ -255,9 +265,9 @@ function createControllers(stores: Stores) {
         navigation,
         quietly,
       }),
-    book: (Ctrl: typeof BookCtrl) =>
+    book: (Ctrl: typeof BookCtrl, Cart: typeof DataCart) =>
       new Ctrl({
-        cart: dataCart,
+        cart: cart(Cart),
         services: dataService,
         navigation,
         serviceCart: stores.serviceCart,
@@ -269,7 +279,7 @@ function createControllers(stores: Stores) {
     reserve: (Ctrl: typeof ReserveCtrl, classes: OffRoadClasses) => {
       const { dataOrders, lostOrder } = offRoadStores(classes);
       return new Ctrl({
-        cart: dataCart,
+        cart: cart(classes.DataCart),
         storage: stores.storage,
         showcase: stores.dataSetting.showcase,
         message: stores.serviceMessage,
@@ -296,7 +306,7 @@ function createControllers(stores: Stores) {
     orders: (Ctrl: typeof OrdersCtrl, classes: OffRoadClasses) =>
       new Ctrl({
         orders: offRoadStores(classes).dataOrders,
-        cart: dataCart,
+        cart: cart(classes.DataCart),
         services: dataService,
         message: stores.serviceMessage,
         loading: stores.loading,

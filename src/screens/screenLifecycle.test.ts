@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DataCart } from '../data/dataCart';
 import type { Controllers } from '../root';
 import { makeRoot, settle } from '../testing/fakes';
 import { BookCtrl } from './BookCtrl';
@@ -16,7 +17,7 @@ import { ServiceCtrl } from './ServiceCtrl';
 
 /** Every controller, made as its screen makes it; the type asks for each the root offers. */
 const makeEach: { [K in keyof Controllers]: (c: Controllers) => unknown } = {
-  cart: (c) => c.cart(CartCtrl),
+  cart: (c) => c.cart(CartCtrl, DataCart),
   order: (c) => c.order(OrderCtrl, offRoadClasses),
   menu: (c) => c.menu(),
   intro: (c) => c.intro(),
@@ -24,7 +25,7 @@ const makeEach: { [K in keyof Controllers]: (c: Controllers) => unknown } = {
   search: (c) => c.search(),
   favourites: (c) => c.favourites(FavouritesCtrl),
   services: (c) => c.services(ServiceCtrl),
-  book: (c) => c.book(BookCtrl),
+  book: (c) => c.book(BookCtrl, DataCart),
   reserve: (c) => c.reserve(ReserveCtrl, offRoadClasses),
   contacts: (c) => c.contacts(ContactsCtrl),
   login: (c) => c.login(LoginCtrl),
@@ -37,7 +38,7 @@ describe('the screens’ controllers, as the composition root makes them', () =>
     const { root, transport, navigation } = await makeRoot();
     Object.values(makeEach).forEach((make) => make(root.controllers));
     await settle();
-    expect([transport.actions(), navigation.visits, root.dataCart.mv.dtOrder]).toEqual([
+    expect([transport.actions(), navigation.visits, root.cartState.mv.dtOrder]).toEqual([
       [],
       [],
       null,
@@ -45,7 +46,7 @@ describe('the screens’ controllers, as the composition root makes them', () =>
   });
 
   it.each<[string, string[], string[], (controllers: Controllers) => void]>([
-    ['the cart', ['showcase'], [], (c) => c.cart(CartCtrl).enter()],
+    ['the cart', ['showcase'], [], (c) => c.cart(CartCtrl, DataCart).enter()],
     [
       'the checkout of an empty cart',
       ['showcase'],
@@ -62,7 +63,8 @@ describe('the screens’ controllers, as the composition root makes them', () =>
       'a dish card',
       ['services'],
       [],
-      (c) => c.book(BookCtrl).enter({ serviceId: 'd1', isBonus: false, categoryId: null }),
+      (c) =>
+        c.book(BookCtrl, DataCart).enter({ serviceId: 'd1', isBonus: false, categoryId: null }),
     ],
     ['the news', ['messages'], [], (c) => c.push(PushCtrl).enter()],
     ['the menu, first', ['showcase'], [], (c) => c.category(CategoryCtrl).enter(undefined, true)],

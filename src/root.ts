@@ -11,7 +11,7 @@ import type { DataCart } from './data/dataCart';
 import { DataCategory } from './data/dataCategory';
 import { DataFavourites } from './data/dataFavourites';
 import { DataPush } from './data/dataPush';
-import { DataService } from './data/dataService';
+import type { DataService } from './data/dataService';
 import { DataShowcase } from './data/dataShowcase';
 import { DataUser } from './data/dataUser';
 import { MenuCopy } from './data/menuCopy';
@@ -27,6 +27,7 @@ import type { Sharing } from './platform/share';
 import type { BookCtrl } from './screens/BookCtrl';
 import type { CartCtrl } from './screens/CartCtrl';
 import type { FavouritesCtrl } from './screens/FavouritesCtrl';
+import type { CartClasses } from './screens/cartClasses';
 import type { CategoryCtrl } from './screens/CategoryCtrl';
 import type { ContactsCtrl } from './screens/ContactsCtrl';
 import type { LoginCtrl } from './screens/LoginCtrl';
@@ -81,19 +82,21 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const dataUser = reactive(new DataUser(resApp, accountOwner, serviceMessage));
   const menuCopy = markRaw(new MenuCopy(storage));
   const dataCategory = reactive(new DataCategory(resApp, dataSetting, menuCopy));
-  const dataService = reactive(new DataService(resApp, dataSetting, menuCopy));
+  // The dishes' lists and the cart come with the first screen that shows or fills them: until
+  // then the cart button reads the kept lines, which the cart is then made over.
+  let dataService: Reactive<DataService> | undefined;
+  const services = (Services: typeof DataService) =>
+    (dataService ??= reactive(new Services(resApp, dataSetting, menuCopy)));
   const cartState = reactive(CartState.kept(storage));
-  // The cart's own code comes with the first screen that fills or sends it: until then the cart
-  // button reads the kept lines, which the cart is then made over.
   let dataCart: Reactive<DataCart> | undefined;
-  const cart = (Cart: typeof DataCart) =>
+  const cart = (classes: CartClasses) =>
     (dataCart ??= reactive(
-      new Cart(
+      new classes.DataCart(
         {
           storage,
           settings: dataSetting,
           showcase: dataShowcase,
-          services: dataService,
+          services: services(classes.DataService),
           api: resApp,
           message: serviceMessage,
           quietly,
@@ -142,7 +145,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     accountOwner,
     dataUser,
     dataCategory,
-    dataService,
+    services,
     cartState,
     cart,
     dataFavourites,
@@ -180,8 +183,7 @@ function createOffRoadStores(stores: Stores, classes: OffRoadClasses) {
  * that the first load carries none of them.
  */
 function createControllers(stores: Stores) {
-  const { cart, dataShowcase, dataCategory, dataService, serviceUser, navigation, quietly } =
-    stores;
+  const { cart, dataShowcase, dataCategory, services, serviceUser, navigation, quietly } = stores;
   // Made once, by the first screen that brings their classes.
   let offRoad: ReturnType<typeof createOffRoadStores> | undefined;
   const offRoadStores = (classes: OffRoadClasses) =>
@@ -194,9 +196,9 @@ function createControllers(stores: Stores) {
     navigation,
   };
   return {
-    cart: (Ctrl: typeof CartCtrl, Cart: typeof DataCart) =>
+    cart: (Ctrl: typeof CartCtrl, classes: CartClasses) =>
       new Ctrl({
-        cart: cart(Cart),
+        cart: cart(classes),
         showcase: dataShowcase,
         settings: stores.dataSetting,
         serviceCart: stores.serviceCart,
@@ -209,7 +211,7 @@ function createControllers(stores: Stores) {
       const { dataOrders, savedAddresses, lostOrder, orderDraft } = offRoadStores(classes);
       return new Ctrl({
         config: stores.config,
-        cart: cart(classes.DataCart),
+        cart: cart(classes),
         showcase: dataShowcase,
         user: stores.dataUser,
         storage: stores.storage,
@@ -235,40 +237,40 @@ function createControllers(stores: Stores) {
         navigation,
         quietly,
       }),
-    favourites: (Ctrl: typeof FavouritesCtrl) =>
+    favourites: (Ctrl: typeof FavouritesCtrl, Services: typeof DataService) =>
       new Ctrl({
         favourites: stores.dataFavourites,
-        services: dataService,
+        services: services(Services),
         userGate: serviceUser,
         navigation,
         quietly,
       }),
     // Fetched with the guest's first search, so that the menu's first load doesn't carry it.
     search: () =>
-      import('./screens/SearchCtrl').then(
-        ({ SearchCtrl }) =>
+      Promise.all([import('./screens/SearchCtrl'), import('./data/dataService')]).then(
+        ([{ SearchCtrl }, { DataService }]) =>
           new SearchCtrl({
             categories: dataCategory,
-            services: dataService,
+            services: services(DataService),
             userGate: serviceUser,
             navigation,
             quietly,
             withBonus: stores.config.typemenu === 1,
           }),
       ),
-    services: (Ctrl: typeof ServiceCtrl) =>
+    services: (Ctrl: typeof ServiceCtrl, Services: typeof DataService) =>
       new Ctrl({
         showcase: dataShowcase,
         categories: dataCategory,
-        services: dataService,
+        services: services(Services),
         userGate: serviceUser,
         navigation,
         quietly,
       }),
-    book: (Ctrl: typeof BookCtrl, Cart: typeof DataCart) =>
+    book: (Ctrl: typeof BookCtrl, classes: CartClasses) =>
       new Ctrl({
-        cart: cart(Cart),
-        services: dataService,
+        cart: cart(classes),
+        services: services(classes.DataService),
         navigation,
         serviceCart: stores.serviceCart,
         message: stores.serviceMessage,
@@ -279,7 +281,7 @@ function createControllers(stores: Stores) {
     reserve: (Ctrl: typeof ReserveCtrl, classes: OffRoadClasses) => {
       const { dataOrders, lostOrder } = offRoadStores(classes);
       return new Ctrl({
-        cart: cart(classes.DataCart),
+        cart: cart(classes),
         storage: stores.storage,
         showcase: stores.dataSetting.showcase,
         message: stores.serviceMessage,
@@ -306,8 +308,8 @@ function createControllers(stores: Stores) {
     orders: (Ctrl: typeof OrdersCtrl, classes: OffRoadClasses) =>
       new Ctrl({
         orders: offRoadStores(classes).dataOrders,
-        cart: cart(classes.DataCart),
-        services: dataService,
+        cart: cart(classes),
+        services: services(classes.DataService),
         message: stores.serviceMessage,
         loading: stores.loading,
         navigation,

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { provideRoot } from '../keys';
 import { copyJson } from '../core/merge';
-import { DataCart } from '../data/dataCart';
+import { cartClasses } from '../screens/cartClasses';
 import { makeRoot, testConfig } from '../testing/fakes';
 import ButtonCart from './ButtonCart.vue';
 import CostLabel from './CostLabel.vue';
@@ -72,7 +72,7 @@ describe('ButtonCart', () => {
   it('leads back to the reservation with a fork and knife and no badge, and the plain variant to the cart', async () => {
     const { wrapper, root, navigation } = await render(ButtonCart);
     expect(wrapper.find('button').exists()).toBe(false);
-    const cart = root.cart(DataCart);
+    const cart = root.cart(cartClasses);
     cart.setAsReserve();
     cart.add('d1', 1);
     await nextTick();
@@ -91,7 +91,7 @@ describe('ButtonCart', () => {
 
   it('counts the points lines only while the cart shows them', async () => {
     const { wrapper, root } = await render(ButtonCart, { cart: true });
-    const cart = root.cart(DataCart);
+    const cart = root.cart(cartClasses);
     cart.add('d1', 1);
     cart.add('b1', 1, true);
     await nextTick();

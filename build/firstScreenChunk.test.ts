@@ -55,4 +55,23 @@ describe("the first screen's modules", () => {
       expect([...first].sort()).toEqual([...modules].sort());
     },
   );
+
+  it("sends ahead what the drawing's hand-over code shares with the app or a later screen, never that code itself", () => {
+    const withTakeover = [
+      ...chunks,
+      chunk('bootTakeover.js', ['/app/src/bootTakeover.ts'], ['index.js', 'dishes.js', 'list.js']),
+      chunk('dishes.js', ['/app/src/data/objService.ts']),
+      chunk('ServicePage.js', ['/app/src/templates/ServicePage.vue'], ['main.js', 'dishes.js']),
+    ];
+    const { early, first } = firstScreenModules(withTakeover, 'CategoryPage');
+    expect([...early].sort()).toEqual(
+      [
+        '/app/src/startAhead.ts',
+        '/app/src/api/resApp.ts',
+        '/app/src/data/objService.ts',
+        '\0ionic-vue-apart:IonList',
+      ].sort(),
+    );
+    expect(first.has('\0ionic-vue-apart:IonList')).toBe(false);
+  });
 });

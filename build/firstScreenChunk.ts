@@ -3,6 +3,8 @@ import { build, type Plugin, type PluginOption, type Rollup } from 'vite';
 
 type Chunk = Rollup.OutputChunk;
 
+const TAKEOVER = '/src/bootTakeover.ts';
+
 /** The chunks whose module names end so, with every chunk they import statically. */
 function chunksOf(chunks: Chunk[], ends: string[]): Set<Chunk> {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -42,9 +44,13 @@ export function firstScreenModules(
   const app = chunksOf(chunks, ['/src/main.ts', `/src/templates/${firstScreen}.vue`]);
   const first = modulesOf(app, new Set([...entries, ...earlyChunks]));
   // The drawing before the app must not wait for the app to take its taps: what the code it
-  // fetches then shares with the app comes ahead.
-  for (const id of modulesOf(chunksOf(chunks, ['/src/bootTakeover.ts']), entries)) {
-    if (first.delete(id)) early.add(id);
+  // fetches then shares with the app, or with later screens, comes ahead, in no file of its own.
+  const takeover = [...chunksOf(chunks, [TAKEOVER])].filter(
+    (chunk) => !chunk.moduleIds.some((id) => id.endsWith(TAKEOVER)),
+  );
+  for (const id of modulesOf(takeover, entries)) {
+    first.delete(id);
+    early.add(id);
   }
   return { early, first };
 }

@@ -46,17 +46,32 @@ describe("the first screen's modules", () => {
     ],
     ['IntroPage', ['/app/src/main.ts', '/nm/vue.js', '\0ionic-vue-apart:IonButton']],
   ])(
-    "opening on %s: what the page's script sends ahead, then the app, the screen and their imports, never the page, its script or other screens",
+    "opening on %s: what the page's script sends ahead, then the app, the screen and their imports, never the page, its script, other screens or code imported on demand",
     (screen, modules) => {
       const { early, first } = firstScreenModules(chunks, screen);
       expect([...early].sort()).toEqual(
-        [
-          '/app/src/startAhead.ts',
-          '/app/src/api/resApp.ts',
-          '/nm/@capacitor/preferences/dist/esm/web.js',
-        ].sort(),
+        ['/app/src/startAhead.ts', '/app/src/api/resApp.ts'].sort(),
       );
       expect([...first].sort()).toEqual([...modules].sort());
     },
   );
+
+  it("sends ahead what the drawing's hand-over code shares with the app or a later screen, never that code itself", () => {
+    const withTakeover = [
+      ...chunks,
+      chunk('bootTakeover.js', ['/app/src/bootTakeover.ts'], ['index.js', 'dishes.js', 'list.js']),
+      chunk('dishes.js', ['/app/src/data/objService.ts']),
+      chunk('ServicePage.js', ['/app/src/templates/ServicePage.vue'], ['main.js', 'dishes.js']),
+    ];
+    const { early, first } = firstScreenModules(withTakeover, 'CategoryPage');
+    expect([...early].sort()).toEqual(
+      [
+        '/app/src/startAhead.ts',
+        '/app/src/api/resApp.ts',
+        '/app/src/data/objService.ts',
+        '\0ionic-vue-apart:IonList',
+      ].sort(),
+    );
+    expect(first.has('\0ionic-vue-apart:IonList')).toBe(false);
+  });
 });

@@ -1,8 +1,9 @@
 import { resolve } from 'node:path';
 import { build, type Plugin, type PluginOption, type Rollup } from 'vite';
-import { PLUGINS_READ_FIRST } from './startPreloads.ts';
 
 type Chunk = Rollup.OutputChunk;
+
+const TAKEOVER = '/src/bootTakeover.ts';
 
 /** The chunks whose module names end so, with every chunk they import statically. */
 function chunksOf(chunks: Chunk[], ends: string[]): Set<Chunk> {
@@ -20,16 +21,16 @@ function chunksOf(chunks: Chunk[], ends: string[]): Set<Chunk> {
 
 /**
  * The modules of the first screen's load as the bundler's own splitting spreads them: those of
- * the requests sent ahead of the app, which start before the rest arrives, with the browser halves
- * of the plugins they read, and what the drawing's later code shares with the app; and then the
- * app with its first screen and whatever else they import; the page and its script are neither.
+ * the requests sent ahead of the app, which start before the rest arrives, and what the drawing's
+ * later code shares with the app; and then the app with its first screen and whatever else they
+ * import; the page and its script are neither.
  */
 export function firstScreenModules(
   chunks: Chunk[],
   firstScreen: string,
 ): { early: Set<string>; first: Set<string> } {
   const entries = new Set(chunks.filter((chunk) => chunk.isEntry));
-  const earlyChunks = chunksOf(chunks, ['/src/startAhead.ts', ...PLUGINS_READ_FIRST]);
+  const earlyChunks = chunksOf(chunks, ['/src/startAhead.ts']);
   const modulesOf = (found: Iterable<Chunk>, not: Set<Chunk>) =>
     new Set([...found].filter((chunk) => !not.has(chunk)).flatMap((chunk) => chunk.moduleIds));
   // The page's script imports the requests' code itself: its chunk is sent ahead but for the page
@@ -43,9 +44,13 @@ export function firstScreenModules(
   const app = chunksOf(chunks, ['/src/main.ts', `/src/templates/${firstScreen}.vue`]);
   const first = modulesOf(app, new Set([...entries, ...earlyChunks]));
   // The drawing before the app must not wait for the app to take its taps: what the code it
-  // fetches then shares with the app comes ahead.
-  for (const id of modulesOf(chunksOf(chunks, ['/src/bootTakeover.ts']), entries)) {
-    if (first.delete(id)) early.add(id);
+  // fetches then shares with the app, or with later screens, comes ahead, in no file of its own.
+  const takeover = [...chunksOf(chunks, [TAKEOVER])].filter(
+    (chunk) => !chunk.moduleIds.some((id) => id.endsWith(TAKEOVER)),
+  );
+  for (const id of modulesOf(takeover, entries)) {
+    first.delete(id);
+    early.add(id);
   }
   return { early, first };
 }

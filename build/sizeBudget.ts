@@ -13,17 +13,17 @@ const ROOT = resolve(import.meta.dirname, '..');
 /** What the first load may weigh against the blank Ionic page. */
 const GOAL = 1.25;
 /**
- * Where each build may stand. The intro's first load meets the goal, with room for the code that
- * runs before the framework to grow. The menu's first screen shows a little more of Ionic than
- * the blank page (icons, the ripple of a press) and more of the app (the restaurant's card, the
- * search, the store of the cart behind its button), and comes with the start-up's requests and
- * the menu drawn before the framework, with Capacitor's core and the storage plugins' browser
- * halves, so its ceiling sits just above where it stands: lowered as it sheds code, raised only
- * by a decision that says why.
+ * Where each build may stand: just above where it stands, lowered as it sheds code, raised only by
+ * a decision that says why. The intro's first load is under the goal. The menu's first screen
+ * shows a little more of Ionic than the blank page (icons, the ripple of a press) and more of the
+ * app (the restaurant's card, the search, the cart button's count of the kept lines), and comes
+ * with the start-up's requests and the menu drawn before the framework. A browser loads none of
+ * Capacitor's code for the first screen: only the phone's shell needs it; nor the cart's and the
+ * dishes' lists' code, which comes with the screens that show or fill them.
  */
 const CEILINGS: Record<string, number> = {
-  'config/demo.json': GOAL,
-  'bench/config.json': 1.44,
+  'config/demo.json': 1.16,
+  'bench/config.json': 1.37,
 };
 
 const work = await mkdtemp(join(tmpdir(), 'kavo-size-'));

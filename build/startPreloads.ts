@@ -1,19 +1,12 @@
 import type { Plugin } from 'vite';
 
-/** The browser halves of the Capacitor plugins that start-up reads before the first screen. */
-export const PLUGINS_READ_FIRST = [
-  '/@capacitor/preferences/dist/esm/web.js',
-  '/@aparajita/capacitor-secure-storage/dist/esm/web.js',
-];
-
 /**
- * Start-up imports some modules on demand: the app itself once the page's outline is painted, the
- * first screen's layout, and the browser halves of the Capacitor plugins it reads before that
- * screen shows. Named in the page, they load beside the entry instead of one after another behind
- * it.
+ * Start-up imports some modules on demand: the app itself once the page's outline is painted, and
+ * the first screen's layout. Named in the page, they load beside the entry instead of one after
+ * another behind it.
  */
 export function startPreloads(firstScreen: string): Plugin {
-  const wanted = [...PLUGINS_READ_FIRST, '/src/main.ts', `/src/templates/${firstScreen}.vue`];
+  const wanted = ['/src/main.ts', `/src/templates/${firstScreen}.vue`];
   let base = '/';
   return {
     name: 'kavo-start-preloads',

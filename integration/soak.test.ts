@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Fault, FaultKind } from '../server/http/faults.ts';
+import { cartClasses } from '../src/screens/cartClasses.ts';
 import { ADDRESS, listedDishes, startStack, type Stack } from './stack.ts';
 
 const ORDERS = 500;
@@ -24,7 +25,7 @@ it(`places ${ORDERS} orders under random faults with none lost or duplicated`, a
   const next = random(20261230);
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)] as T;
   const dishes = await listedDishes(stack);
-  const { dataCart } = stack.root;
+  const dataCart = stack.root.cart(cartClasses);
   const tally = { placed: 0, failed: 0, storedThoughFailed: 0, lost: 0, duplicated: 0 };
   const tried: Record<string, number> = {};
 

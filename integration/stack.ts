@@ -8,6 +8,7 @@ import { KeyValueStorage } from '../src/core/storage.ts';
 import { MemoryKeyValueBackend } from '../src/platform/keyValue.ts';
 import { MemorySecureStore } from '../src/platform/secureStore.ts';
 import { createRoot } from '../src/root.ts';
+import { cartClasses } from '../src/screens/cartClasses.ts';
 import { FakeDialogs, FakeLoading, FakeNavigation, FakeSharing } from '../src/testing/fakes.ts';
 
 /** The app's stores in Node, talking over HTTP to a demo server of their own. */
@@ -66,7 +67,8 @@ export const DEMO_GUEST = { phone: '9990000000', pass: 'demo' };
 
 /** Fills the dish cache from the first category and returns its dishes' identifiers. */
 export async function listedDishes(stack: Stack): Promise<string[]> {
-  const { dataCategory, dataService } = stack.root;
+  const { dataCategory } = stack.root;
+  const dataService = stack.root.services(cartClasses.DataService);
   await dataCategory.refresh();
   const first = dataCategory.items[0];
   if (!first) throw new Error('the demo menu has no category');

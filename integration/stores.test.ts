@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JWT_KEY } from '../src/core/dataSetting.ts';
 import { Refusal } from '../src/core/failure.ts';
 import { BONUS_CATEGORY_ID } from '../src/data/objCategory.ts';
+import { cartClasses } from '../src/screens/cartClasses.ts';
 import { ADDRESS, DEMO_GUEST, listedDishes, startStack, type Stack } from './stack.ts';
 
 let stack: Stack;
@@ -12,7 +13,9 @@ afterEach(() => stack.stop());
 
 describe('the stores against the demo server', () => {
   it('signs in with the token header, spends and earns points on an order, and signs out', async () => {
-    const { dataUser, dataSetting, dataCart, dataService, resApp } = stack.root;
+    const { dataUser, dataSetting, resApp } = stack.root;
+    const dataCart = stack.root.cart(cartClasses);
+    const dataService = stack.root.services(cartClasses.DataService);
     await expect(dataUser.get()).rejects.toBeInstanceOf(Refusal);
 
     await dataUser.authorize({ ...DEMO_GUEST });
@@ -49,7 +52,7 @@ describe('the stores against the demo server', () => {
   });
 
   it('a refused order keeps the lines, and the server stored nothing', async () => {
-    const { dataCart } = stack.root;
+    const dataCart = stack.root.cart(cartClasses);
     const [dish] = await listedDishes(stack);
     dataCart.add(String(dish), 1);
     stack.server.setClosed(true);

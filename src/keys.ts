@@ -33,7 +33,7 @@ export const provideRoot: Plugin<[AppRoot]> = {
     app
       .provide(controllersKey, root.controllers)
       .provide(settingsKey, root.dataSetting)
-      .provide(cartKey, root.dataCart)
+      .provide(cartKey, root.cartState)
       .provide(cartButtonKey, root.serviceCart)
       .provide(categoriesKey, root.dataCategory)
       .provide(favouritesKey, root.dataFavourites)

@@ -1,6 +1,5 @@
 import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import { Capacitor } from '@capacitor/core';
 import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
 import { takeoverCode } from './bootPaint';
@@ -21,6 +20,7 @@ import {
 } from './platform/ionicNavigation';
 import { lazyMapService } from './platform/map';
 import { lazyNativeShell, noNativeShell } from './platform/nativeShell';
+import { onPhone } from './platform/onPhone';
 import { browserNetwork } from './platform/network';
 import { choosePushBridge } from './platform/pushBridge';
 import { lazySharing } from './platform/share';
@@ -48,7 +48,7 @@ function navManagerOf(app: VueApp): IonNavManager {
 export async function start(ahead: StartAhead) {
   // The keyboard, the status bar and links opening the app are a phone's: a browser loads none of
   // their code.
-  const onPhone = Capacitor.isNativePlatform();
+  const phone = onPhone();
   // The key-value storage answers synchronously, so its entries are read before anything else.
   const [storage, transport] = await Promise.all([ahead.storage, ahead.transport]);
 
@@ -65,7 +65,7 @@ export async function start(ahead: StartAhead) {
     transport,
     dialogs: createIonicDialogs(loading),
     loading,
-    shell: onPhone
+    shell: phone
       ? lazyNativeShell(() => import('./platform/capacitorShell').then((m) => m.capacitorShell))
       : noNativeShell,
     navigation: createIonicNavigation(
@@ -111,7 +111,7 @@ export async function start(ahead: StartAhead) {
   app.mount('#app');
   const outlet = document.querySelector('ion-router-outlet');
   if (outlet) holdWhileScreensChange(router, outlet);
-  if (onPhone) {
+  if (phone) {
     void import('./platform/appLinks')
       .then(({ followAppLinks }) =>
         followAppLinks(kavoConstant.wwwdomain, (path) => void router.push(path)),

@@ -1,4 +1,4 @@
-import { markRaw, reactive, watch } from 'vue';
+import { markRaw, reactive, watch, type Reactive } from 'vue';
 import type { KavoConstant } from '../config/schema.ts';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
@@ -6,11 +6,12 @@ import { DataSetting } from './core/dataSetting';
 import { quietEnding } from './core/failure';
 import type { KeyValueStorage } from './core/storage';
 import { AccountOwner } from './data/accountOwner';
-import { DataCart } from './data/dataCart';
+import { CartState } from './data/cartLines';
+import type { DataCart } from './data/dataCart';
 import { DataCategory } from './data/dataCategory';
 import { DataFavourites } from './data/dataFavourites';
 import { DataPush } from './data/dataPush';
-import { DataService } from './data/dataService';
+import type { DataService } from './data/dataService';
 import { DataShowcase } from './data/dataShowcase';
 import { DataUser } from './data/dataUser';
 import { MenuCopy } from './data/menuCopy';
@@ -26,6 +27,7 @@ import type { Sharing } from './platform/share';
 import type { BookCtrl } from './screens/BookCtrl';
 import type { CartCtrl } from './screens/CartCtrl';
 import type { FavouritesCtrl } from './screens/FavouritesCtrl';
+import type { CartClasses } from './screens/cartClasses';
 import type { CategoryCtrl } from './screens/CategoryCtrl';
 import type { ContactsCtrl } from './screens/ContactsCtrl';
 import type { LoginCtrl } from './screens/LoginCtrl';
@@ -80,18 +82,28 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const dataUser = reactive(new DataUser(resApp, accountOwner, serviceMessage));
   const menuCopy = markRaw(new MenuCopy(storage));
   const dataCategory = reactive(new DataCategory(resApp, dataSetting, menuCopy));
-  const dataService = reactive(new DataService(resApp, dataSetting, menuCopy));
-  const dataCart = reactive(
-    new DataCart({
-      storage,
-      settings: dataSetting,
-      showcase: dataShowcase,
-      services: dataService,
-      api: resApp,
-      message: serviceMessage,
-      quietly,
-    }),
-  );
+  // The dishes' lists and the cart come with the first screen that shows or fills them: until
+  // then the cart button reads the kept lines, which the cart is then made over.
+  let dataService: Reactive<DataService> | undefined;
+  const services = (Services: typeof DataService) =>
+    (dataService ??= reactive(new Services(resApp, dataSetting, menuCopy)));
+  const cartState = reactive(CartState.kept(storage));
+  let dataCart: Reactive<DataCart> | undefined;
+  const cart = (classes: CartClasses) =>
+    (dataCart ??= reactive(
+      new classes.DataCart(
+        {
+          storage,
+          settings: dataSetting,
+          showcase: dataShowcase,
+          services: services(classes.DataService),
+          api: resApp,
+          message: serviceMessage,
+          quietly,
+        },
+        cartState,
+      ),
+    ));
   const dataFavourites = reactive(new DataFavourites(storage, () => accountOwner.current()));
   const bridge = platform.pushBridge((path) => dataSetting.geturl(path));
   const dataPush = reactive(
@@ -105,9 +117,9 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     }),
   );
 
-  const serviceCart = reactive(new ServiceCart(dataCart, navigation));
+  const serviceCart = reactive(new ServiceCart(cartState, navigation));
   watch(
-    () => dataCart.count,
+    () => cartState.count,
     () => serviceCart.sync(),
     { immediate: true },
   );
@@ -133,8 +145,9 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     accountOwner,
     dataUser,
     dataCategory,
-    dataService,
-    dataCart,
+    services,
+    cartState,
+    cart,
     dataFavourites,
     dataPush,
     serviceCart,
@@ -170,23 +183,22 @@ function createOffRoadStores(stores: Stores, classes: OffRoadClasses) {
  * that the first load carries none of them.
  */
 function createControllers(stores: Stores) {
-  const { dataCart, dataShowcase, dataCategory, dataService, serviceUser, navigation, quietly } =
-    stores;
+  const { cart, dataShowcase, dataCategory, services, serviceUser, navigation, quietly } = stores;
   // Made once, by the first screen that brings their classes.
   let offRoad: ReturnType<typeof createOffRoadStores> | undefined;
   const offRoadStores = (classes: OffRoadClasses) =>
     (offRoad ??= createOffRoadStores(stores, classes));
   const shell = {
     config: stores.config,
-    cart: dataCart,
+    cart: stores.cartState,
     news: stores.dataPush,
     account: stores.dataUser,
     navigation,
   };
   return {
-    cart: (Ctrl: typeof CartCtrl) =>
+    cart: (Ctrl: typeof CartCtrl, classes: CartClasses) =>
       new Ctrl({
-        cart: dataCart,
+        cart: cart(classes),
         showcase: dataShowcase,
         settings: stores.dataSetting,
         serviceCart: stores.serviceCart,
@@ -199,7 +211,7 @@ function createControllers(stores: Stores) {
       const { dataOrders, savedAddresses, lostOrder, orderDraft } = offRoadStores(classes);
       return new Ctrl({
         config: stores.config,
-        cart: dataCart,
+        cart: cart(classes),
         showcase: dataShowcase,
         user: stores.dataUser,
         storage: stores.storage,
@@ -225,40 +237,40 @@ function createControllers(stores: Stores) {
         navigation,
         quietly,
       }),
-    favourites: (Ctrl: typeof FavouritesCtrl) =>
+    favourites: (Ctrl: typeof FavouritesCtrl, Services: typeof DataService) =>
       new Ctrl({
         favourites: stores.dataFavourites,
-        services: dataService,
+        services: services(Services),
         userGate: serviceUser,
         navigation,
         quietly,
       }),
     // Fetched with the guest's first search, so that the menu's first load doesn't carry it.
     search: () =>
-      import('./screens/SearchCtrl').then(
-        ({ SearchCtrl }) =>
+      Promise.all([import('./screens/SearchCtrl'), import('./data/dataService')]).then(
+        ([{ SearchCtrl }, { DataService }]) =>
           new SearchCtrl({
             categories: dataCategory,
-            services: dataService,
+            services: services(DataService),
             userGate: serviceUser,
             navigation,
             quietly,
             withBonus: stores.config.typemenu === 1,
           }),
       ),
-    services: (Ctrl: typeof ServiceCtrl) =>
+    services: (Ctrl: typeof ServiceCtrl, Services: typeof DataService) =>
       new Ctrl({
         showcase: dataShowcase,
         categories: dataCategory,
-        services: dataService,
+        services: services(Services),
         userGate: serviceUser,
         navigation,
         quietly,
       }),
-    book: (Ctrl: typeof BookCtrl) =>
+    book: (Ctrl: typeof BookCtrl, classes: CartClasses) =>
       new Ctrl({
-        cart: dataCart,
-        services: dataService,
+        cart: cart(classes),
+        services: services(classes.DataService),
         navigation,
         serviceCart: stores.serviceCart,
         message: stores.serviceMessage,
@@ -269,7 +281,7 @@ function createControllers(stores: Stores) {
     reserve: (Ctrl: typeof ReserveCtrl, classes: OffRoadClasses) => {
       const { dataOrders, lostOrder } = offRoadStores(classes);
       return new Ctrl({
-        cart: dataCart,
+        cart: cart(classes),
         storage: stores.storage,
         showcase: stores.dataSetting.showcase,
         message: stores.serviceMessage,
@@ -296,8 +308,8 @@ function createControllers(stores: Stores) {
     orders: (Ctrl: typeof OrdersCtrl, classes: OffRoadClasses) =>
       new Ctrl({
         orders: offRoadStores(classes).dataOrders,
-        cart: dataCart,
-        services: dataService,
+        cart: cart(classes),
+        services: services(classes.DataService),
         message: stores.serviceMessage,
         loading: stores.loading,
         navigation,

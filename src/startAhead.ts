@@ -10,10 +10,10 @@ import { storedToken } from './core/startup';
 import { KeyValueStorage } from './core/storage';
 import { listIn } from './data/listLoad';
 import { MenuCopy } from './data/menuCopy';
-import { CapacitorSecureStore } from './platform/capacitorSecureStore';
+import { createSecureStore } from './platform/capacitorSecureStore';
 import { debugLog } from './platform/debugLog';
 import { createTransport } from './platform/nativeHttp';
-import { PreferencesBackend } from './platform/preferencesBackend';
+import { preferencesBackend } from './platform/preferencesBackend';
 import type { SecureStore } from './platform/secureStore';
 
 /** What the page has begun before the app's code has come: the stored entries and the requests. */
@@ -59,7 +59,7 @@ const ANSWERS_WAIT_MS = 300;
  * start-up and first screen send the same requests, and take these answers.
  */
 export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
-  const secureStore = new CapacitorSecureStore();
+  const secureStore = createSecureStore();
   const transport = createTransport();
   const answers = new AnswersAhead();
   // Their outcomes are the app's to read, when it sends the same requests; a fault is logged.
@@ -79,7 +79,7 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
     const answer = await begun.showcase;
     return answer?.result ? answer.data : undefined;
   });
-  const storage = KeyValueStorage.load(new PreferencesBackend());
+  const storage = KeyValueStorage.load(preferencesBackend());
   let drawn: PaintedScreen | null = null;
   let takenOver = false;
   const atOnce = (kept: Kept): PaintedScreen | null => {

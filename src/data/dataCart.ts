@@ -14,17 +14,21 @@ import type { MessageOpener } from './dataUser';
 import { namedNotices } from './lineNames';
 import type { ObjService } from './objService';
 import type { ObjShowcase } from './objShowcase';
-import { BONUSES_KEY, ITEMS_KEY, storedLines, type CartLine } from './cartLines';
+import { BONUSES_KEY, CartState, ITEMS_KEY, PERSONS_KEY, type CartLine } from './cartLines';
 import { OrderKeys } from './orderKeys';
 
-export { BONUSES_KEY, ITEMS_KEY, type CartLine } from './cartLines';
+export {
+  BONUSES_KEY,
+  DELIVERY,
+  ITEMS_KEY,
+  PERSONS_KEY,
+  RESERVATION,
+  type CartLine,
+  type CartParams,
+} from './cartLines';
 
-export const PERSONS_KEY = 'order.persons';
 export const DT_ORDER_KEY = 'order.dtOrder';
 export const REPRICED_KEY = 'cart.repriced';
-
-export const DELIVERY = 1;
-export const RESERVATION = 2;
 
 /** The order went out but no answer came back: it may or may not have been placed. */
 export class OrderOutcomeUnknown extends TransportFailure {
@@ -54,14 +58,6 @@ export interface Repriced {
 /** What a check promises: the points the order will earn, as sent. */
 export interface CheckOutcome {
   bonus: Amount | null;
-}
-
-export interface CartParams {
-  type: number;
-  /** A number, or the stored text of the last reservation until the guest picks a count. */
-  persons: number | string;
-  floor: number;
-  dtOrder: Date | null;
 }
 
 export interface CartDeps {
@@ -106,10 +102,7 @@ function keepOnly<T>(list: T[], keep: (item: T) => boolean): void {
 const DISH_FIELDS = ['code', 'price', 'bonus', 'name', 'showcaseId', 'logo'] as const;
 
 /** One cart for deliveries (dish and bonus lines) and reservations (dishes to pre-order). */
-export class DataCart {
-  readonly mv: CartParams;
-  readonly items: CartLine[];
-  readonly bonuses: CartLine[];
+export class DataCart extends CartState {
   /** Lines whose price changed since the guest saw it, until they accept the new prices. */
   readonly repriced: Repriced[];
   /** Lines whose dishes the server no longer lists, as the last refresh of the lines found. */
@@ -119,28 +112,13 @@ export class DataCart {
   /** Kept beside the lines, which they are keys to. */
   private readonly keys: OrderKeys;
 
-  constructor(deps: CartDeps) {
+  /** Over `state`'s lines and mode, which the cart button may already be showing. */
+  constructor(deps: CartDeps, state: CartState = CartState.kept(deps.storage)) {
+    super(state);
     this.deps = deps;
     this.keys = new OrderKeys(deps.storage);
-    this.items = storedLines(deps.storage, ITEMS_KEY);
-    this.bonuses = storedLines(deps.storage, BONUSES_KEY);
     const repriced = deps.storage.getObject(REPRICED_KEY);
     this.repriced = Array.isArray(repriced) ? repriced.filter(isRepriced) : [];
-    this.mv = {
-      type: DELIVERY,
-      persons: deps.storage.get(PERSONS_KEY) ?? 2,
-      floor: 1,
-      dtOrder: null,
-    };
-  }
-
-  /** Lines the cart shows, not quantities: a reservation hides the points lines. */
-  get count(): number {
-    return this.items.length + (this.isReserve() ? 0 : this.bonuses.length);
-  }
-
-  get isEmpty(): boolean {
-    return this.count === 0;
   }
 
   summ(): number {
@@ -271,22 +249,6 @@ export class DataCart {
     this.items.length = 0;
     this.bonuses.length = 0;
     this.save();
-  }
-
-  setAsDelivery(): void {
-    this.mv.type = DELIVERY;
-  }
-
-  setAsReserve(): void {
-    this.mv.type = RESERVATION;
-  }
-
-  isDelivery(): boolean {
-    return this.mv.type === DELIVERY;
-  }
-
-  isReserve(): boolean {
-    return this.mv.type === RESERVATION;
   }
 
   /** Completes with the check's outcome; its notices are shown first. */

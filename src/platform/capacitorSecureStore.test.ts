@@ -40,12 +40,9 @@ describe('the token’s store on the phone', () => {
     expect(await store.get('settings.jwt')).toBeNull();
   });
 
-  it.each([
-    ['the Keychain refuses', new keychain.StorageError('Invalid data')],
-    ['the browser refuses storage', new DOMException('insecure', 'SecurityError')],
-  ])('reads nothing kept where %s', async (_, refusal) => {
+  it('reads nothing kept where the Keychain refuses', async () => {
     keychain.items.set('settings.jwt', { value: 'tok', access: 1 });
-    keychain.refusal = refusal;
+    keychain.refusal = new keychain.StorageError('Invalid data');
     await expect(new CapacitorSecureStore().get('settings.jwt')).resolves.toBeNull();
   });
 

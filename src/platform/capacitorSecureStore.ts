@@ -1,21 +1,32 @@
-import { KeychainAccess, SecureStorage, StorageError } from '@aparajita/capacitor-secure-storage';
 import type { SecureStore } from './secureStore';
+import { onPhone } from './onPhone';
 
+/**
+ * Where the secure-storage plugin's browser half keeps each item in localStorage. A browser reads
+ * and writes them there itself, so it needs none of the plugin's or Capacitor's code, and what
+ * either kept stays readable by the other.
+ */
+const BROWSER_PREFIX = 'capacitor-storage_';
+
+/** The Keychain or the Keystore, through the plugin, whose code comes with the first use. */
 export class CapacitorSecureStore implements SecureStore {
+  private readonly plugin = import('@aparajita/capacitor-secure-storage');
+
   async get(key: string): Promise<string | null> {
+    const { SecureStorage, StorageError } = await this.plugin;
     let value: unknown;
     try {
       value = await SecureStorage.getItem(key);
     } catch (reason) {
-      // The plugin's own refusals, and a browser's refusing its storage, keep nothing the app can
-      // read; anything else is a fault.
-      if (reason instanceof StorageError || reason instanceof DOMException) return null;
+      // The plugin's own refusals keep nothing the app can read; anything else is a fault.
+      if (reason instanceof StorageError) return null;
       throw reason;
     }
     return typeof value === 'string' ? value : null;
   }
 
   async set(key: string, value: string): Promise<void> {
+    const { KeychainAccess, SecureStorage } = await this.plugin;
     // On iOS the token stays on this phone: Keychain items of this class are left out of backups
     // and never move to another device. Android's Keystore keeps it on the phone anyway.
     await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
@@ -23,6 +34,33 @@ export class CapacitorSecureStore implements SecureStore {
   }
 
   async remove(key: string): Promise<void> {
+    const { SecureStorage } = await this.plugin;
     await SecureStorage.removeItem(key);
   }
+}
+
+/** localStorage under the plugin's own keys, as its browser half keeps them. */
+export class BrowserSecureStore implements SecureStore {
+  async get(key: string): Promise<string | null> {
+    try {
+      return localStorage.getItem(BROWSER_PREFIX + key);
+    } catch (reason) {
+      // A browser's refusing its storage keeps nothing the app can read; anything else is a fault.
+      if (reason instanceof DOMException) return null;
+      throw reason;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(BROWSER_PREFIX + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(BROWSER_PREFIX + key);
+  }
+}
+
+/** The phone's protected storage; in a browser, the plugin's fallback, localStorage. */
+export function createSecureStore(phone = onPhone()): SecureStore {
+  return phone ? new CapacitorSecureStore() : new BrowserSecureStore();
 }

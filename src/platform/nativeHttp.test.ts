@@ -140,7 +140,7 @@ describe('the phone’s HTTP client', () => {
       calls.push('fetch');
       return Response.json({ result: true });
     }) as typeof fetch;
-    const transport = createTransport({ isNativePlatform: () => isNative }, { http, fetchImpl });
+    const transport = createTransport(isNative, { http, fetchImpl });
     await expect(transport.post('https://kavo.test/api/apps', {}, {})).resolves.toEqual({
       result: true,
     });

@@ -1,4 +1,4 @@
-import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import {
   createFetchTransport,
   noAnswer,
@@ -6,10 +6,16 @@ import {
   REQUEST_TIME_LIMIT_MS,
   type Transport,
 } from '../api/transport';
+import { onPhone } from './onPhone';
 
 export interface NativeHttp {
   request(options: HttpOptions): Promise<HttpResponse>;
 }
+
+/** Capacitor's client, whose code comes with the first request: a browser never loads it. */
+const capacitorHttp: NativeHttp = {
+  request: async (options) => (await import('@capacitor/core')).CapacitorHttp.request(options),
+};
 
 class TimeoutError extends Error {
   override name = 'TimeoutError';
@@ -22,7 +28,7 @@ class TimeoutError extends Error {
  * platform's cookies live in the phone's cookie store.
  */
 export function createNativeTransport(
-  http: NativeHttp = CapacitorHttp,
+  http: NativeHttp = capacitorHttp,
   timeLimitMs = REQUEST_TIME_LIMIT_MS,
 ): Transport {
   return {
@@ -59,10 +65,8 @@ export function createNativeTransport(
 
 /** Native HTTP inside the phone shells, fetch in a browser. */
 export function createTransport(
-  platform: Pick<typeof Capacitor, 'isNativePlatform'> = Capacitor,
+  phone = onPhone(),
   clients: { http?: NativeHttp; fetchImpl?: typeof fetch } = {},
 ): Transport {
-  return platform.isNativePlatform()
-    ? createNativeTransport(clients.http)
-    : createFetchTransport(clients.fetchImpl);
+  return phone ? createNativeTransport(clients.http) : createFetchTransport(clients.fetchImpl);
 }

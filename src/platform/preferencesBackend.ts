@@ -1,27 +1,70 @@
-import { CapacitorException } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import type { KeyValueBackend } from './keyValue';
+import { onPhone } from './onPhone';
 
 /**
- * The browser's refusals (a private mode, blocked site data, a full quota) and the phone's;
- * anything else is a fault, and goes on to be reported.
+ * Where the Preferences plugin's browser half keeps each entry in localStorage. A browser reads
+ * and writes them there itself, so it needs none of the plugin's or Capacitor's code, and what
+ * either kept stays readable by the other.
  */
-function ignoreRefusal(error: unknown): void {
-  if (!(error instanceof DOMException) && !(error instanceof CapacitorException)) throw error;
+const BROWSER_PREFIX = 'CapacitorStorage.';
+
+/** The browser's refusals: a private mode, blocked site data, a full quota. */
+function isBrowserRefusal(error: unknown): boolean {
+  return error instanceof DOMException;
 }
 
-/** Storage refused outright throws before any promise exists. */
-function quietly(write: () => Promise<void>): void {
-  try {
-    write().catch(ignoreRefusal);
-  } catch (error) {
-    ignoreRefusal(error);
+/** localStorage under the Preferences plugin's own keys. */
+export class BrowserPreferencesBackend implements KeyValueBackend {
+  async loadAll(): Promise<Map<string, string>> {
+    const loaded = new Map<string, string>();
+    try {
+      for (let i = 0; i < localStorage.length; i++) {
+        const raw = localStorage.key(i);
+        if (!raw?.startsWith(BROWSER_PREFIX)) continue;
+        const value = localStorage.getItem(raw);
+        if (value !== null) loaded.set(raw.slice(BROWSER_PREFIX.length), value);
+      }
+    } catch (error) {
+      // A browser that refuses storage still runs the app, which then remembers nothing between
+      // visits; anything else is a fault, and goes on to be reported.
+      if (!isBrowserRefusal(error)) throw error;
+    }
+    return loaded;
+  }
+
+  // A failed write can't be helped here; the in-memory copy stays right for this run.
+  write(key: string, value: string): void {
+    this.quietly(() => localStorage.setItem(BROWSER_PREFIX + key, value));
+  }
+
+  remove(key: string): void {
+    this.quietly(() => localStorage.removeItem(BROWSER_PREFIX + key));
+  }
+
+  private quietly(change: () => void): void {
+    try {
+      change();
+    } catch (error) {
+      if (!isBrowserRefusal(error)) throw error;
+    }
   }
 }
 
-/** The phone's preferences; localStorage in a browser. */
-export class PreferencesBackend implements KeyValueBackend {
+/** The phone's preferences, through the plugin, whose code comes with the first read. */
+export class PhonePreferencesBackend implements KeyValueBackend {
+  private readonly plugin = Promise.all([
+    import('@capacitor/core'),
+    import('@capacitor/preferences'),
+  ]).then(([{ CapacitorException }, { Preferences }]) => ({
+    Preferences,
+    // The phone's refusals; anything else is a fault, and goes on to be reported.
+    ignoreRefusal(error: unknown): void {
+      if (!(error instanceof CapacitorException)) throw error;
+    },
+  }));
+
   async loadAll(): Promise<Map<string, string>> {
+    const { Preferences, ignoreRefusal } = await this.plugin;
     const loaded = new Map<string, string>();
     try {
       const { keys } = await Preferences.keys();
@@ -30,19 +73,26 @@ export class PreferencesBackend implements KeyValueBackend {
       );
       for (const [key, value] of entries) if (value !== null) loaded.set(key, value);
     } catch (error) {
-      // A browser that refuses storage (a private mode, blocked site data) still runs the app,
-      // which then remembers nothing between visits.
       ignoreRefusal(error);
     }
     return loaded;
   }
 
-  // A failed write can't be helped here; the in-memory copy stays right for this run.
+  // Written in the order asked: each waits on the same plugin.
   write(key: string, value: string): void {
-    quietly(() => Preferences.set({ key, value }));
+    void this.plugin.then(({ Preferences, ignoreRefusal }) =>
+      Preferences.set({ key, value }).catch(ignoreRefusal),
+    );
   }
 
   remove(key: string): void {
-    quietly(() => Preferences.remove({ key }));
+    void this.plugin.then(({ Preferences, ignoreRefusal }) =>
+      Preferences.remove({ key }).catch(ignoreRefusal),
+    );
   }
+}
+
+/** The phone's preferences; in a browser, the same entries in localStorage. */
+export function preferencesBackend(phone = onPhone()): KeyValueBackend {
+  return phone ? new PhonePreferencesBackend() : new BrowserPreferencesBackend();
 }

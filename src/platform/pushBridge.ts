@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { onPhone } from './onPhone';
 import type { PushBridge } from './push';
 
 /** A bridge whose code comes when it is registered, after the first screen. */
@@ -25,7 +25,7 @@ export function choosePushBridge(
   devPush: boolean,
   geturl: (path: string) => string,
 ): PushBridge | null {
-  if (Capacitor.isNativePlatform())
+  if (onPhone())
     return lazyPushBridge(() =>
       import('./capacitorPush').then((m) => m.createCapacitorPushBridge()),
     );

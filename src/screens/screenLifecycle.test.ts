@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { DataService } from '../data/dataService';
 import type { Controllers } from '../root';
 import { makeRoot, settle } from '../testing/fakes';
 import { BookCtrl } from './BookCtrl';
+import { cartClasses } from './cartClasses';
 import { CartCtrl } from './CartCtrl';
 import { CategoryCtrl } from './CategoryCtrl';
 import { ContactsCtrl } from './ContactsCtrl';
@@ -16,15 +18,15 @@ import { ServiceCtrl } from './ServiceCtrl';
 
 /** Every controller, made as its screen makes it; the type asks for each the root offers. */
 const makeEach: { [K in keyof Controllers]: (c: Controllers) => unknown } = {
-  cart: (c) => c.cart(CartCtrl),
+  cart: (c) => c.cart(CartCtrl, cartClasses),
   order: (c) => c.order(OrderCtrl, offRoadClasses),
   menu: (c) => c.menu(),
   intro: (c) => c.intro(),
   category: (c) => c.category(CategoryCtrl),
   search: (c) => c.search(),
-  favourites: (c) => c.favourites(FavouritesCtrl),
-  services: (c) => c.services(ServiceCtrl),
-  book: (c) => c.book(BookCtrl),
+  favourites: (c) => c.favourites(FavouritesCtrl, DataService),
+  services: (c) => c.services(ServiceCtrl, DataService),
+  book: (c) => c.book(BookCtrl, cartClasses),
   reserve: (c) => c.reserve(ReserveCtrl, offRoadClasses),
   contacts: (c) => c.contacts(ContactsCtrl),
   login: (c) => c.login(LoginCtrl),
@@ -37,7 +39,7 @@ describe('the screens’ controllers, as the composition root makes them', () =>
     const { root, transport, navigation } = await makeRoot();
     Object.values(makeEach).forEach((make) => make(root.controllers));
     await settle();
-    expect([transport.actions(), navigation.visits, root.dataCart.mv.dtOrder]).toEqual([
+    expect([transport.actions(), navigation.visits, root.cartState.mv.dtOrder]).toEqual([
       [],
       [],
       null,
@@ -45,7 +47,7 @@ describe('the screens’ controllers, as the composition root makes them', () =>
   });
 
   it.each<[string, string[], string[], (controllers: Controllers) => void]>([
-    ['the cart', ['showcase'], [], (c) => c.cart(CartCtrl).enter()],
+    ['the cart', ['showcase'], [], (c) => c.cart(CartCtrl, cartClasses).enter()],
     [
       'the checkout of an empty cart',
       ['showcase'],
@@ -56,13 +58,14 @@ describe('the screens’ controllers, as the composition root makes them', () =>
       'a dish list',
       ['catalogs', 'services', 'showcase'],
       [],
-      (c) => c.services(ServiceCtrl).enter({ categoryId: 'c1' }),
+      (c) => c.services(ServiceCtrl, DataService).enter({ categoryId: 'c1' }),
     ],
     [
       'a dish card',
       ['services'],
       [],
-      (c) => c.book(BookCtrl).enter({ serviceId: 'd1', isBonus: false, categoryId: null }),
+      (c) =>
+        c.book(BookCtrl, cartClasses).enter({ serviceId: 'd1', isBonus: false, categoryId: null }),
     ],
     ['the news', ['messages'], [], (c) => c.push(PushCtrl).enter()],
     ['the menu, first', ['showcase'], [], (c) => c.category(CategoryCtrl).enter(undefined, true)],

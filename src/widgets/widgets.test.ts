@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { provideRoot } from '../keys';
 import { copyJson } from '../core/merge';
+import { cartClasses } from '../screens/cartClasses';
 import { makeRoot, testConfig } from '../testing/fakes';
 import ButtonCart from './ButtonCart.vue';
 import CostLabel from './CostLabel.vue';
@@ -71,8 +72,9 @@ describe('ButtonCart', () => {
   it('leads back to the reservation with a fork and knife and no badge, and the plain variant to the cart', async () => {
     const { wrapper, root, navigation } = await render(ButtonCart);
     expect(wrapper.find('button').exists()).toBe(false);
-    root.dataCart.setAsReserve();
-    root.dataCart.add('d1', 1);
+    const cart = root.cart(cartClasses);
+    cart.setAsReserve();
+    cart.add('d1', 1);
     await nextTick();
     expect(wrapper.find('.button-cart-badge').exists()).toBe(false);
     expect(wrapper.find('button').attributes('aria-label')).toBe('Вернуться к бронированию');
@@ -89,15 +91,16 @@ describe('ButtonCart', () => {
 
   it('counts the points lines only while the cart shows them', async () => {
     const { wrapper, root } = await render(ButtonCart, { cart: true });
-    root.dataCart.add('d1', 1);
-    root.dataCart.add('b1', 1, true);
+    const cart = root.cart(cartClasses);
+    cart.add('d1', 1);
+    cart.add('b1', 1, true);
     await nextTick();
     const label = () => wrapper.find('button').attributes('aria-label');
     expect(label()).toBe('Корзина 2');
-    root.dataCart.setAsReserve();
+    cart.setAsReserve();
     await nextTick();
     expect([label(), wrapper.find('.button-cart-badge').text()]).toEqual(['Корзина 1', '1']);
-    root.dataCart.setAsDelivery();
+    cart.setAsDelivery();
     await nextTick();
     expect(label()).toBe('Корзина 2');
   });

@@ -37,6 +37,9 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/palettes/dark.system.css';
 import './theme/app.css';
 
+/** How long a tap on the drawing takes to reach the page on a slow phone, and a margin. */
+const TAP_ON_ITS_WAY_MS = 100;
+
 /** Ionic's navigation manager, which the router provides to the app. */
 function navManagerOf(app: VueApp): IonNavManager {
   const navManager = app.runWithContext(() => inject<IonNavManager>('navManager'));
@@ -107,7 +110,15 @@ export async function start(ahead: StartAhead) {
   // one that holds up nothing the drawing before the app draws at a tap.
   await pageTurn();
   const painted = ahead.takeOver();
-  await painted?.drawing;
+  // A tap reaches the page a while after the finger left the glass; the mount, one long task,
+  // would hold it up to the end. A tap made meanwhile reaches the drawing first, which draws what
+  // it opens at once.
+  if (painted && painted.tapped === undefined)
+    await new Promise((resolve) => setTimeout(resolve, TAP_ON_ITS_WAY_MS));
+  for (let drawing = painted?.drawing; drawing;) {
+    await drawing;
+    drawing = painted?.drawing === drawing ? undefined : painted?.drawing;
+  }
   app.mount('#app');
   const outlet = document.querySelector('ion-router-outlet');
   if (outlet) holdWhileScreensChange(router, outlet);

@@ -56,6 +56,14 @@ export interface PaintedScreen {
   drawing?: Promise<void>;
 }
 
+/** Until what was tapped on the drawing is drawn over it, the wait for its code and all. */
+export async function drawnOver(screen: PaintedScreen | null): Promise<void> {
+  for (let drawing = screen?.drawing; drawing;) {
+    await drawing;
+    drawing = screen?.drawing === drawing ? undefined : screen?.drawing;
+  }
+}
+
 /** What the phone kept from the last run, the token among it. */
 export interface Kept {
   storage: KeyValueStorage;

@@ -3,7 +3,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { Capacitor } from '@capacitor/core';
 import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
-import { takeoverCode } from './bootPaint';
+import { drawnOver, takeoverCode } from './bootPaint';
 import { fetchAhead, isFetchFailure, reportFault } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { AFTER_START_MS, pageTurn, whenIdle } from './core/slices';
@@ -115,10 +115,7 @@ export async function start(ahead: StartAhead) {
   // it opens at once.
   if (painted && painted.tapped === undefined)
     await new Promise((resolve) => setTimeout(resolve, TAP_ON_ITS_WAY_MS));
-  for (let drawing = painted?.drawing; drawing;) {
-    await drawing;
-    drawing = painted?.drawing === drawing ? undefined : painted?.drawing;
-  }
+  await drawnOver(painted);
   app.mount('#app');
   const outlet = document.querySelector('ion-router-outlet');
   if (outlet) holdWhileScreensChange(router, outlet);

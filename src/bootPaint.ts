@@ -49,8 +49,19 @@ export interface PaintedScreen {
   readonly beneath: string;
   /** Called once the app stands beneath: a screen drawn over the menu may take longer to go. */
   remove(): void;
-  /** While a screen tapped on the drawing is being drawn over it: the app draws its own after. */
+  /**
+   * While a screen tapped on the drawing is being drawn over it, or its code is on its way: the
+   * app draws its own after. Replaced once the code has come.
+   */
   drawing?: Promise<void>;
+}
+
+/** Until what was tapped on the drawing is drawn over it, the wait for its code and all. */
+export async function drawnOver(screen: PaintedScreen | null): Promise<void> {
+  for (let drawing = screen?.drawing; drawing;) {
+    await drawing;
+    drawing = screen?.drawing === drawing ? undefined : screen?.drawing;
+  }
 }
 
 /** What the phone kept from the last run, the token among it. */
@@ -294,14 +305,28 @@ export function paintMenu(
   const beneath = tiles ? '.category-tile' : '.catalog-list ion-item';
   const screen = taking(boot, 'menu', categories.length + (tiles ? 0 : 1), beneath);
   // A category's dishes are drawn by code of its own, fetched with the menu. Once it has come a
-  // tap draws them in its own task, ahead of whatever the app's start has queued.
+  // tap draws them in its own task, ahead of whatever the app's start has queued. A tap before
+  // then takes the same fetch: imported anew while on its way, the code came only after the app's
+  // mount. A failed fetch is made again at the next tap.
   let code: typeof Later | undefined;
-  const later = () => takeoverCode().then((m) => (code = m));
+  let coming: Promise<typeof Later> | undefined;
+  const later = () =>
+    (coming ??= takeoverCode().then(
+      (m) => (code = m),
+      (reason: unknown) => {
+        coming = undefined;
+        throw reason;
+      },
+    ));
   fetchAhead(debugLog, later);
   boot.addEventListener('click', (event) => {
     const draw = (m: typeof Later) => m.paintDishes(boot, event, screen, kept, showcaseAnswer);
-    if (code) draw(code);
-    else fetchAhead(debugLog, () => later().then(draw));
+    if (code) return draw(code);
+    // The app's start waits for the code as it waits for the dishes once they are drawn.
+    const drawn = new Promise<void>((resolve) =>
+      fetchAhead(debugLog, () => later().then(draw).finally(resolve)),
+    );
+    screen.drawing ??= drawn;
   });
   return screen;
 }

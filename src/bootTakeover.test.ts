@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { ResApp } from './api/resApp';
-import { paintMenu } from './bootPaint';
+import { drawnOver, paintMenu } from './bootPaint';
 import { urlOn } from './core/dataSetting';
 import { kavoConstant } from './core/kavoConstant';
 import { CATEGORIES_COPY_KEY, DISHES_COPY_KEY, MenuCopy } from './data/menuCopy';
@@ -16,7 +16,10 @@ const SOUPS = [
 const BONUS = [{ ObjId: 'b1', name: 'Морс', price: 190, bonus: 25 }];
 
 /** The menu drawn from the phone, with the dishes kept of some categories, over a scripted server. */
-async function drawn(keptDishes: [string, unknown[]][] = []) {
+async function drawn(
+  keptDishes: [string, unknown[]][] = [],
+  atOnce?: { tap: string; answer: unknown },
+) {
   const boot = document.createElement('div');
   boot.className = 'boot';
   document.body.replaceChildren(boot);
@@ -37,6 +40,11 @@ async function drawn(keptDishes: [string, unknown[]][] = []) {
     [...boot.querySelectorAll<HTMLElement>('.boot-row')]
       .find((row) => row.textContent === name)
       ?.click();
+  // In the task the menu is drawn in: the code that draws the dishes can't have come yet.
+  if (atOnce) {
+    transport.reply('services', atOnce.answer);
+    tap(atOnce.tap);
+  }
   return { boot, screen, transport, tap };
 }
 
@@ -86,6 +94,22 @@ describe("a category's dishes drawn before the app", () => {
     await settle();
     expect(cards(boot)).toEqual(shown);
   });
+
+  it.each([
+    ['the kept list', [['c1', SOUPS]], { result: false }],
+    ['the answer', [], { result: true, data: SOUPS }],
+  ] as const)(
+    'tapped before their code came hold the app back until drawn from %s',
+    async (_, keptDishes, answer) => {
+      const { boot, screen } = await drawn([...keptDishes] as [string, unknown[]][], {
+        tap: 'Супы',
+        answer,
+      });
+      expect(screen?.drawing).toBeDefined();
+      await drawnOver(screen);
+      expect(cards(boot)).toEqual(SOUP_CARDS);
+    },
+  );
 
   it('of a long list are a few screens of it, each told its place in the whole list', async () => {
     const { boot, transport, tap } = await drawn();

@@ -2,7 +2,7 @@ import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { createApp, inject, type App as VueApp } from 'vue';
 import App from './App.vue';
-import { takeoverCode } from './bootPaint';
+import { drawnOver, takeoverCode } from './bootPaint';
 import { fetchAhead, isFetchFailure, reportFault } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { AFTER_START_MS, pageTurn, whenIdle } from './core/slices';
@@ -36,6 +36,9 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/palettes/dark.system.css';
 import './theme/app.css';
+
+/** How long a tap on the drawing takes to reach the page on a slow phone, and a margin. */
+const TAP_ON_ITS_WAY_MS = 100;
 
 /** Ionic's navigation manager, which the router provides to the app. */
 function navManagerOf(app: VueApp): IonNavManager {
@@ -107,7 +110,12 @@ export async function start(ahead: StartAhead) {
   // one that holds up nothing the drawing before the app draws at a tap.
   await pageTurn();
   const painted = ahead.takeOver();
-  await painted?.drawing;
+  // A tap reaches the page a while after the finger left the glass; the mount, one long task,
+  // would hold it up to the end. A tap made meanwhile reaches the drawing first, which draws what
+  // it opens at once.
+  if (painted && painted.tapped === undefined)
+    await new Promise((resolve) => setTimeout(resolve, TAP_ON_ITS_WAY_MS));
+  await drawnOver(painted);
   app.mount('#app');
   const outlet = document.querySelector('ion-router-outlet');
   if (outlet) holdWhileScreensChange(router, outlet);

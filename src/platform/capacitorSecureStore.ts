@@ -1,12 +1,9 @@
 import type { SecureStore } from './secureStore';
+import { isBrowserRefusal, PrefixedStorage } from './browserStorage';
 import { onPhone } from './onPhone';
 
-/**
- * Where the secure-storage plugin's browser half keeps each item in localStorage. A browser reads
- * and writes them there itself, so it needs none of the plugin's or Capacitor's code, and what
- * either kept stays readable by the other.
- */
-const BROWSER_PREFIX = 'capacitor-storage_';
+/** Where the secure-storage plugin's browser half keeps each item. */
+const browserItems = new PrefixedStorage('capacitor-storage_');
 
 /** The Keychain or the Keystore, through the plugin, whose code comes with the first use. */
 export class CapacitorSecureStore implements SecureStore {
@@ -43,20 +40,20 @@ export class CapacitorSecureStore implements SecureStore {
 export class BrowserSecureStore implements SecureStore {
   async get(key: string): Promise<string | null> {
     try {
-      return localStorage.getItem(BROWSER_PREFIX + key);
+      return browserItems.get(key);
     } catch (reason) {
       // A browser's refusing its storage keeps nothing the app can read; anything else is a fault.
-      if (reason instanceof DOMException) return null;
+      if (isBrowserRefusal(reason)) return null;
       throw reason;
     }
   }
 
   async set(key: string, value: string): Promise<void> {
-    localStorage.setItem(BROWSER_PREFIX + key, value);
+    browserItems.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    localStorage.removeItem(BROWSER_PREFIX + key);
+    browserItems.remove(key);
   }
 }
 

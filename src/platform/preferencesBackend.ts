@@ -1,44 +1,30 @@
 import type { KeyValueBackend } from './keyValue';
+import { isBrowserRefusal, PrefixedStorage } from './browserStorage';
 import { onPhone } from './onPhone';
 
-/**
- * Where the Preferences plugin's browser half keeps each entry in localStorage. A browser reads
- * and writes them there itself, so it needs none of the plugin's or Capacitor's code, and what
- * either kept stays readable by the other.
- */
-const BROWSER_PREFIX = 'CapacitorStorage.';
-
-/** The browser's refusals: a private mode, blocked site data, a full quota. */
-function isBrowserRefusal(error: unknown): boolean {
-  return error instanceof DOMException;
-}
+/** Where the Preferences plugin's browser half keeps each entry. */
+const browserEntries = new PrefixedStorage('CapacitorStorage.');
 
 /** localStorage under the Preferences plugin's own keys. */
 export class BrowserPreferencesBackend implements KeyValueBackend {
   async loadAll(): Promise<Map<string, string>> {
-    const loaded = new Map<string, string>();
     try {
-      for (let i = 0; i < localStorage.length; i++) {
-        const raw = localStorage.key(i);
-        if (!raw?.startsWith(BROWSER_PREFIX)) continue;
-        const value = localStorage.getItem(raw);
-        if (value !== null) loaded.set(raw.slice(BROWSER_PREFIX.length), value);
-      }
+      return browserEntries.entries();
     } catch (error) {
       // A browser that refuses storage still runs the app, which then remembers nothing between
       // visits; anything else is a fault, and goes on to be reported.
       if (!isBrowserRefusal(error)) throw error;
+      return new Map();
     }
-    return loaded;
   }
 
   // A failed write can't be helped here; the in-memory copy stays right for this run.
   write(key: string, value: string): void {
-    this.quietly(() => localStorage.setItem(BROWSER_PREFIX + key, value));
+    this.quietly(() => browserEntries.set(key, value));
   }
 
   remove(key: string): void {
-    this.quietly(() => localStorage.removeItem(BROWSER_PREFIX + key));
+    this.quietly(() => browserEntries.remove(key));
   }
 
   private quietly(change: () => void): void {

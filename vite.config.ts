@@ -46,8 +46,15 @@ export function createViteConfig(configPath: string, without: readonly string[] 
   const firstScreen = config.intro ? 'IntroPage' : 'CategoryPage';
   const kept = (plugins: PluginOption[]) =>
     plugins.filter((p) => !(p && 'name' in p && without.includes(p.name)));
-  // What makes the app's modules, apart from what makes its page and its files.
-  const modulePlugins = () => kept([vue(), kavoConstantPlugin(config, logo), ...libraryPlugins()]);
+  // What makes the app's modules, apart from what makes its page and its files. Every component
+  // the app draws is set up in code (its own, Ionic's page frame included: src/widgets/IonPage.ts),
+  // so Vue's options API stays out of the build.
+  const modulePlugins = () =>
+    kept([
+      vue({ features: { optionsAPI: false } }),
+      kavoConstantPlugin(config, logo),
+      ...libraryPlugins(),
+    ]);
   return {
     plugins: kept([
       ...modulePlugins(),

@@ -1,4 +1,32 @@
-import { defineAsyncComponent } from 'vue';
+import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue';
+import { isFetchFailure } from '../core/failure';
+
+/**
+ * A part drawn once its code has come, wherever it stands, and at once where the code has come
+ * before. Code that can't be fetched is asked for again where the part stands next. Vue's async
+ * components would bring their own code, made for suspense and server rendering, into the first
+ * load.
+ */
+export function later(code: () => Promise<Component>): Component {
+  const loaded = shallowRef<Component>();
+  let asked = false;
+  return defineComponent({
+    inheritAttrs: false,
+    setup(_, { attrs }) {
+      if (!loaded.value && !asked) {
+        asked = true;
+        code().then(
+          (part) => (loaded.value = markRaw(part)),
+          (reason: unknown) => {
+            asked = false;
+            if (!isFetchFailure(reason)) throw reason;
+          },
+        );
+      }
+      return () => (loaded.value ? h(loaded.value, attrs) : null);
+    },
+  });
+}
 
 /**
  * Parts that the first screen doesn't show come after it, their code fetched ahead when the page
@@ -9,6 +37,6 @@ import { defineAsyncComponent } from 'vue';
 const sideMenuCode = () => import('./SideMenu.vue');
 const backButtonCode = () => import('../widgets/BackButton');
 
-export const SideMenu = defineAsyncComponent(sideMenuCode);
-export const BackButton = defineAsyncComponent(() => backButtonCode().then((m) => m.BackButton));
+export const SideMenu = later(() => sideMenuCode().then((m) => m.default));
+export const BackButton = later(() => backButtonCode().then((m) => m.BackButton));
 export const latePartsCode = [sideMenuCode, backButtonCode];

@@ -8,15 +8,12 @@ import { defineComponent, h, onMounted, ref, type PropType } from 'vue';
 export const IonPage = defineComponent({
   name: 'IonPage',
   props: {
-    registerIonPage: {
-      type: Function as PropType<(page: HTMLElement) => void>,
-      default: () => undefined,
-    },
+    registerIonPage: Function as PropType<(page: HTMLElement) => void>,
   },
   setup(props, { attrs, slots }) {
     const page = ref<HTMLElement>();
     onMounted(() => {
-      if (page.value) props.registerIonPage(page.value);
+      if (page.value) props.registerIonPage?.(page.value);
     });
     return () => h('div', { ...attrs, class: 'ion-page', ref: page }, slots.default?.());
   },

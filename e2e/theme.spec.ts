@@ -101,3 +101,64 @@ test('in dark mode the side menu is one surface, its list filling the panel', as
     await layer(menu.locator('ion-content'), 'backgroundColor'),
   );
 });
+
+/** What the dark palette sets, on Android's style: the background, and the light colour darkened. */
+const DARK_BACKGROUND = '#121212';
+const DARK_LIGHT = '#222428';
+
+test('a page in light mode fetches no dark palette, and turns dark as soon as the phone does', async ({
+  page,
+}) => {
+  const sheets: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'stylesheet') sheets.push(response.text());
+  });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/app/category');
+  await expect(page.locator('ion-title', { hasText: 'Доставка еды' })).toBeVisible();
+  // The side menu's panel and the overlays' code, fetched once the page is idle, with their sheets.
+  await page.waitForLoadState('networkidle');
+  expect(sheets.length).toBeGreaterThan(0);
+  for (const sheet of await Promise.all(sheets)) expect(sheet).not.toContain(DARK_BACKGROUND);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .toBe('rgb(18, 18, 18)');
+});
+
+test('in dark mode the app is dark from its first frame, however late its palette comes', async ({
+  page,
+  demo,
+}) => {
+  // The sheets the page names come at once; a sheet asked for later, long after.
+  const named = await (await page.request.get(demo.url)).text();
+  await page.route(/\.css$/, async (route) => {
+    if (!named.includes(new URL(route.request().url()).pathname))
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    // The palette as it stands the moment the app is put into the page, before any frame of it.
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('ion-app')) return;
+      observer.disconnect();
+      const root = getComputedStyle(document.documentElement);
+      document.documentElement.dataset.firstColours = [
+        '--ion-background-color',
+        '--ion-color-light',
+      ]
+        .map((name) => root.getPropertyValue(name).trim())
+        .join(' ');
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  for (const address of ['/', '/app/category']) {
+    await page.goto(address);
+    await expect(page.locator('html')).toHaveAttribute(
+      'data-first-colours',
+      `${DARK_BACKGROUND} ${DARK_LIGHT}`,
+    );
+  }
+});

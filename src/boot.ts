@@ -1,3 +1,4 @@
+import { followDarkMode } from './platform/darkPalette';
 import { startAhead } from './startAhead';
 
 // The start-up's requests leave from the page's first script, the page's outline is painted
@@ -5,6 +6,7 @@ import { startAhead } from './startAhead';
 // Running the app's code before would hold up both: on a phone the code is at hand at once. The
 // page names the code, so it is fetched meanwhile.
 const begun = startAhead(location.pathname, document.querySelector('.boot'));
+const palette = followDarkMode();
 
 // The outline's title belongs to the menu: an address of another screen keeps it out of sight.
 const title = document.querySelector<HTMLElement>('.boot-title');
@@ -20,5 +22,5 @@ const drawn = () =>
 void Promise.all([begun.transport, begun.painted]).then(async () => {
   await drawn();
   const app = await import('./main');
-  await app.start(begun);
+  await app.start(begun, palette);
 });

@@ -34,7 +34,6 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
-import '@ionic/vue/css/palettes/dark.system.css';
 import './theme/app.css';
 
 /** How long a tap on the drawing takes to reach the page on a slow phone, and a margin. */
@@ -47,8 +46,8 @@ function navManagerOf(app: VueApp): IonNavManager {
   return navManager;
 }
 
-/** The app, on what the page began before its code came. */
-export async function start(ahead: StartAhead) {
+/** The app, on what the page began before its code came, and the palette it draws in. */
+export async function start(ahead: StartAhead, palette: Promise<void>) {
   // The keyboard, the status bar and links opening the app are a phone's: a browser loads none of
   // their code.
   const phone = onPhone();
@@ -115,7 +114,7 @@ export async function start(ahead: StartAhead) {
   // it opens at once.
   if (painted && painted.tapped === undefined)
     await new Promise((resolve) => setTimeout(resolve, TAP_ON_ITS_WAY_MS));
-  await drawnOver(painted);
+  await Promise.all([drawnOver(painted), palette]);
   app.mount('#app');
   const outlet = document.querySelector('ion-router-outlet');
   if (outlet) holdWhileScreensChange(router, outlet);

@@ -10,10 +10,8 @@ import { storedToken } from './core/startup';
 import { KeyValueStorage } from './core/storage';
 import { listIn } from './data/listLoad';
 import { MenuCopy } from './data/menuCopy';
-import { createSecureStore } from './platform/capacitorSecureStore';
 import { debugLog } from './platform/debugLog';
-import { createTransport } from './platform/nativeHttp';
-import { preferencesBackend } from './platform/preferencesBackend';
+import { createSecureStore, createTransport, preferencesBackend } from './platform/platformHalves';
 import type { SecureStore } from './platform/secureStore';
 
 /** What the page has begun before the app's code has come: the stored entries and the requests. */

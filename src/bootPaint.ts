@@ -25,7 +25,6 @@ import { adaptCategoryObj, createCategoryBonus, type ObjCategory } from './data/
 import type { SecureStore } from './platform/secureStore';
 import type { StateName } from './core/states';
 import type { StateParams } from './platform/navigation';
-import { introTiles } from './screens/MenuCtrl';
 import { menuTitle, tiledMenu } from './screens/menuKind';
 import { currencySign } from './widgets/currency';
 
@@ -107,7 +106,7 @@ export function icon(data: string, className: string): HTMLElement {
 }
 
 /** Tapped, it opens that screen. */
-function opening(node: HTMLElement, state: StateName): HTMLElement {
+export function opening(node: HTMLElement, state: StateName): HTMLElement {
   node.dataset.open = state;
   return node;
 }
@@ -331,27 +330,8 @@ export function paintMenu(
   return screen;
 }
 
-/** The intro's tiles, drawn before the app: they need nothing kept. */
-export function paintIntro(boot: HTMLElement): PaintedScreen {
-  const tiles = introTiles(kavoConstant);
-  boot.replaceChildren(
-    el(
-      'div',
-      'boot-tiles',
-      ...tiles.map((tile) =>
-        opening(
-          el('div', 'boot-tile', icon(tile.icon, ''), el('span', '', tile.label)),
-          tile.state,
-        ),
-      ),
-    ),
-  );
-  fetchAhead(debugLog, takeoverCode);
-  return taking(boot, 'intro', tiles.length, '.intro-tile');
-}
-
 /** The drawing's taps, kept until the app can act on them. */
-function taking(
+export function taking(
   boot: HTMLElement,
   kind: PaintedScreen['kind'],
   rows: number,

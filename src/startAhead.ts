@@ -1,5 +1,5 @@
 import { AnswersAhead } from './api/answersAhead';
-import { paintIntro, paintMenu, type Kept, type PaintedScreen } from './bootPaint';
+import { paintMenu, type Kept, type PaintedScreen } from './bootPaint';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { urlOn, usableToken } from './core/dataSetting';
@@ -80,9 +80,10 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
   const storage = KeyValueStorage.load(preferencesBackend());
   let drawn: PaintedScreen | null = null;
   let takenOver = false;
-  const atOnce = (kept: Kept): PaintedScreen | null => {
+  const atOnce = async (kept: Kept): Promise<PaintedScreen | null> => {
     if (!boot) return null;
-    if (opensOnIntro(path)) return paintIntro(boot);
+    // Where its code can't come, the app draws the intro itself.
+    if (opensOnIntro(path)) return (await quietly(import('./bootIntro')))?.paintIntro(boot) ?? null;
     if (!opensOnMenu(path)) return null;
     const list = new MenuCopy(kept.storage).categories();
     return list?.length ? paintMenu(boot, kept, list, showcase) : null;
@@ -95,7 +96,7 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
   };
   const painted = Promise.all([storage, token, sent]).then(async ([entries, token, { api }]) => {
     const kept = { storage: entries, secureStore, token, api };
-    drawn = atOnce(kept);
+    drawn = await atOnce(kept);
     if (!drawn && boot && opensOnMenu(path)) {
       const waited = new Promise<void>((resolve) => setTimeout(resolve, ANSWERS_WAIT_MS));
       await Promise.race([quietly(fromAnswers(boot, kept)), waited]);

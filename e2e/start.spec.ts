@@ -572,6 +572,20 @@ test.describe('a build with tiles and without intro, reservation or contacts', (
     await expect(menu.getByText('Контакты')).toHaveCount(0);
   });
 
+  test("at the intro's address, draws its tiles before the app's code has come, and a tap opens its screen", async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/intro');
+    await expect(page.locator('.boot-tile')).toHaveText(['Доставка еды', 'Новости и акции']);
+    await expect(page.locator('.boot-tile svg')).toHaveCount(2);
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    await page.locator('.boot-tile', { hasText: 'Новости и акции' }).click();
+    release();
+    await expect(page).toHaveURL(/\/app\/push$/);
+    await expect(page.locator('.boot')).toHaveCount(0);
+  });
+
   test("while the app's code is on its way, the outline names the menu only where it opens", async ({
     page,
   }) => {

@@ -6,7 +6,10 @@ type Chunk = Rollup.OutputChunk;
 const TAKEOVER = '/src/bootTakeover.ts';
 
 /** The drawings before the app that are code of their own, by the screen they draw. */
-const DRAWINGS: Record<string, string> = { IntroPage: '/src/bootIntro.ts' };
+const DRAWINGS: Record<string, string> = {
+  IntroPage: '/src/bootIntro.ts',
+  CategoryPage: '/src/bootMenu.ts',
+};
 
 /** The chunks whose module names end so, with every chunk they import statically. */
 function chunksOf(chunks: Chunk[], ends: string[]): Set<Chunk> {

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Envelope } from './api/wire';
 import { paintIntro } from './bootIntro';
-import { paintMenu } from './bootPaint';
+import { paintMenu } from './bootMenu';
 import { handOver } from './bootTakeover';
 import { SHOWCASE_KEY } from './core/startup';
 import { ACCOUNT_KEY } from './data/accountOwner';

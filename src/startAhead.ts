@@ -1,5 +1,5 @@
 import { AnswersAhead } from './api/answersAhead';
-import { paintMenu, type Kept, type PaintedScreen } from './bootPaint';
+import type { Kept, PaintedScreen } from './bootPaint';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { urlOn, usableToken } from './core/dataSetting';
@@ -80,19 +80,25 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
   const storage = KeyValueStorage.load(preferencesBackend());
   let drawn: PaintedScreen | null = null;
   let takenOver = false;
+  // The drawings are code of their own: where it can't come, the app draws the screen itself.
+  const menuCode = () => quietly(import('./bootMenu'));
   const atOnce = async (kept: Kept): Promise<PaintedScreen | null> => {
     if (!boot) return null;
-    // Where its code can't come, the app draws the intro itself.
     if (opensOnIntro(path)) return (await quietly(import('./bootIntro')))?.paintIntro(boot) ?? null;
     if (!opensOnMenu(path)) return null;
     const list = new MenuCopy(kept.storage).categories();
-    return list?.length ? paintMenu(boot, kept, list, showcase) : null;
+    if (!list?.length) return null;
+    return (await menuCode())?.paintMenu(boot, kept, list, showcase) ?? null;
   };
   // On a first visit nothing is kept: the menu comes with the answers, unless the app comes first.
   const fromAnswers = async (boot: HTMLElement, kept: Kept) => {
-    const [answer] = await Promise.all([sent.then((begun) => begun.categories), showcase]);
+    const [answer, code] = await Promise.all([
+      sent.then((begun) => begun.categories),
+      menuCode(),
+      showcase,
+    ]);
     const list = answer && listIn(answer);
-    if (list && !takenOver) drawn = paintMenu(boot, kept, list, showcase);
+    if (list && code && !takenOver) drawn = code.paintMenu(boot, kept, list, showcase);
   };
   const painted = Promise.all([storage, token, sent]).then(async ([entries, token, { api }]) => {
     const kept = { storage: entries, secureStore, token, api };

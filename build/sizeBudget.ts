@@ -18,12 +18,13 @@ const GOAL = 1.25;
  * shows a little more of Ionic than the blank page (icons, the ripple of a press) and more of the
  * app (the restaurant's card, the search, the cart button's count of the kept lines), and comes
  * with the start-up's requests and the menu drawn before the framework. A browser loads none of
- * Capacitor's code for the first screen: only the phone's shell needs it; nor the cart's and the
- * dishes' lists' code, which comes with the screens that show or fill them.
+ * Capacitor's code for the first screen, nor the phone's halves of the stores and the transport:
+ * only the phone's shell needs them; nor the cart's and the dishes' lists' code, which comes with
+ * the screens that show or fill them; nor the drawing of another screen than the build's first.
  */
 const CEILINGS: Record<string, number> = {
-  'config/demo.json': 1.17,
-  'bench/config.json': 1.38,
+  'config/demo.json': 1.15,
+  'bench/config.json': 1.36,
 };
 
 const work = await mkdtemp(join(tmpdir(), 'kavo-size-'));

@@ -139,6 +139,20 @@ for (const { drawn, address, inApp, inDrawing, alike, last, tapped, opened } of 
     await expect(page.locator('.boot')).toHaveCount(0);
   });
 }
+test("where the menu's drawing can't be fetched, the app draws the kept menu itself, and nothing is logged as a fault", async ({
+  page,
+}) => {
+  await page.goto('/app/category');
+  await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await page.route(/\/assets\/bootMenu-[\w-]+\.js$/, (route) => route.abort());
+  await page.goto('/app/category');
+  await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
+  await expect(page.locator('.boot')).toHaveCount(0);
+  expect(logged.filter((line) => line.includes('fault'))).toEqual([]);
+});
+
 /** Borsch in the cart and among the favourites, chosen on its list; then the menu is kept. */
 async function keepCartAndFavourite(page: Page, rows: string) {
   await page.goto(`/app/category/${guidFrom('category:soups')}`);

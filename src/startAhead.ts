@@ -3,7 +3,7 @@ import type { Kept, PaintedScreen } from './bootPaint';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { urlOn, usableToken } from './core/dataSetting';
-import { quietEnding } from './core/failure';
+import { fetchedOrNone, quietEnding } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { STATES } from './core/states';
 import { storedToken } from './core/startup';
@@ -80,11 +80,12 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
   const storage = KeyValueStorage.load(preferencesBackend());
   let drawn: PaintedScreen | null = null;
   let takenOver = false;
-  // The drawings are code of their own: where it can't come, the app draws the screen itself.
-  const menuCode = () => quietly(import('./bootMenu'));
+  // The drawings are code of their own: where it can't be fetched, the app draws the screen itself.
+  const drawing = <T>(code: Promise<T>) => quietly(fetchedOrNone(code));
+  const menuCode = () => drawing(import('./bootMenu'));
   const atOnce = async (kept: Kept): Promise<PaintedScreen | null> => {
     if (!boot) return null;
-    if (opensOnIntro(path)) return (await quietly(import('./bootIntro')))?.paintIntro(boot) ?? null;
+    if (opensOnIntro(path)) return (await drawing(import('./bootIntro')))?.paintIntro(boot) ?? null;
     if (!opensOnMenu(path)) return null;
     const list = new MenuCopy(kept.storage).categories();
     if (!list?.length) return null;

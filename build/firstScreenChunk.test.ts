@@ -74,4 +74,33 @@ describe("the first screen's modules", () => {
     );
     expect(first.has('\0ionic-vue-apart:IonList')).toBe(false);
   });
+
+  describe("the intro's drawing", () => {
+    const withIntro = [
+      ...chunks,
+      chunk('bootIntro.js', ['/app/src/bootIntro.ts'], ['index.js', 'tiles.js', 'icons.js']),
+      chunk('tiles.js', ['/app/src/screens/menuTable.ts']),
+      chunk('icons.js', ['\0ionicons-apart:cartOutline']),
+      chunk('IntroPage.js', ['/app/src/templates/IntroPage.vue'], ['main.js', 'icons.js']),
+    ];
+    // The app's first load reaches the table of screens through its side menu's controller.
+    withIntro[3] = chunk('main.js', ['/app/src/main.ts', '/nm/vue.js'], ['tiles.js']);
+
+    it.each([
+      [
+        'IntroPage',
+        ['/app/src/bootIntro.ts', '/app/src/screens/menuTable.ts', '\0ionicons-apart:cartOutline'],
+      ],
+      ['CategoryPage', ['/app/src/screens/menuTable.ts']],
+    ])(
+      "opening on %s, is sent ahead where it is the first screen's, and elsewhere finds ahead what it shares with the app's first load",
+      (screen, ahead) => {
+        const { early, first } = firstScreenModules(withIntro, screen);
+        expect([...early].sort()).toEqual(
+          ['/app/src/startAhead.ts', '/app/src/api/resApp.ts', ...ahead].sort(),
+        );
+        for (const id of ahead) expect(first.has(id)).toBe(false);
+      },
+    );
+  });
 });

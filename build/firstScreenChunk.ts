@@ -5,6 +5,12 @@ type Chunk = Rollup.OutputChunk;
 
 const TAKEOVER = '/src/bootTakeover.ts';
 
+/** The drawings before the app that are code of their own, by the screen they draw. */
+const DRAWINGS: Record<string, string> = {
+  IntroPage: '/src/bootIntro.ts',
+  CategoryPage: '/src/bootMenu.ts',
+};
+
 /** The chunks whose module names end so, with every chunk they import statically. */
 function chunksOf(chunks: Chunk[], ends: string[]): Set<Chunk> {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -30,7 +36,9 @@ export function firstScreenModules(
   firstScreen: string,
 ): { early: Set<string>; first: Set<string> } {
   const entries = new Set(chunks.filter((chunk) => chunk.isEntry));
-  const earlyChunks = chunksOf(chunks, ['/src/startAhead.ts']);
+  // The first screen's drawing is sent ahead with the requests; another's comes at its address.
+  const drawing = DRAWINGS[firstScreen];
+  const earlyChunks = chunksOf(chunks, ['/src/startAhead.ts', ...(drawing ? [drawing] : [])]);
   const modulesOf = (found: Iterable<Chunk>, not: Set<Chunk>) =>
     new Set([...found].filter((chunk) => !not.has(chunk)).flatMap((chunk) => chunk.moduleIds));
   // The page's script imports the requests' code itself: its chunk is sent ahead but for the page
@@ -52,6 +60,10 @@ export function firstScreenModules(
     first.delete(id);
     early.add(id);
   }
+  // Nor must another screen's drawing wait for the app: what it shares with the app's first load.
+  for (const other of Object.values(DRAWINGS).filter((module) => module !== drawing))
+    for (const id of modulesOf(chunksOf(chunks, [other]), entries))
+      if (first.delete(id)) early.add(id);
   return { early, first };
 }
 

@@ -139,6 +139,20 @@ for (const { drawn, address, inApp, inDrawing, alike, last, tapped, opened } of 
     await expect(page.locator('.boot')).toHaveCount(0);
   });
 }
+test("where the menu's drawing can't be fetched, the app draws the kept menu itself, and nothing is logged as a fault", async ({
+  page,
+}) => {
+  await page.goto('/app/category');
+  await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await page.route(/\/assets\/bootMenu-[\w-]+\.js$/, (route) => route.abort());
+  await page.goto('/app/category');
+  await expect(page.locator('.catalog-list ion-item').last()).toContainText('Напитки');
+  await expect(page.locator('.boot')).toHaveCount(0);
+  expect(logged.filter((line) => line.includes('fault'))).toEqual([]);
+});
+
 /** Borsch in the cart and among the favourites, chosen on its list; then the menu is kept. */
 async function keepCartAndFavourite(page: Page, rows: string) {
   await page.goto(`/app/category/${guidFrom('category:soups')}`);
@@ -570,6 +584,20 @@ test.describe('a build with tiles and without intro, reservation or contacts', (
     await expect(menu.getByText('Новости и акции')).toBeVisible();
     await expect(menu.getByText('Бронирование стола')).toHaveCount(0);
     await expect(menu.getByText('Контакты')).toHaveCount(0);
+  });
+
+  test("at the intro's address, draws its tiles before the app's code has come, and a tap opens its screen", async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/intro');
+    await expect(page.locator('.boot-tile')).toHaveText(['Доставка еды', 'Новости и акции']);
+    await expect(page.locator('.boot-tile svg')).toHaveCount(2);
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    await page.locator('.boot-tile', { hasText: 'Новости и акции' }).click();
+    release();
+    await expect(page).toHaveURL(/\/app\/push$/);
+    await expect(page.locator('.boot')).toHaveCount(0);
   });
 
   test("while the app's code is on its way, the outline names the menu only where it opens", async ({

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import type { Envelope } from './api/wire';
-import { paintIntro, paintMenu } from './bootPaint';
+import { paintIntro } from './bootIntro';
+import { paintMenu } from './bootMenu';
 import { handOver } from './bootTakeover';
 import { SHOWCASE_KEY } from './core/startup';
 import { ACCOUNT_KEY } from './data/accountOwner';

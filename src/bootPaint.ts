@@ -1,33 +1,15 @@
-import {
-  cart,
-  chevronForward,
-  giftOutline,
-  heart,
-  menuSharp,
-  searchOutline,
-  timeOutline,
-} from 'ionicons/icons';
-import logoUrl from 'virtual:kavo-logo';
+import { cart, menuSharp } from 'ionicons/icons';
 import { DataSetting, urlOn, usableToken } from './core/dataSetting';
 import { kavoConstant } from './core/kavoConstant';
 import { startShowcase } from './core/startup';
 import type { KeyValueStorage } from './core/storage';
-import { asText, isBlank } from './core/values';
-import { fetchAhead } from './core/failure';
 import type { ResApp } from './api/resApp';
-import type * as Later from './bootTakeover';
-import { debugLog } from './platform/debugLog';
 import { AccountOwner } from './data/accountOwner';
-import { keptLineCount } from './data/cartLines';
 import { DataFavourites } from './data/dataFavourites';
 import { adaptShowcaseObj } from './data/objShowcase';
-import { adaptCategoryObj, createCategoryBonus, type ObjCategory } from './data/objCategory';
 import type { SecureStore } from './platform/secureStore';
 import type { StateName } from './core/states';
 import type { StateParams } from './platform/navigation';
-import { introTiles } from './screens/MenuCtrl';
-import { menuTitle, tiledMenu } from './screens/menuKind';
-import { currencySign } from './widgets/currency';
 
 /** What a tap on the drawing opens: a screen, a category's dishes with its identifier. */
 export interface Tap {
@@ -76,7 +58,7 @@ export interface Kept {
 /** The code that draws what a tap on the drawing opens and hands the drawing over to the app. */
 export const takeoverCode = () => import('./bootTakeover');
 
-type Child = Node | string;
+export type Child = Node | string;
 
 export function el(tag: string, className: string, ...children: Child[]): HTMLElement {
   const node = document.createElement(tag);
@@ -107,73 +89,9 @@ export function icon(data: string, className: string): HTMLElement {
 }
 
 /** Tapped, it opens that screen. */
-function opening(node: HTMLElement, state: StateName): HTMLElement {
+export function opening(node: HTMLElement, state: StateName): HTMLElement {
   node.dataset.open = state;
   return node;
-}
-
-/** A category's row or tile, its name first: tapped, it opens the category's dishes. */
-function categoryPiece(className: string, category: ObjCategory, ...after: Child[]): HTMLElement {
-  const name = el('span', `${className}-name`, String(category.name ?? ''));
-  const node = opening(el('div', className, name, ...after), 'app.services');
-  node.dataset.category = String(category.ObjId);
-  return node;
-}
-
-const orMinus = (value: unknown) => (isBlank(value) ? '-' : (asText(value) ?? '-'));
-
-function showcaseCard({ showcase }: DataSetting): HTMLElement {
-  const sign = () => el('span', 'boot-currency', currencySign(showcase.currency));
-  const term = (value: Child[], caption: string) =>
-    el('div', '', el('div', 'boot-value', ...value), el('div', 'boot-caption', caption));
-  const logo = el('img', 'boot-showcase-logo') as HTMLImageElement;
-  logo.src = logoUrl;
-  logo.alt = '';
-  return el(
-    'div',
-    'boot-panel boot-showcase',
-    el('div', 'boot-showcase-head', logo, el('h2', '', String(showcase.name ?? ''))),
-    el('div', 'boot-hours', icon(timeOutline, ''), el('span', '', 'время приема заказов:')),
-    ...(showcase.timestrings?.delivery ?? []).map((line) => el('p', 'boot-line', line)),
-    el(
-      'div',
-      'boot-terms',
-      term([orMinus(showcase.total_sum_minorder), sign()], 'минимальный заказ'),
-      term(
-        [String(showcase.textDelivery), ...(showcase.haveDelivery ? [sign()] : [])],
-        'стоимость доставки',
-      ),
-      term([`${orMinus(showcase.total_time_delivery)} мин`], 'время доставки'),
-    ),
-  );
-}
-
-function rowsOf(categories: ObjCategory[]): HTMLElement {
-  return el(
-    'div',
-    'boot-list',
-    ...categories.map((category) =>
-      categoryPiece('boot-row', category, icon(chevronForward, 'boot-detail')),
-    ),
-  );
-}
-
-function tilesOf(categories: ObjCategory[]): HTMLElement {
-  return el(
-    'div',
-    'boot-panel boot-category-card',
-    el(
-      'div',
-      'boot-category-tiles',
-      ...categories.map((category) =>
-        categoryPiece(
-          'boot-category',
-          category,
-          ...(category.descr ? [el('span', 'boot-category-descr', String(category.descr))] : []),
-        ),
-      ),
-    ),
-  );
 }
 
 /** The menu's bar, with the cart button and its count while the kept cart has lines. */
@@ -208,23 +126,6 @@ export function keptFavourites({ storage, token }: Kept): DataFavourites {
   return new DataFavourites(storage, () => owner.current());
 }
 
-function favouritesEntry(): HTMLElement {
-  return opening(
-    el(
-      'div',
-      'boot-panel boot-favourites',
-      icon(heart, 'boot-favourites-icon'),
-      el(
-        'div',
-        'boot-favourites-inner',
-        el('span', 'boot-row-name', 'Избранное'),
-        icon(chevronForward, 'boot-detail'),
-      ),
-    ),
-    'app.favourites',
-  );
-}
-
 /**
  * The settings as the app's start-up sets them, and the server's showcase read in as the showcase
  * store reads it once it has come (then `read` is called), so a drawing shows what the app's will.
@@ -244,114 +145,8 @@ export function settingsAhead(
   return settings;
 }
 
-/**
- * The delivery menu's card and lists: the stored showcase under the built-in defaults, then the
- * points category and the menu's categories.
- */
-function deliveryMenu(
-  kept: Kept,
-  categories: ObjCategory[],
-  showcaseAnswer: Promise<unknown>,
-): HTMLElement[] {
-  const settings = settingsAhead(kept, showcaseAnswer, () => {
-    const fresh = showcaseCard(settings);
-    card.replaceWith(fresh);
-    card = fresh;
-  });
-  let card = showcaseCard(settings);
-  return [
-    card,
-    el(
-      'div',
-      'boot-panel boot-lists',
-      el('div', 'boot-header', icon(giftOutline, 'boot-section-icon'), 'Бонусы'),
-      rowsOf([createCategoryBonus()]),
-      el('div', 'boot-header', 'Меню доставки'),
-      rowsOf(categories),
-    ),
-  ];
-}
-
-/**
- * The menu drawn as plain HTML before the framework has loaded, from the categories as the server
- * sent them (the list the phone kept, or the early answer's), in the place and letters of the
- * app's own screen: its bar with the cart button, the favourites' entry when there are any, and
- * the delivery menu or the tiles. Nothing is drawn without a category.
- */
-export function paintMenu(
-  boot: HTMLElement,
-  kept: Kept,
-  list: readonly unknown[],
-  showcaseAnswer: Promise<unknown>,
-): PaintedScreen | null {
-  if (!list.length) return null;
-  const categories = list.map((wire) =>
-    adaptCategoryObj(wire, (path) => urlOn(kavoConstant, path)),
-  );
-  const tiles = tiledMenu(kavoConstant.typemenu);
-  const lines = keptLineCount(kept.storage);
-  const favourites = keptFavourites(kept).listed().length > 0;
-  boot.replaceChildren(
-    barOf(menuTitle(kavoConstant.typemenu), lines),
-    el(
-      'div',
-      'boot-search',
-      icon(searchOutline, 'boot-search-icon'),
-      el('span', 'boot-search-field', 'Найти блюдо'),
-    ),
-    ...(favourites ? [favouritesEntry()] : []),
-    ...(tiles ? [tilesOf(categories)] : deliveryMenu(kept, categories, showcaseAnswer)),
-  );
-  const beneath = tiles ? '.category-tile' : '.catalog-list ion-item';
-  const screen = taking(boot, 'menu', categories.length + (tiles ? 0 : 1), beneath);
-  // A category's dishes are drawn by code of its own, fetched with the menu. Once it has come a
-  // tap draws them in its own task, ahead of whatever the app's start has queued. A tap before
-  // then takes the same fetch: imported anew while on its way, the code came only after the app's
-  // mount. A failed fetch is made again at the next tap.
-  let code: typeof Later | undefined;
-  let coming: Promise<typeof Later> | undefined;
-  const later = () =>
-    (coming ??= takeoverCode().then(
-      (m) => (code = m),
-      (reason: unknown) => {
-        coming = undefined;
-        throw reason;
-      },
-    ));
-  fetchAhead(debugLog, later);
-  boot.addEventListener('click', (event) => {
-    const draw = (m: typeof Later) => m.paintDishes(boot, event, screen, kept, showcaseAnswer);
-    if (code) return draw(code);
-    // The app's start waits for the code as it waits for the dishes once they are drawn.
-    const drawn = new Promise<void>((resolve) =>
-      fetchAhead(debugLog, () => later().then(draw).finally(resolve)),
-    );
-    screen.drawing ??= drawn;
-  });
-  return screen;
-}
-
-/** The intro's tiles, drawn before the app: they need nothing kept. */
-export function paintIntro(boot: HTMLElement): PaintedScreen {
-  const tiles = introTiles(kavoConstant);
-  boot.replaceChildren(
-    el(
-      'div',
-      'boot-tiles',
-      ...tiles.map((tile) =>
-        opening(
-          el('div', 'boot-tile', icon(tile.icon, ''), el('span', '', tile.label)),
-          tile.state,
-        ),
-      ),
-    ),
-  );
-  fetchAhead(debugLog, takeoverCode);
-  return taking(boot, 'intro', tiles.length, '.intro-tile');
-}
-
 /** The drawing's taps, kept until the app can act on them. */
-function taking(
+export function taking(
   boot: HTMLElement,
   kind: PaintedScreen['kind'],
   rows: number,

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { ResApp } from './api/resApp';
-import { drawnOver, paintMenu } from './bootPaint';
+import { paintMenu } from './bootMenu';
+import { drawnOver } from './bootPaint';
 import { urlOn } from './core/dataSetting';
 import { kavoConstant } from './core/kavoConstant';
 import { CATEGORIES_COPY_KEY, DISHES_COPY_KEY, MenuCopy } from './data/menuCopy';

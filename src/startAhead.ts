@@ -1,19 +1,17 @@
 import { AnswersAhead } from './api/answersAhead';
-import { paintIntro, paintMenu, type Kept, type PaintedScreen } from './bootPaint';
+import type { Kept, PaintedScreen } from './bootPaint';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { urlOn, usableToken } from './core/dataSetting';
-import { quietEnding } from './core/failure';
+import { fetchedOrNone, quietEnding } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { STATES } from './core/states';
 import { storedToken } from './core/startup';
 import { KeyValueStorage } from './core/storage';
 import { listIn } from './data/listLoad';
 import { MenuCopy } from './data/menuCopy';
-import { createSecureStore } from './platform/capacitorSecureStore';
 import { debugLog } from './platform/debugLog';
-import { createTransport } from './platform/nativeHttp';
-import { preferencesBackend } from './platform/preferencesBackend';
+import { createSecureStore, createTransport, preferencesBackend } from './platform/platformHalves';
 import type { SecureStore } from './platform/secureStore';
 
 /** What the page has begun before the app's code has come: the stored entries and the requests. */
@@ -82,22 +80,30 @@ export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
   const storage = KeyValueStorage.load(preferencesBackend());
   let drawn: PaintedScreen | null = null;
   let takenOver = false;
-  const atOnce = (kept: Kept): PaintedScreen | null => {
+  // The drawings are code of their own: where it can't be fetched, the app draws the screen itself.
+  const drawing = <T>(code: Promise<T>) => quietly(fetchedOrNone(code));
+  const menuCode = () => drawing(import('./bootMenu'));
+  const atOnce = async (kept: Kept): Promise<PaintedScreen | null> => {
     if (!boot) return null;
-    if (opensOnIntro(path)) return paintIntro(boot);
+    if (opensOnIntro(path)) return (await drawing(import('./bootIntro')))?.paintIntro(boot) ?? null;
     if (!opensOnMenu(path)) return null;
     const list = new MenuCopy(kept.storage).categories();
-    return list?.length ? paintMenu(boot, kept, list, showcase) : null;
+    if (!list?.length) return null;
+    return (await menuCode())?.paintMenu(boot, kept, list, showcase) ?? null;
   };
   // On a first visit nothing is kept: the menu comes with the answers, unless the app comes first.
   const fromAnswers = async (boot: HTMLElement, kept: Kept) => {
-    const [answer] = await Promise.all([sent.then((begun) => begun.categories), showcase]);
+    const [answer, code] = await Promise.all([
+      sent.then((begun) => begun.categories),
+      menuCode(),
+      showcase,
+    ]);
     const list = answer && listIn(answer);
-    if (list && !takenOver) drawn = paintMenu(boot, kept, list, showcase);
+    if (list && code && !takenOver) drawn = code.paintMenu(boot, kept, list, showcase);
   };
   const painted = Promise.all([storage, token, sent]).then(async ([entries, token, { api }]) => {
     const kept = { storage: entries, secureStore, token, api };
-    drawn = atOnce(kept);
+    drawn = await atOnce(kept);
     if (!drawn && boot && opensOnMenu(path)) {
       const waited = new Promise<void>((resolve) => setTimeout(resolve, ANSWERS_WAIT_MS));
       await Promise.race([quietly(fromAnswers(boot, kept)), waited]);

@@ -80,6 +80,14 @@ export function isFetchFailure(reason: unknown): boolean {
   return reason instanceof Error && FETCH_FAILED.test(reason.message);
 }
 
+/** The code, or none where it could not be fetched; any other failure is passed on. */
+export function fetchedOrNone<T>(code: Promise<T>): Promise<T | undefined> {
+  return code.catch((reason: unknown) => {
+    if (isFetchFailure(reason)) return undefined;
+    throw reason;
+  });
+}
+
 /**
  * Fetches code ahead of its use. Nothing waits for it: the use imports the same module and finds
  * it fetched, or meets the same fetch failure and handles it itself; any other failure is a fault
@@ -89,9 +97,7 @@ export function fetchAhead(
   debugLog: (message: string) => void,
   load: () => Promise<unknown>,
 ): void {
-  load().catch((reason: unknown) => {
-    if (!isFetchFailure(reason)) reportFault(debugLog, reason);
-  });
+  fetchedOrNone(load()).catch((reason: unknown) => reportFault(debugLog, reason));
 }
 
 /** Expected failures end quietly; a fault goes to the debug log. */

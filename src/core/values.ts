@@ -40,7 +40,7 @@ export function asBoolean(value: unknown): boolean {
   return Boolean(value);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+export const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Local date and time as "yyyy-MM-dd HH:mm:ss". */
 export function dateAsString(date: Date): string {
@@ -48,16 +48,6 @@ export function dateAsString(date: Date): string {
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
   );
-}
-
-/** "dd.MM.yyyy" */
-export function dateAsDay(date: Date): string {
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
-/** "HH:mm" */
-export function dateAsTime(date: Date): string {
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 /** The word with the ending chosen by the number's last character only. */
@@ -80,16 +70,4 @@ export function bonusesToString(number: unknown): string {
 export function leadingInteger(value: Amount | null | undefined): number {
   const match = /^\s*([+-]?\d+)/.exec(String(value ?? ''));
   return match ? Number.parseInt(match[1] as string, 10) : 0;
-}
-
-/** The leading decimal number of a text; NaN when there is none. */
-export function leadingNumber(value: Amount | null | undefined): number {
-  if (typeof value === 'number') return value;
-  return Number.parseFloat(value ?? '');
-}
-
-/** An amount as sent, to count with: its leading number; 0 when it has none. */
-export function countedAmount(value: unknown): number {
-  const number = leadingNumber(asAmount(value));
-  return Number.isFinite(number) ? number : 0;
 }

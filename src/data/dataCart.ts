@@ -2,14 +2,8 @@ import type { Envelope, OrderParams, WireCheckOutcome } from '../api/wire';
 import { Refusal, TransportFailure, type EndQuietly } from '../core/failure';
 import { isPlainRecord, type PlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
-import {
-  asAmount,
-  countedAmount,
-  dateAsString,
-  isEmpty,
-  leadingNumber,
-  type Amount,
-} from '../core/values';
+import { countedAmount, leadingNumber } from '../core/amounts';
+import { asAmount, dateAsString, isEmpty, type Amount } from '../core/values';
 import type { MessageOpener } from './dataUser';
 import { namedNotices } from './lineNames';
 import type { ObjService } from './objService';

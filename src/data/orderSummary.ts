@@ -1,4 +1,5 @@
-import { asText, countedAmount } from '../core/values';
+import { countedAmount } from '../core/amounts';
+import { asText } from '../core/values';
 import type { CartLine } from './dataCart';
 
 /** A line as the order sends it: the dish, its quantity, and what it comes to. */

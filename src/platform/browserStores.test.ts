@@ -3,17 +3,8 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  BrowserSecureStore,
-  CapacitorSecureStore,
-  createSecureStore,
-} from './capacitorSecureStore';
+import { BrowserPreferencesBackend, BrowserSecureStore } from './browserStorage';
 import { onPhone } from './onPhone';
-import {
-  BrowserPreferencesBackend,
-  PhonePreferencesBackend,
-  preferencesBackend,
-} from './preferencesBackend';
 
 // A browser reads and writes the plugins' entries itself; the plugins' own browser halves stand
 // for what an earlier version of the app kept, and for what it reads of this one's.
@@ -86,13 +77,5 @@ describe("the phone's shell", () => {
     ['its native bridge', { Capacitor: { isNativePlatform: (): boolean => true } }, true],
   ])('is told by %s', (_, win, phone) => {
     expect(onPhone(win)).toBe(phone);
-  });
-
-  it.each([
-    [true, PhonePreferencesBackend, CapacitorSecureStore],
-    [false, BrowserPreferencesBackend, BrowserSecureStore],
-  ])('on a phone (%s) chooses the stores of its kind', (phone, backend, secure) => {
-    expect(preferencesBackend(phone)).toBeInstanceOf(backend);
-    expect(createSecureStore(phone)).toBeInstanceOf(secure);
   });
 });

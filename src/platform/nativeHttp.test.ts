@@ -2,7 +2,8 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { createFetchTransport, type Transport } from '../api/transport';
 import { TransportFailure } from '../core/failure';
-import { createNativeTransport, createTransport, type NativeHttp } from './nativeHttp';
+import type { NativeHttp } from './nativeHttp';
+import { createNativeTransport, createTransport } from './platformHalves';
 
 /** An answer as the server sends it. */
 interface Wire {

@@ -1,40 +1,4 @@
 import type { KeyValueBackend } from './keyValue';
-import { isBrowserRefusal, PrefixedStorage } from './browserStorage';
-import { onPhone } from './onPhone';
-
-/** Where the Preferences plugin's browser half keeps each entry. */
-const browserEntries = new PrefixedStorage('CapacitorStorage.');
-
-/** localStorage under the Preferences plugin's own keys. */
-export class BrowserPreferencesBackend implements KeyValueBackend {
-  async loadAll(): Promise<Map<string, string>> {
-    try {
-      return browserEntries.entries();
-    } catch (error) {
-      // A browser that refuses storage still runs the app, which then remembers nothing between
-      // visits; anything else is a fault, and goes on to be reported.
-      if (!isBrowserRefusal(error)) throw error;
-      return new Map();
-    }
-  }
-
-  // A failed write can't be helped here; the in-memory copy stays right for this run.
-  write(key: string, value: string): void {
-    this.quietly(() => browserEntries.set(key, value));
-  }
-
-  remove(key: string): void {
-    this.quietly(() => browserEntries.remove(key));
-  }
-
-  private quietly(change: () => void): void {
-    try {
-      change();
-    } catch (error) {
-      if (!isBrowserRefusal(error)) throw error;
-    }
-  }
-}
 
 /** The phone's preferences, through the plugin, whose code comes with the first read. */
 export class PhonePreferencesBackend implements KeyValueBackend {
@@ -76,9 +40,4 @@ export class PhonePreferencesBackend implements KeyValueBackend {
       Preferences.remove({ key }).catch(ignoreRefusal),
     );
   }
-}
-
-/** The phone's preferences; in a browser, the same entries in localStorage. */
-export function preferencesBackend(phone = onPhone()): KeyValueBackend {
-  return phone ? new PhonePreferencesBackend() : new BrowserPreferencesBackend();
 }

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { TransportFailure, type EndQuietly, type Failure } from '../core/failure';
 import type { PlainRecord } from '../core/merge';
-import { countedAmount, isEmpty, PENDING } from '../core/values';
+import { countedAmount } from '../core/amounts';
+import { isEmpty, PENDING } from '../core/values';
 import type { CartLine } from '../data/dataCart';
 import type { ListLoad } from '../data/listLoad';
 import type { ObjShowcase } from '../data/objShowcase';

@@ -1,7 +1,14 @@
 import type { KavoConstant } from '../../config/schema.ts';
 import type { StateName } from '../core/states';
 import type { Navigation } from '../platform/navigation';
-import { MENU, type MenuFlag, type MenuRow, type MenuState } from './menuTable';
+import {
+  introTiles,
+  offeredBy,
+  type MenuFlag,
+  type MenuRow,
+  type MenuState,
+  type ShownTile,
+} from './menuTable';
 
 export interface ModeSwitch {
   setAsDelivery(): void;
@@ -23,22 +30,6 @@ export interface ShownEntry {
   /** The count beside the entry, or none. */
   badge: number | null;
   divided: boolean;
-}
-
-/** An intro tile. */
-export interface ShownTile {
-  state: StateName;
-  label: string;
-  icon: string;
-}
-
-/** The entries the build's flags offer. */
-const offeredBy = (config: Pick<KavoConstant, MenuFlag>): MenuRow[] =>
-  MENU.filter((entry) => !entry.flag || Boolean(config[entry.flag]));
-
-/** The intro's tiles the build's flags offer, in the side menu's order. */
-export function introTiles(config: Pick<KavoConstant, MenuFlag>): ShownTile[] {
-  return offeredBy(config).flatMap(({ state, tile }) => (tile ? [{ state, ...tile }] : []));
 }
 
 /** The frame's side menu; every entry opens its screen with a fresh history. */

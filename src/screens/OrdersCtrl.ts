@@ -1,6 +1,7 @@
 import { computed, reactive, toRaw } from 'vue';
 import type { EndQuietly } from '../core/failure';
-import { asText, dateAsDay, dateAsTime, isBlank } from '../core/values';
+import { dateAsDay, dateAsTime } from '../core/shownDates';
+import { asText, isBlank } from '../core/values';
 import {
   LINES_PER_ORDER,
   PORTIONS_PER_LINE,

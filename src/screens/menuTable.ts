@@ -1,4 +1,5 @@
-import { cartOutline, chatbubbleOutline, locationOutline, restaurantOutline } from 'ionicons/icons';
+import type { KavoConstant } from '../../config/schema.ts';
+import type { StateName } from '../core/states';
 
 /** The build's flags that offer a screen in the side menu and on the intro. */
 export type MenuFlag = 'reserve' | 'contacts' | 'login';
@@ -14,15 +15,15 @@ export type MenuState =
   | 'app.login';
 
 /**
- * A screen's entry in the side menu, and its tile on the intro screen when it has one. The
- * entries' own icons come with the side menu's code; the tiles' with the intro's.
+ * A screen's entry in the side menu, and its tile on the intro screen when it has one. Their icons
+ * come with the views' code: the side menu's, the intro's.
  */
 export interface MenuEntry {
   label: string;
   /** What the entry reads once the guest has signed in. */
   signedInLabel?: string;
-  /** The intro tile's text and icon; without one the screen has no tile. */
-  tile?: { label: string; icon: string };
+  /** The intro tile's text; without one the screen has no tile. */
+  tile?: { label: string };
   /** The build's flag that offers the entry; without one it always is. */
   flag?: MenuFlag;
   /** The count beside it: the news' only while not 0, the cart's also when 0. */
@@ -41,18 +42,18 @@ export const MENU: readonly MenuRow[] = [
   {
     state: 'app.category',
     label: 'Доставка еды',
-    tile: { label: 'Доставка еды', icon: cartOutline },
+    tile: { label: 'Доставка еды' },
   },
   {
     state: 'app.reserve',
     label: 'Бронирование стола',
-    tile: { label: 'Забронировать стол', icon: restaurantOutline },
+    tile: { label: 'Забронировать стол' },
     flag: 'reserve',
   },
   {
     state: 'app.push',
     label: 'Новости и акции',
-    tile: { label: 'Новости и акции', icon: chatbubbleOutline },
+    tile: { label: 'Новости и акции' },
     badge: 'news',
   },
   { state: 'app.cart', label: 'Корзина', badge: 'cart' },
@@ -60,7 +61,7 @@ export const MENU: readonly MenuRow[] = [
   {
     state: 'app.contacts',
     label: 'Контакты',
-    tile: { label: 'Контакты', icon: locationOutline },
+    tile: { label: 'Контакты' },
     flag: 'contacts',
   },
   {
@@ -71,3 +72,18 @@ export const MENU: readonly MenuRow[] = [
     divided: true,
   },
 ];
+
+/** An intro tile. */
+export interface ShownTile {
+  state: StateName;
+  label: string;
+}
+
+/** The entries the build's flags offer. */
+export const offeredBy = (config: Pick<KavoConstant, MenuFlag>): MenuRow[] =>
+  MENU.filter((entry) => !entry.flag || Boolean(config[entry.flag]));
+
+/** The intro's tiles the build's flags offer, in the side menu's order. */
+export function introTiles(config: Pick<KavoConstant, MenuFlag>): ShownTile[] {
+  return offeredBy(config).flatMap(({ state, tile }) => (tile ? [{ state, ...tile }] : []));
+}

@@ -2,6 +2,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin, type PluginOption, type UserConfig } from 'vite';
 import { bootShell } from './build/bootShell.ts';
 import { buildRecordOf, buildRecordPlugin } from './build/buildRecord.ts';
+import { componentsWithoutSideEffects } from './build/componentsWithoutSideEffects.ts';
 import { firstScreenChunk } from './build/firstScreenChunk.ts';
 import { ionicComponentsWithoutSideEffects } from './build/ionicComponents.ts';
 import { ionIconFromIonicCore } from './build/ionIcon.ts';
@@ -47,7 +48,13 @@ export function createViteConfig(configPath: string, without: readonly string[] 
   const kept = (plugins: PluginOption[]) =>
     plugins.filter((p) => !(p && 'name' in p && without.includes(p.name)));
   // What makes the app's modules, apart from what makes its page and its files.
-  const modulePlugins = () => kept([vue(), kavoConstantPlugin(config, logo), ...libraryPlugins()]);
+  const modulePlugins = () =>
+    kept([
+      vue(),
+      componentsWithoutSideEffects(),
+      kavoConstantPlugin(config, logo),
+      ...libraryPlugins(),
+    ]);
   return {
     plugins: kept([
       ...modulePlugins(),

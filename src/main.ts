@@ -28,6 +28,7 @@ import { createRoot } from './root';
 import { createRoutes, createScreenPreload } from './screens/routes';
 import { latePartsCode } from './templates/lateParts';
 import type { StartAhead } from './startAhead';
+import { loadFailedCode } from './widgets/loadFailedCode';
 import { createLoadingContainerIon } from './widgets/loadingContainerIon';
 
 import '@ionic/vue/css/core.css';
@@ -147,9 +148,10 @@ export async function start(ahead: StartAhead) {
       );
   }
   // The first screen shows none of these; a failure reported while the network is gone needs the
-  // overlay and the dialogs.
+  // overlay, the dialogs and the view of a failed load.
   whenIdle(() => {
-    for (const code of [loadingCode, dialogCode, ...latePartsCode]) fetchAhead(debugLog, code);
+    for (const code of [loadingCode, dialogCode, loadFailedCode, ...latePartsCode])
+      fetchAhead(debugLog, code);
     ahead.answers.forget();
   }, AFTER_START_MS);
 }

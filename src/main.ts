@@ -25,7 +25,7 @@ import { browserNetwork } from './platform/network';
 import { choosePushBridge } from './platform/pushBridge';
 import { lazySharing } from './platform/share';
 import { createRoot } from './root';
-import { createRoutes, createScreenPreload } from './screens/routes';
+import { createRoutes, createScreenPreload, screenCode } from './screens/routes';
 import { latePartsCode } from './templates/lateParts';
 import type { StartAhead } from './startAhead';
 import { loadFailedCode } from './widgets/loadFailedCode';
@@ -56,9 +56,12 @@ export async function start(ahead: StartAhead) {
   // The key-value storage answers synchronously, so its entries are read before anything else.
   const [storage, transport] = await Promise.all([ahead.storage, ahead.transport]);
 
+  // The screens that no start opens come with their controllers' wiring, and with the view most
+  // of them show when a load fails: the network may be lost once they are open.
+  const offRoad = () => Promise.all([root.laterWiring(), loadFailedCode()]);
   const router = createRouter({
     history: createWebHistory(import.meta.env.BASE_URL),
-    routes: createRoutes(kavoConstant),
+    routes: createRoutes(kavoConstant, offRoad),
   });
   const app = createApp(App).use(IonicVue).use(router);
 
@@ -75,7 +78,7 @@ export async function start(ahead: StartAhead) {
     navigation: createIonicNavigation(
       navManagerOf(app),
       guardFreshHistory(router),
-      createScreenPreload(debugLog),
+      createScreenPreload(debugLog, (state) => screenCode(state, offRoad)),
     ),
     pushBridge: (geturl) => choosePushBridge(kavoConstant.devPush, geturl),
     now: () => new Date(),

@@ -29,7 +29,7 @@ import type { CategoryCtrl } from './screens/CategoryCtrl';
 import { IntroCtrl, MenuCtrl } from './screens/MenuCtrl';
 import { ServiceCart } from './services/serviceCart';
 import { ServiceMessage } from './services/serviceMessage';
-import { ServiceUser } from './services/serviceUser';
+import type { ServiceUser } from './services/serviceUser';
 import type { LaterControllers } from './rootLater';
 
 /** What the phone or the browser provides. */
@@ -113,7 +113,11 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     () => serviceCart.sync(),
     { immediate: true },
   );
-  const serviceUser = markRaw(new ServiceUser({ config, user: dataUser, dialogs, navigation }));
+  // The sign-in gate comes with the first screen that guards the dishes for points: a search, or a
+  // screen that no start opens.
+  let serviceUser: ServiceUser | undefined;
+  const userGate = (Gate: typeof ServiceUser) =>
+    (serviceUser ??= markRaw(new Gate({ config, user: dataUser, dialogs, navigation })));
 
   return {
     config,
@@ -141,7 +145,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     dataFavourites,
     dataPush,
     serviceCart,
-    serviceUser,
+    userGate,
   };
 }
 
@@ -153,7 +157,7 @@ export type Stores = ReturnType<typeof createStores>;
  * whose code comes with the first of those screens: their routes wait for it.
  */
 function createControllers(stores: Stores) {
-  const { dataCategory, services, serviceUser, navigation, quietly } = stores;
+  const { dataCategory, services, userGate, navigation, quietly } = stores;
   const shell = {
     config: stores.config,
     cart: stores.cartState,
@@ -175,12 +179,16 @@ function createControllers(stores: Stores) {
       }),
     // Fetched with the guest's first search, so that the menu's first load doesn't carry it.
     search: () =>
-      Promise.all([import('./screens/SearchCtrl'), import('./data/dataService')]).then(
-        ([{ SearchCtrl }, { DataService }]) =>
+      Promise.all([
+        import('./screens/SearchCtrl'),
+        import('./data/dataService'),
+        import('./services/serviceUser'),
+      ]).then(
+        ([{ SearchCtrl }, { DataService }, { ServiceUser }]) =>
           new SearchCtrl({
             categories: dataCategory,
             services: services(DataService),
-            userGate: serviceUser,
+            userGate: userGate(ServiceUser),
             navigation,
             quietly,
             withBonus: stores.config.typemenu === 1,

@@ -13,6 +13,7 @@ import type { OrdersCtrl } from './screens/OrdersCtrl';
 import type { PushCtrl } from './screens/PushCtrl';
 import type { ReserveCtrl } from './screens/ReserveCtrl';
 import type { ServiceCtrl } from './screens/ServiceCtrl';
+import { ServiceUser } from './services/serviceUser';
 
 // The composition root's part for the screens that no start opens: it comes with the first of
 // them, so that the first load carries none of their wiring.
@@ -43,7 +44,8 @@ function createOffRoadStores(stores: Stores, classes: OffRoadClasses) {
  * code.
  */
 export function createLaterControllers(stores: Stores) {
-  const { cart, dataShowcase, dataCategory, services, serviceUser, navigation, quietly } = stores;
+  const { cart, dataShowcase, dataCategory, services, navigation, quietly } = stores;
+  const serviceUser = stores.userGate(ServiceUser);
   // Made once, by the first screen that brings their classes.
   let offRoad: ReturnType<typeof createOffRoadStores> | undefined;
   const offRoadStores = (classes: OffRoadClasses) =>

@@ -24,7 +24,7 @@ import { onPhone } from './platform/onPhone';
 import { browserNetwork } from './platform/network';
 import { choosePushBridge } from './platform/pushBridge';
 import { lazySharing } from './platform/share';
-import { createRoot } from './root';
+import { createRoot, noticesCode } from './root';
 import { createRoutes, createScreenPreload, screenCode } from './screens/routes';
 import { latePartsCode } from './templates/lateParts';
 import type { StartAhead } from './startAhead';
@@ -151,9 +151,9 @@ export async function start(ahead: StartAhead) {
       );
   }
   // The first screen shows none of these; a failure reported while the network is gone needs the
-  // overlay, the dialogs and the view of a failed load.
+  // overlay, the dialogs, the notices' service and the view of a failed load.
   whenIdle(() => {
-    for (const code of [loadingCode, dialogCode, loadFailedCode, ...latePartsCode])
+    for (const code of [loadingCode, dialogCode, noticesCode, loadFailedCode, ...latePartsCode])
       fetchAhead(debugLog, code);
     ahead.answers.forget();
   }, AFTER_START_MS);

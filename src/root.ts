@@ -13,7 +13,7 @@ import { DataFavourites } from './data/dataFavourites';
 import { DataPush } from './data/dataPush';
 import type { DataService } from './data/dataService';
 import { DataShowcase } from './data/dataShowcase';
-import { DataUser } from './data/dataUser';
+import { DataUser, type MessageOpener } from './data/dataUser';
 import { MenuCopy } from './data/menuCopy';
 import type { Dialogs } from './platform/dialogs';
 import type { LoadingOverlay } from './platform/loading';
@@ -28,7 +28,6 @@ import type { CartClasses } from './screens/cartClasses';
 import type { CategoryCtrl } from './screens/CategoryCtrl';
 import { IntroCtrl, MenuCtrl } from './screens/MenuCtrl';
 import { ServiceCart } from './services/serviceCart';
-import { ServiceMessage } from './services/serviceMessage';
 import type { ServiceUser } from './services/serviceUser';
 import type { LaterControllers } from './rootLater';
 
@@ -53,6 +52,9 @@ export interface Platform {
   network?: Network;
 }
 
+/** Fetches the notices' service: with the first notice, or earlier through `fetchAhead`. */
+export const noticesCode = () => import('./services/serviceMessage');
+
 /** Every store and service, created once, with its collaborators handed in. */
 function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const storage = markRaw(platform.storage);
@@ -66,7 +68,18 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
 
   const dataSetting = reactive(new DataSetting(config, storage, secureStore));
   const resApp = markRaw(new ResApp(markRaw(platform.transport), dataSetting, config));
-  const serviceMessage = reactive(new ServiceMessage(dialogs));
+  // No start shows a notice: the notices' service comes with the first one.
+  let notices: Promise<MessageOpener> | undefined;
+  const serviceMessage: MessageOpener = {
+    open: (messages, callback) =>
+      (notices ??= noticesCode().then(
+        ({ ServiceMessage }) => reactive(new ServiceMessage(dialogs)),
+        (reason: unknown) => {
+          notices = undefined;
+          throw reason;
+        },
+      )).then((service) => service.open(messages, callback)),
+  };
   const dataShowcase = reactive(new DataShowcase(resApp, dataSetting));
   const accountOwner = reactive(new AccountOwner(dataSetting, storage));
   const dataUser = reactive(new DataUser(resApp, accountOwner, serviceMessage));

@@ -2,6 +2,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin, type PluginOption, type UserConfig } from 'vite';
 import { bootShell } from './build/bootShell.ts';
 import { buildRecordOf, buildRecordPlugin } from './build/buildRecord.ts';
+import { componentsWithoutSideEffects } from './build/componentsWithoutSideEffects.ts';
 import { firstScreenChunk } from './build/firstScreenChunk.ts';
 import { ionicComponentsWithoutSideEffects } from './build/ionicComponents.ts';
 import { ionIconFromIonicCore } from './build/ionIcon.ts';
@@ -52,6 +53,7 @@ export function createViteConfig(configPath: string, without: readonly string[] 
   const modulePlugins = () =>
     kept([
       vue({ features: { optionsAPI: false } }),
+      componentsWithoutSideEffects(),
       kavoConstantPlugin(config, logo),
       ...libraryPlugins(),
     ]);

@@ -1,6 +1,10 @@
-import type { Rollup } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { firstScreenModules } from './firstScreenChunk.ts';
+import { chunksAsSplit, firstScreenModules } from './firstScreenChunk.ts';
 
 const chunk = (
   fileName: string,
@@ -103,4 +107,42 @@ describe("the first screen's modules", () => {
       },
     );
   });
+});
+
+it('counts a style sheet that the first screen shares with a later one, which the build drops as a chunk of its own, in the first load', async () => {
+  const root = await mkdtemp(join(tmpdir(), 'kavo-split-'));
+  const styled =
+    '<template><p class="shared">x</p></template>\n<script setup lang="ts">\nimport \'../shared.css\';\n</script>\n';
+  const files: Record<string, string> = {
+    'src/shared.css': '.shared { color: red; }\n',
+    'src/templates/FirstPage.vue': styled,
+    'src/templates/LaterPage.vue': styled,
+    // Apart from the style sheet: what the components share with a third goes elsewhere.
+    'src/templates/OtherPage.vue': '<template><p>y</p></template>\n',
+    'src/main.ts': `import { createApp } from 'vue';
+import('./templates/FirstPage.vue').then((page) => createApp(page.default).mount('#app'));
+document.onclick = () => import('./templates/LaterPage.vue');
+document.onkeydown = () => import('./templates/OtherPage.vue');
+`,
+    'src/boot.ts': "void import('./main');\n",
+  };
+  try {
+    await mkdir(join(root, 'src/templates'), { recursive: true });
+    for (const [file, text] of Object.entries(files)) await writeFile(join(root, file), text);
+    let chunks: Rollup.OutputChunk[] = [];
+    await build({
+      configFile: false,
+      root,
+      logLevel: 'silent',
+      plugins: [vue(), chunksAsSplit((split) => (chunks = split))],
+      build: {
+        write: false,
+        rolldownOptions: { input: join(root, 'src/boot.ts'), external: ['vue'] },
+      },
+    });
+    const { first } = firstScreenModules(chunks, 'FirstPage');
+    expect([...first].some((id) => id.endsWith('/src/shared.css'))).toBe(true);
+  } finally {
+    await rm(root, { recursive: true, force: true });
+  }
 });

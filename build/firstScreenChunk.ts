@@ -68,6 +68,27 @@ export function firstScreenModules(
 }
 
 /**
+ * The chunks as the bundler split them, before the build drops those of style sheets alone: a
+ * style sheet that the first screen shares with a later one would otherwise be left out of the
+ * first load's chunk, and come as a file of its own.
+ */
+export function chunksAsSplit(take: (chunks: Chunk[]) => void): Plugin {
+  return {
+    name: 'kavo-chunks-as-split',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        take(
+          Object.values(bundle).flatMap((file) =>
+            file.type === 'chunk' ? [{ ...file, imports: [...file.imports] }] : [],
+          ),
+        );
+      },
+    },
+  };
+}
+
+/**
  * The bundler's own splitting gives each set of screens that share modules a chunk of its own, so
  * the first screen comes in some thirty files, each compressed on its own. A first build without
  * output finds the modules of that load; the real one puts them in two chunks: what is sent ahead
@@ -79,15 +100,15 @@ export function firstScreenChunk(firstScreen: string, modulePlugins: () => Plugi
     name: 'kavo-first-screen-chunk',
     apply: 'build',
     async config(user, { mode }) {
-      const found = (await build({
+      let chunks: Chunk[] = [];
+      await build({
         configFile: false,
         root: resolve(user.root ?? '.'),
         mode,
         logLevel: 'silent',
-        plugins: modulePlugins(),
+        plugins: [...modulePlugins(), chunksAsSplit((split) => (chunks = split))],
         build: { target: user.build?.target, write: false, minify: false, emptyOutDir: false },
-      })) as Rollup.RollupOutput;
-      const chunks = found.output.flatMap((file) => (file.type === 'chunk' ? [file] : []));
+      });
       const { early, first } = firstScreenModules(chunks, firstScreen);
       return {
         build: {

@@ -24,6 +24,8 @@ const category = (page: Page, name: string) =>
 /** Settles once the app has fetched the code of its notices, which it does soon after it starts. */
 const noticesCodeFetched = (page: Page) =>
   page.waitForResponse((response) => response.url().includes('/dialogModal-'));
+const failureViewFetched = (page: Page) =>
+  page.waitForResponse((response) => response.url().includes('/LoadFailedView-'));
 
 /** The files of the app's build, without the compressed copies the server sends in their place. */
 const builtAssets = () =>
@@ -144,8 +146,11 @@ test('not installed, the network lost before the first search: the guest is told
   page,
   context,
 }) => {
+  const failureView = failureViewFetched(page);
   await page.goto('/app/category');
   await expect(category(page, 'Супы')).toBeVisible();
+  // The guest looks at the menu for a moment, and the app uses it.
+  await failureView;
 
   await context.setOffline(true);
   await searchField(page).fill('борщ');

@@ -1,5 +1,10 @@
 /// <reference types="vite/client" />
 
+interface ImportMetaEnv {
+  /** The build's menu shows its categories as tiles, not as the delivery menu's lists. */
+  readonly KAVO_TILED_MENU: boolean;
+}
+
 declare module 'virtual:kavo-constant' {
   import type { KavoConstant } from '../config/schema.ts';
   const kavoConstant: KavoConstant;

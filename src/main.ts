@@ -24,10 +24,11 @@ import { onPhone } from './platform/onPhone';
 import { browserNetwork } from './platform/network';
 import { choosePushBridge } from './platform/pushBridge';
 import { lazySharing } from './platform/share';
-import { createRoot } from './root';
-import { createRoutes, createScreenPreload } from './screens/routes';
+import { createRoot, noticesCode } from './root';
+import { createRoutes, createScreenPreload, screenCode } from './screens/routes';
 import { latePartsCode } from './templates/lateParts';
 import type { StartAhead } from './startAhead';
+import { loadFailedCode } from './widgets/loadFailedCode';
 import { createLoadingContainerIon } from './widgets/loadingContainerIon';
 
 import '@ionic/vue/css/core.css';
@@ -54,9 +55,12 @@ export async function start(ahead: StartAhead, palette: Promise<void>) {
   // The key-value storage answers synchronously, so its entries are read before anything else.
   const [storage, transport] = await Promise.all([ahead.storage, ahead.transport]);
 
+  // The screens that no start opens come with their controllers' wiring, and with the view most
+  // of them show when a load fails: the network may be lost once they are open.
+  const offRoad = () => Promise.all([root.laterWiring(), loadFailedCode()]);
   const router = createRouter({
     history: createWebHistory(import.meta.env.BASE_URL),
-    routes: createRoutes(kavoConstant),
+    routes: createRoutes(kavoConstant, offRoad),
   });
   const app = createApp(App).use(IonicVue).use(router);
 
@@ -73,7 +77,7 @@ export async function start(ahead: StartAhead, palette: Promise<void>) {
     navigation: createIonicNavigation(
       navManagerOf(app),
       guardFreshHistory(router),
-      createScreenPreload(debugLog),
+      createScreenPreload(debugLog, (state) => screenCode(state, offRoad)),
     ),
     pushBridge: (geturl) => choosePushBridge(kavoConstant.devPush, geturl),
     now: () => new Date(),
@@ -146,9 +150,10 @@ export async function start(ahead: StartAhead, palette: Promise<void>) {
       );
   }
   // The first screen shows none of these; a failure reported while the network is gone needs the
-  // overlay and the dialogs.
+  // overlay, the dialogs, the notices' service and the view of a failed load.
   whenIdle(() => {
-    for (const code of [loadingCode, dialogCode, ...latePartsCode]) fetchAhead(debugLog, code);
+    for (const code of [loadingCode, dialogCode, noticesCode, loadFailedCode, ...latePartsCode])
+      fetchAhead(debugLog, code);
     ahead.answers.forget();
   }, AFTER_START_MS);
 }

@@ -13,7 +13,7 @@ import { DataFavourites } from './data/dataFavourites';
 import { DataPush } from './data/dataPush';
 import type { DataService } from './data/dataService';
 import { DataShowcase } from './data/dataShowcase';
-import { DataUser } from './data/dataUser';
+import { DataUser, type MessageOpener } from './data/dataUser';
 import { MenuCopy } from './data/menuCopy';
 import type { Dialogs } from './platform/dialogs';
 import type { LoadingOverlay } from './platform/loading';
@@ -24,23 +24,12 @@ import { noNetworkNews, type Network } from './platform/network';
 import type { PushBridge } from './platform/push';
 import type { SecureStore } from './platform/secureStore';
 import type { Sharing } from './platform/share';
-import type { BookCtrl } from './screens/BookCtrl';
-import type { CartCtrl } from './screens/CartCtrl';
-import type { FavouritesCtrl } from './screens/FavouritesCtrl';
 import type { CartClasses } from './screens/cartClasses';
 import type { CategoryCtrl } from './screens/CategoryCtrl';
-import type { ContactsCtrl } from './screens/ContactsCtrl';
-import type { LoginCtrl } from './screens/LoginCtrl';
-import type { OffRoadClasses } from './screens/offRoadClasses';
 import { IntroCtrl, MenuCtrl } from './screens/MenuCtrl';
-import type { OrderCtrl } from './screens/OrderCtrl';
-import type { OrdersCtrl } from './screens/OrdersCtrl';
-import type { PushCtrl } from './screens/PushCtrl';
-import type { ReserveCtrl } from './screens/ReserveCtrl';
-import type { ServiceCtrl } from './screens/ServiceCtrl';
 import { ServiceCart } from './services/serviceCart';
-import { ServiceMessage } from './services/serviceMessage';
-import { ServiceUser } from './services/serviceUser';
+import type { ServiceUser } from './services/serviceUser';
+import type { LaterControllers } from './rootLater';
 
 /** What the phone or the browser provides. */
 export interface Platform {
@@ -63,6 +52,9 @@ export interface Platform {
   network?: Network;
 }
 
+/** Fetches the notices' service: with the first notice, or earlier through `fetchAhead`. */
+export const noticesCode = () => import('./services/serviceMessage');
+
 /** Every store and service, created once, with its collaborators handed in. */
 function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const storage = markRaw(platform.storage);
@@ -76,7 +68,18 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
 
   const dataSetting = reactive(new DataSetting(config, storage, secureStore));
   const resApp = markRaw(new ResApp(markRaw(platform.transport), dataSetting, config));
-  const serviceMessage = reactive(new ServiceMessage(dialogs));
+  // No start shows a notice: the notices' service comes with the first one.
+  let notices: Promise<MessageOpener> | undefined;
+  const serviceMessage: MessageOpener = {
+    open: (messages, callback) =>
+      (notices ??= noticesCode().then(
+        ({ ServiceMessage }) => reactive(new ServiceMessage(dialogs)),
+        (reason: unknown) => {
+          notices = undefined;
+          throw reason;
+        },
+      )).then((service) => service.open(messages, callback)),
+  };
   const dataShowcase = reactive(new DataShowcase(resApp, dataSetting));
   const accountOwner = reactive(new AccountOwner(dataSetting, storage));
   const dataUser = reactive(new DataUser(resApp, accountOwner, serviceMessage));
@@ -123,7 +126,11 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     () => serviceCart.sync(),
     { immediate: true },
   );
-  const serviceUser = markRaw(new ServiceUser({ config, user: dataUser, dialogs, navigation }));
+  // The sign-in gate comes with the first screen that guards the dishes for points: a search, or a
+  // screen that no start opens.
+  let serviceUser: ServiceUser | undefined;
+  const userGate = (Gate: typeof ServiceUser) =>
+    (serviceUser ??= markRaw(new Gate({ config, user: dataUser, dialogs, navigation })));
 
   return {
     config,
@@ -151,43 +158,19 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     dataFavourites,
     dataPush,
     serviceCart,
-    serviceUser,
+    userGate,
   };
 }
 
-type Stores = ReturnType<typeof createStores>;
-
-/** The stores of the screens off the first road, made from the classes their code brings. */
-function createOffRoadStores(stores: Stores, classes: OffRoadClasses) {
-  const owner = () => stores.accountOwner.current();
-  return {
-    dataOrders: reactive(new classes.DataOrders(stores.storage, stores.now, owner)),
-    savedAddresses: reactive(new classes.SavedAddresses(stores.storage, owner)),
-    lostOrder: markRaw(
-      new classes.ServiceLostOrder({
-        storage: stores.storage,
-        dialogs: stores.dialogs,
-        message: stores.serviceMessage,
-        showcase: stores.dataSetting.showcase,
-        now: stores.now,
-      }),
-    ),
-    // The checkout is rebuilt on every visit; what was typed outlives the sign-in detour.
-    orderDraft: new classes.AddressDraft(),
-  };
-}
+export type Stores = ReturnType<typeof createStores>;
 
 /**
- * Each screen's controller, made with its collaborators from the composition root. A screen off
- * the first road hands in its controller's class, which comes with the screen's own code, so
- * that the first load carries none of them.
+ * The controllers of the screens that a start may open, made with their collaborators from the
+ * composition root. The makers of the other screens' controllers join them from `rootLater.ts`,
+ * whose code comes with the first of those screens: their routes wait for it.
  */
 function createControllers(stores: Stores) {
-  const { cart, dataShowcase, dataCategory, services, serviceUser, navigation, quietly } = stores;
-  // Made once, by the first screen that brings their classes.
-  let offRoad: ReturnType<typeof createOffRoadStores> | undefined;
-  const offRoadStores = (classes: OffRoadClasses) =>
-    (offRoad ??= createOffRoadStores(stores, classes));
+  const { dataCategory, services, userGate, navigation, quietly } = stores;
   const shell = {
     config: stores.config,
     cart: stores.cartState,
@@ -195,127 +178,37 @@ function createControllers(stores: Stores) {
     account: stores.dataUser,
     navigation,
   };
-  return {
-    cart: (Ctrl: typeof CartCtrl, classes: CartClasses) =>
-      new Ctrl({
-        cart: cart(classes),
-        showcase: dataShowcase,
-        settings: stores.dataSetting,
-        serviceCart: stores.serviceCart,
-        dialogs: stores.dialogs,
-        navigation,
-        network: stores.network,
-        quietly,
-      }),
-    order: (Ctrl: typeof OrderCtrl, classes: OffRoadClasses) => {
-      const { dataOrders, savedAddresses, lostOrder, orderDraft } = offRoadStores(classes);
-      return new Ctrl({
-        config: stores.config,
-        cart: cart(classes),
-        showcase: dataShowcase,
-        user: stores.dataUser,
-        storage: stores.storage,
-        message: stores.serviceMessage,
-        dialogs: stores.dialogs,
-        loading: stores.loading,
-        navigation,
-        lostOrder,
-        orders: dataOrders,
-        draft: orderDraft,
-        addresses: savedAddresses,
-        quietly,
-      });
-    },
+  const first = {
     menu: () => new MenuCtrl(shell),
     intro: () => new IntroCtrl(shell),
     category: (Ctrl: typeof CategoryCtrl) =>
       new Ctrl({
         config: stores.config,
-        showcase: dataShowcase,
+        showcase: stores.dataShowcase,
         categories: dataCategory,
         favourites: stores.dataFavourites,
-        navigation,
-        quietly,
-      }),
-    favourites: (Ctrl: typeof FavouritesCtrl, Services: typeof DataService) =>
-      new Ctrl({
-        favourites: stores.dataFavourites,
-        services: services(Services),
-        userGate: serviceUser,
         navigation,
         quietly,
       }),
     // Fetched with the guest's first search, so that the menu's first load doesn't carry it.
     search: () =>
-      Promise.all([import('./screens/SearchCtrl'), import('./data/dataService')]).then(
-        ([{ SearchCtrl }, { DataService }]) =>
+      Promise.all([
+        import('./screens/SearchCtrl'),
+        import('./data/dataService'),
+        import('./services/serviceUser'),
+      ]).then(
+        ([{ SearchCtrl }, { DataService }, { ServiceUser }]) =>
           new SearchCtrl({
             categories: dataCategory,
             services: services(DataService),
-            userGate: serviceUser,
+            userGate: userGate(ServiceUser),
             navigation,
             quietly,
             withBonus: stores.config.typemenu === 1,
           }),
       ),
-    services: (Ctrl: typeof ServiceCtrl, Services: typeof DataService) =>
-      new Ctrl({
-        showcase: dataShowcase,
-        categories: dataCategory,
-        services: services(Services),
-        userGate: serviceUser,
-        navigation,
-        quietly,
-      }),
-    book: (Ctrl: typeof BookCtrl, classes: CartClasses) =>
-      new Ctrl({
-        cart: cart(classes),
-        services: services(classes.DataService),
-        navigation,
-        serviceCart: stores.serviceCart,
-        message: stores.serviceMessage,
-        sharing: stores.sharing,
-        link: (path) => stores.dataSetting.geturl(path),
-        quietly,
-      }),
-    reserve: (Ctrl: typeof ReserveCtrl, classes: OffRoadClasses) => {
-      const { dataOrders, lostOrder } = offRoadStores(classes);
-      return new Ctrl({
-        cart: cart(classes),
-        storage: stores.storage,
-        showcase: stores.dataSetting.showcase,
-        message: stores.serviceMessage,
-        loading: stores.loading,
-        now: stores.now,
-        lostOrder,
-        orders: dataOrders,
-        account: stores.accountOwner,
-        quietly,
-      });
-    },
-    contacts: (Ctrl: typeof ContactsCtrl) =>
-      new Ctrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
-    login: (Ctrl: typeof LoginCtrl) =>
-      new Ctrl({
-        account: stores.dataUser,
-        settings: stores.dataSetting,
-        message: stores.serviceMessage,
-        dialogs: stores.dialogs,
-        navigation,
-        quietly,
-      }),
-    push: (Ctrl: typeof PushCtrl) => new Ctrl(stores.dataPush, quietly),
-    orders: (Ctrl: typeof OrdersCtrl, classes: OffRoadClasses) =>
-      new Ctrl({
-        orders: offRoadStores(classes).dataOrders,
-        cart: cart(classes),
-        services: services(classes.DataService),
-        message: stores.serviceMessage,
-        loading: stores.loading,
-        navigation,
-        quietly,
-      }),
   };
+  return first as typeof first & LaterControllers;
 }
 
 export type Controllers = ReturnType<typeof createControllers>;
@@ -323,7 +216,20 @@ export type Controllers = ReturnType<typeof createControllers>;
 /** The composition root: the stores and services, and the makers of the screens' controllers. */
 export function createRoot(config: Readonly<KavoConstant>, platform: Platform) {
   const stores = createStores(config, platform);
-  return { ...stores, controllers: createControllers(stores) };
+  const controllers = createControllers(stores);
+  let wiring: Promise<void> | undefined;
+  /** Brings the makers of the later screens' controllers; fetched again after a failed fetch. */
+  const laterWiring = () =>
+    (wiring ??= import('./rootLater').then(
+      ({ createLaterControllers }) => {
+        Object.assign(controllers, createLaterControllers(stores));
+      },
+      (reason: unknown) => {
+        wiring = undefined;
+        throw reason;
+      },
+    ));
+  return { ...stores, controllers, laterWiring };
 }
 
 export type AppRoot = ReturnType<typeof createRoot>;

@@ -3,7 +3,7 @@ import type { DataCategory } from '../data/dataCategory';
 import type { DataFavourites } from '../data/dataFavourites';
 import type { ObjCategory } from '../data/objCategory';
 import type { Navigation } from '../platform/navigation';
-import { menuTitle, tiledMenu } from './menuKind';
+import { menuTitle } from './menuKind';
 
 export interface ShowcaseGetter {
   get(requery?: boolean): Promise<unknown>;
@@ -21,8 +21,6 @@ export interface CategoryCtrlDeps {
 /** The menu: the showcase card and the categories. */
 export class CategoryCtrl {
   readonly mv: {
-    /** The categories as tiles, rather than the delivery menu's lists. */
-    readonly tiles: boolean;
     readonly title: string;
     /** The bonus section's list: the pseudo-category of dishes for points alone. */
     readonly bonusOnly: ObjCategory[];
@@ -33,7 +31,6 @@ export class CategoryCtrl {
   constructor(deps: CategoryCtrlDeps) {
     this.deps = deps;
     this.mv = {
-      tiles: tiledMenu(deps.config.typemenu),
       title: menuTitle(deps.config.typemenu),
       bonusOnly: [deps.categories.categoryBonus],
     };

@@ -27,14 +27,30 @@ const SCREENS: Record<StateName, Screen> = {
   'app.login': { layout: () => import('../templates/LoginPage.vue'), rebuilt: false },
 };
 
+/** The screens a start opens, whose controllers' makers the composition root has from the start. */
+const FIRST_SCREENS: ReadonlySet<StateName> = new Set(['intro', 'app.category']);
+
+/**
+ * A screen's code; for a screen that no start opens, with `offRoad`, what such screens need
+ * beside their own code, the wiring of their controllers first.
+ */
+export function screenCode(state: StateName, offRoad: () => Promise<unknown>): Promise<Component> {
+  const layout = SCREENS[state].layout();
+  if (FIRST_SCREENS.has(state)) return layout;
+  return Promise.all([layout, offRoad()]).then(([component]) => component);
+}
+
 /** The screens' routes; an address that matches no screen leads to the build's first screen. */
-export function createRoutes(config: Pick<KavoConstant, 'intro'>): RouteRecordRaw[] {
+export function createRoutes(
+  config: Pick<KavoConstant, 'intro'>,
+  offRoad: () => Promise<unknown>,
+): RouteRecordRaw[] {
   const fallback = config.intro ? STATES.intro : STATES['app.category'];
   return [
     { path: '/', redirect: fallback },
-    ...Object.entries(SCREENS).map(([state, screen]) => ({
+    ...Object.keys(SCREENS).map((state) => ({
       path: STATES[state as StateName],
-      component: screen.layout,
+      component: () => screenCode(state as StateName, offRoad),
     })),
     { path: '/:pathMatch(.*)*', redirect: fallback },
   ];
@@ -43,7 +59,7 @@ export function createRoutes(config: Pick<KavoConstant, 'intro'>): RouteRecordRa
 /** Fetches a screen's code ahead of its visit, as `fetchAhead` does. */
 export function createScreenPreload(
   debugLog: (message: string) => void,
-  load: (state: StateName) => Promise<unknown> = (state) => SCREENS[state].layout(),
+  load: (state: StateName) => Promise<unknown>,
 ): (state: StateName) => void {
   return (state) => fetchAhead(debugLog, () => load(state));
 }

@@ -283,5 +283,7 @@ export async function makeRoot(config = testConfig(), entries: Record<string, st
     now: () => new Date(2026, 11, 30, 12, 0, 0),
     debugLog: failOnLog,
   });
+  // Every screen's controller, as once a screen that no start opens has come.
+  await root.laterWiring();
   return { root, transport, dialogs, loading, navigation };
 }

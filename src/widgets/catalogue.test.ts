@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { IonicVue } from '@ionic/vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { objBase } from '../data/objBase';
 import { provideRoot } from '../keys';
@@ -31,6 +31,9 @@ describe.each([
     expect(loading.visible).toBe(true);
     transport.fail(action, 502);
     transport.flush();
+    await flushPromises();
+    // The failure's view comes with its own code.
+    await vi.dynamicImportSettled();
     await flushPromises();
     const failed = wrapper.find('[role="status"]');
     expect(failed.text()).toContain('Нет связи');

@@ -1,9 +1,11 @@
 import { generateManifestIconsEntry } from '@vite-pwa/assets-generator/api/generate-manifest-icons-entry';
 import { instructions } from '@vite-pwa/assets-generator/api/instructions';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { headScript } from '../build/headScript.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './csp.ts';
-import { type KavoConstant, SHORT_NAME_MAX } from './schema.ts';
+import { type KavoConstant, type RequestConfig, SHORT_NAME_MAX } from './schema.ts';
 import { ROUTES_SCRIPT, workerRoutesPlugin } from './workerRoutes.ts';
 import { squareLogo } from './squareLogo.ts';
 
@@ -44,16 +46,39 @@ function descriptionOf(config: KavoConstant): string {
 
 const CHARSET = '<meta charset="utf-8" />';
 
-/** The policy right after the character set, so that it covers everything the page loads. */
+/** The module whose `sendFromHead` the page's head runs, and what it is given of the build. */
+const HEAD_MODULE = 'src/sentFromHead.ts';
+const headEntry = (root: string, { id, scheme, wwwdomain }: KavoConstant) => {
+  const requests: RequestConfig = { id, scheme, wwwdomain };
+  return `import { sendFromHead } from ${JSON.stringify(resolve(root, HEAD_MODULE))};
+sendFromHead(${JSON.stringify(requests)});
+`;
+};
+
+/**
+ * The policy right after the character set, so that it covers everything the page loads; then
+ * the head's script, which the policy runs by its hash, so that the start-up's first request
+ * leaves while the page is still being read.
+ */
 function contentSecurityPolicyPlugin(config: KavoConstant): Plugin {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(config)}" />`;
+  let root = '';
   return {
     name: 'kavo-content-security-policy',
     apply: 'build',
-    transformIndexHtml(html) {
+    configResolved(resolved) {
+      root = resolved.root;
+    },
+    async transformIndexHtml(html) {
       if (!html.includes(CHARSET))
         throw new Error(`index.html must start its head with ${CHARSET}`);
-      return html.replace(CHARSET, `${CHARSET}\n    ${meta}`);
+      const head = await headScript(root, headEntry(root, config));
+      const policy = contentSecurityPolicy(config, [head.source]);
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      // A function, so that no "$" of the script is read as a pattern of the replacement.
+      return html.replace(
+        CHARSET,
+        () => `${CHARSET}\n    ${meta}\n    <script>${head.code}</script>`,
+      );
     },
   };
 }

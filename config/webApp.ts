@@ -56,10 +56,23 @@ sendFromHead(${JSON.stringify(requests)});
 };
 
 /**
- * The policy right after the character set, so that it covers everything the page loads; then
- * the head's script, which the policy runs by its hash, so that the start-up's first request
- * leaves while the page is still being read.
+ * The page with its policy right after the character set, so that it covers everything the page
+ * loads; then the head's script, which the policy runs by its hash, so that the start-up's first
+ * request leaves while the page is still being read. `root` is where the app's modules are.
  */
+export async function withPolicy(
+  html: string,
+  config: KavoConstant,
+  root: string,
+): Promise<string> {
+  if (!html.includes(CHARSET)) throw new Error(`index.html must start its head with ${CHARSET}`);
+  const head = await headScript(root, headEntry(root, config));
+  const policy = contentSecurityPolicy(config, [head.source]);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  // A function, so that no "$" of the script is read as a pattern of the replacement.
+  return html.replace(CHARSET, () => `${CHARSET}\n    ${meta}\n    <script>${head.code}</script>`);
+}
+
 function contentSecurityPolicyPlugin(config: KavoConstant): Plugin {
   let root = '';
   return {
@@ -68,18 +81,7 @@ function contentSecurityPolicyPlugin(config: KavoConstant): Plugin {
     configResolved(resolved) {
       root = resolved.root;
     },
-    async transformIndexHtml(html) {
-      if (!html.includes(CHARSET))
-        throw new Error(`index.html must start its head with ${CHARSET}`);
-      const head = await headScript(root, headEntry(root, config));
-      const policy = contentSecurityPolicy(config, [head.source]);
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-      // A function, so that no "$" of the script is read as a pattern of the replacement.
-      return html.replace(
-        CHARSET,
-        () => `${CHARSET}\n    ${meta}\n    <script>${head.code}</script>`,
-      );
-    },
+    transformIndexHtml: (html) => withPolicy(html, config, root),
   };
 }
 

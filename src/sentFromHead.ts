@@ -1,5 +1,5 @@
 import type { RequestConfig } from '../config/schema.ts';
-import type { SentRequest } from './api/answersAhead';
+import type { RequestOnItsWay } from './api/answersAhead';
 import { accountCheck, requestOf, type ResAppSettings } from './api/resApp';
 import { createFetchTransport } from './api/transport';
 import { urlOn, usableToken } from './core/dataSetting';
@@ -11,7 +11,7 @@ import { onPhone, type ShellWindow } from './platform/onPhone';
 
 /** Where the page's head leaves the requests it sent, for the app's code to take. */
 export interface HeadWindow extends ShellWindow {
-  kavoSentFromHead?: SentRequest[];
+  kavoSentFromHead?: RequestOnItsWay[];
 }
 
 /** What every request of the start-up goes with: the stored token, and the platform's address. */
@@ -31,7 +31,7 @@ export function sendFromHead(
   win: HeadWindow = globalThis as HeadWindow,
 ): Promise<void> {
   if (onPhone(win)) return Promise.resolve();
-  const sent: SentRequest[] = [];
+  const sent: RequestOnItsWay[] = [];
   win.kavoSentFromHead = sent;
   // The answer is the app's to read; here a failure ends quietly, and a fault is logged.
   const quietly = quietEnding(debugLog);
@@ -46,7 +46,7 @@ export function sendFromHead(
 }
 
 /** The requests the page's head sent, taken once: whoever takes them sends them no more. */
-export function sentFromHead(win: HeadWindow = globalThis as HeadWindow): SentRequest[] {
+export function sentFromHead(win: HeadWindow = globalThis as HeadWindow): RequestOnItsWay[] {
   const sent = win.kavoSentFromHead ?? [];
   delete win.kavoSentFromHead;
   return sent;

@@ -4,7 +4,7 @@ const keyOf = (url: string, body: unknown, headers: Record<string, string>) =>
   JSON.stringify([url, body, Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : 1))]);
 
 /** A request sent before this code came, with its answer on the way. */
-export interface SentRequest {
+export interface RequestOnItsWay {
   url: string;
   body: unknown;
   headers: Record<string, string>;
@@ -21,7 +21,7 @@ export class AnswersAhead {
   /** Sent by the page before this code came: each is taken by the same request sent ahead. */
   private readonly sentBefore: Map<string, Promise<unknown>>;
 
-  constructor(sentBefore: readonly SentRequest[] = []) {
+  constructor(sentBefore: readonly RequestOnItsWay[] = []) {
     this.sentBefore = new Map(
       sentBefore.map(({ url, body, headers, answer }) => [keyOf(url, body, headers), answer]),
     );

@@ -69,7 +69,7 @@ describe("the page's head", () => {
       const body = { action: 'isAuthorized', showcaseId: config.id };
       expect(fetched).toHaveLength(1);
       expect(fetched[0]?.url).toBe(url);
-      expect(JSON.parse(String(fetched[0]?.init.body))).toEqual(body);
+      expect(JSON.parse(fetched[0]?.init.body as string)).toEqual(body);
       expect(fetched[0]?.init).toMatchObject({
         method: 'POST',
         credentials: 'include',

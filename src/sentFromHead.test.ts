@@ -49,7 +49,7 @@ describe("the account check sent by the page's head", () => {
       expect(fetched).toHaveLength(1);
       const [{ url, init }] = fetched as [(typeof fetched)[number]];
       expect(url).toBe('https://example.test/api/apps');
-      expect(JSON.parse(String(init.body))).toEqual({
+      expect(JSON.parse(init.body as string)).toEqual({
         action: 'isAuthorized',
         showcaseId: config.id,
       });

@@ -14,7 +14,7 @@ export interface HeadScript {
 }
 
 /** The policy's source that lets exactly this inline script run. */
-export const hashSource = (code: string) =>
+const hashSource = (code: string) =>
   `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
 
 /**

@@ -173,7 +173,7 @@ export async function webAppPlugins(config: KavoConstant, logoFile: string): Pro
     workerRoutesPlugin(),
     ...(VitePWA({
       registerType: 'autoUpdate',
-      // An external script: the page's policy allows no inline one.
+      // An external script: the page's policy runs no inline one but the head's, by its hash.
       // Deferred: a plain script in the head would hold up the page's parsing, and so the start.
       injectRegister: 'script-defer',
       manifest: {

@@ -4,10 +4,14 @@ const GOOGLE_MAPS_HOST = 'maps.googleapis.com';
 
 /**
  * The page's Content Security Policy: scripts only from the app itself (and
- * the map's client), connections only to the restaurant's host, pictures from
- * that host and data addresses. Ionic's components set inline styles.
+ * the map's client) and the page's own inline ones named by `inlineScripts`
+ * (their hash sources), connections only to the restaurant's host, pictures
+ * from that host and data addresses. Ionic's components set inline styles.
  */
-export function contentSecurityPolicy(config: KavoConstant): string {
+export function contentSecurityPolicy(
+  config: KavoConstant,
+  inlineScripts: readonly string[] = [],
+): string {
   const api = `${config.scheme || 'http'}://${config.wwwdomain}`;
   const map = config.contacts ? [`${config.mapScheme}://${config.mapHost}`] : [];
   // Google's client draws its tiles and styles from its other hosts.
@@ -17,7 +21,7 @@ export function contentSecurityPolicy(config: KavoConstant): string {
       : [];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...map],
+    'script-src': ["'self'", ...inlineScripts, ...map],
     'style-src': ["'self'", "'unsafe-inline'", ...mapExtras],
     'img-src': ["'self'", 'data:', 'blob:', api, ...map, ...mapExtras],
     'font-src': ["'self'", 'data:', ...mapExtras],

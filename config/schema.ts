@@ -134,6 +134,9 @@ export type KavoConstant = Omit<KavoConfig, OwnDefaulted> & {
   [K in OwnDefaulted]-?: NonNullable<KavoConfig[K]>;
 };
 
+/** What of the configuration the start-up's requests name: all that the page's head is given. */
+export type RequestConfig = Pick<KavoConstant, 'id' | 'scheme' | 'wwwdomain'>;
+
 /** A fault of a configuration file: one line for each, naming the file and the field. */
 export class ConfigError extends Error {
   override name = 'ConfigError';

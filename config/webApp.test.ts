@@ -1,5 +1,10 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { shortNameOf } from './webApp.ts';
+import { DEFAULT_CONFIG_PATH, loadKavoConfig } from './load.ts';
+import { shortNameOf, withPolicy } from './webApp.ts';
 
 describe('the installed app’s label', () => {
   it.each([
@@ -10,5 +15,73 @@ describe('the installed app’s label', () => {
     ['a cut of one long word', 'Шашлычнаяпривокзальная', 'Шашлычнаяпри'],
   ])('is %s', (_, name, label) => {
     expect(shortNameOf(name)).toBe(label);
+  });
+});
+
+describe("the page's head", () => {
+  const root = resolve(import.meta.dirname, '..');
+  const config = loadKavoConfig(DEFAULT_CONFIG_PATH);
+  const built = withPolicy(readFileSync(join(root, 'index.html'), 'utf8'), config, root);
+  const policyOf = (html: string) =>
+    /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+  const scriptOf = (html: string) => /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+
+  it('is the first script, right after the policy, which runs it by the hash of its text', async () => {
+    const html = await built;
+    const script = scriptOf(html);
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(policyOf(html)).toContain(`script-src 'self' 'sha256-${hash}' `);
+    const policyAt = html.indexOf('http-equiv="Content-Security-Policy"');
+    expect(policyAt).toBeGreaterThan(-1);
+    expect(html.indexOf('<script')).toBeGreaterThan(policyAt);
+    expect(html.indexOf('<script')).toBe(html.indexOf('<script>'));
+  });
+
+  /** The head's script run in a page of its own, with `token` kept; fetch never answers. */
+  async function run(token: string | null, capacitor?: object) {
+    const fetched: { url: string; init: RequestInit }[] = [];
+    const page: Record<string, unknown> = {
+      Capacitor: capacitor,
+      localStorage: {
+        getItem: (key: string) => (key === 'capacitor-storage_settings.jwt' ? token : null),
+      },
+      fetch: (url: string, init: RequestInit) => {
+        fetched.push({ url, init });
+        return new Promise(() => undefined);
+      },
+      AbortSignal,
+      DOMException,
+      console,
+    };
+    runInNewContext(scriptOf(await built), page);
+    await new Promise((resolve) => setImmediate(resolve));
+    return { fetched, left: page.kavoSentFromHead };
+  }
+
+  it.each([
+    ['the kept token', 'T', { Authorization: 'Bearer T' }],
+    ['no token when none is kept', null, {}],
+  ])(
+    'sends the account check with %s as it is read, and leaves it for the app',
+    async (_, token, headers) => {
+      const { fetched, left } = await run(token);
+      const url = `${config.scheme || 'http'}://${config.wwwdomain}/api/apps`;
+      const body = { action: 'isAuthorized', showcaseId: config.id };
+      expect(fetched).toHaveLength(1);
+      expect(fetched[0]?.url).toBe(url);
+      expect(JSON.parse(fetched[0]?.init.body as string)).toEqual(body);
+      expect(fetched[0]?.init).toMatchObject({
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json', ...headers },
+      });
+      expect(left).toEqual([{ url, body, headers, answer: expect.any(Object) }]);
+    },
+  );
+
+  it('sends nothing in the phone’s shell, whose requests go through its native client', async () => {
+    const { fetched, left } = await run('T', { isNativePlatform: () => true });
+    expect(fetched).toEqual([]);
+    expect(left).toBeUndefined();
   });
 });

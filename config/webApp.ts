@@ -1,9 +1,11 @@
 import { generateManifestIconsEntry } from '@vite-pwa/assets-generator/api/generate-manifest-icons-entry';
 import { instructions } from '@vite-pwa/assets-generator/api/instructions';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { headScript } from '../build/headScript.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './csp.ts';
-import { type KavoConstant, SHORT_NAME_MAX } from './schema.ts';
+import { type KavoConstant, type RequestConfig, SHORT_NAME_MAX } from './schema.ts';
 import { ROUTES_SCRIPT, workerRoutesPlugin } from './workerRoutes.ts';
 import { squareLogo } from './squareLogo.ts';
 
@@ -44,17 +46,42 @@ function descriptionOf(config: KavoConstant): string {
 
 const CHARSET = '<meta charset="utf-8" />';
 
-/** The policy right after the character set, so that it covers everything the page loads. */
+/** The module whose `sendFromHead` the page's head runs, and what it is given of the build. */
+const HEAD_MODULE = 'src/sentFromHead.ts';
+const headEntry = (root: string, { id, scheme, wwwdomain }: KavoConstant) => {
+  const requests: RequestConfig = { id, scheme, wwwdomain };
+  return `import { sendFromHead } from ${JSON.stringify(resolve(root, HEAD_MODULE))};
+sendFromHead(${JSON.stringify(requests)});
+`;
+};
+
+/**
+ * The page with its policy right after the character set, so that it covers everything the page
+ * loads; then the head's script, which the policy runs by its hash, so that the start-up's first
+ * request leaves while the page is still being read. `root` is where the app's modules are.
+ */
+export async function withPolicy(
+  html: string,
+  config: KavoConstant,
+  root: string,
+): Promise<string> {
+  if (!html.includes(CHARSET)) throw new Error(`index.html must start its head with ${CHARSET}`);
+  const head = await headScript(root, headEntry(root, config));
+  const policy = contentSecurityPolicy(config, [head.source]);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  // A function, so that no "$" of the script is read as a pattern of the replacement.
+  return html.replace(CHARSET, () => `${CHARSET}\n    ${meta}\n    <script>${head.code}</script>`);
+}
+
 function contentSecurityPolicyPlugin(config: KavoConstant): Plugin {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(config)}" />`;
+  let root = '';
   return {
     name: 'kavo-content-security-policy',
     apply: 'build',
-    transformIndexHtml(html) {
-      if (!html.includes(CHARSET))
-        throw new Error(`index.html must start its head with ${CHARSET}`);
-      return html.replace(CHARSET, `${CHARSET}\n    ${meta}`);
+    configResolved(resolved) {
+      root = resolved.root;
     },
+    transformIndexHtml: (html) => withPolicy(html, config, root),
   };
 }
 
@@ -146,7 +173,7 @@ export async function webAppPlugins(config: KavoConstant, logoFile: string): Pro
     workerRoutesPlugin(),
     ...(VitePWA({
       registerType: 'autoUpdate',
-      // An external script: the page's policy allows no inline one.
+      // An external script: the page's policy runs no inline one but the head's, by its hash.
       // Deferred: a plain script in the head would hold up the page's parsing, and so the start.
       injectRegister: 'script-defer',
       manifest: {

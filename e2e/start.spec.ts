@@ -91,6 +91,36 @@ test("the start-up's requests leave, with the token, while the app's code is sti
   await expect(page.locator('ion-app')).toHaveCount(0);
 });
 
+test("the account check leaves from the page's head before any of the app's code has come, and the app takes its answer", async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page);
+  const sent = recordActions(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/app/category', { waitUntil: 'commit' });
+  await expect.poll(() => sent.map((request) => request.action)).toEqual(['isAuthorized']);
+  expect(sent[0]?.authorization).toMatch(/^Bearer \S+$/);
+
+  release();
+  await expect(page.locator('.catalog-list ion-item').filter({ hasText: 'Супы' })).toBeVisible();
+  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await expect(page.locator('ion-menu').getByText('Мой профиль')).toBeVisible();
+  expect(sent.map((request) => request.action).slice(0, 3)).toEqual([
+    'isAuthorized',
+    'showcase',
+    'catalogs',
+  ]);
+  expect(sent.filter((request) => request.action === 'isAuthorized')).toHaveLength(1);
+  for (const request of sent) expect(request.authorization).toMatch(/^Bearer \S+$/);
+  expect(consoleErrors).toEqual([]);
+});
+
 const DRAWN_FIRST = [
   {
     drawn: 'the kept menu',

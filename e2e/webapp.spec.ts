@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 
@@ -103,7 +104,13 @@ test('the page carries its policy: scripts from the app, connections to the host
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(policy).toContain("script-src 'self' http://kavo.test");
+  // Of the page's own inline scripts, the head's alone, by the hash of its text.
+  const inline = await page.locator('script:not([src])').allTextContents();
+  expect(inline).toHaveLength(1);
+  const hash = createHash('sha256')
+    .update(inline[0] ?? '')
+    .digest('base64');
+  expect(policy).toContain(`script-src 'self' 'sha256-${hash}' http://kavo.test;`);
   expect(policy).toContain('connect-src http://kavo.test');
   expect(policy).toContain("img-src 'self' data: blob: http://kavo.test");
   // A script of another origin is refused.

@@ -2,7 +2,6 @@ import { AnswersAhead } from './api/answersAhead';
 import type { Kept, PaintedScreen } from './bootPaint';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
-import { urlOn, usableToken } from './core/dataSetting';
 import { fetchedOrNone, quietEnding } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { STATES } from './core/states';
@@ -13,6 +12,7 @@ import { MenuCopy } from './data/menuCopy';
 import { debugLog } from './platform/debugLog';
 import { createSecureStore, createTransport, preferencesBackend } from './platform/platformHalves';
 import type { SecureStore } from './platform/secureStore';
+import { sentFromHead, startSettings } from './sentFromHead';
 
 /** What the page has begun before the app's code has come: the stored entries and the requests. */
 export interface StartAhead {
@@ -52,20 +52,24 @@ const opensOnCategories = (path: string) => opensOnMenu(path) || path.startsWith
 const ANSWERS_WAIT_MS = 300;
 
 /**
- * The start-up's requests, sent while the framework is still loading: the account check first,
- * then the showcase, then the first screen's categories, each with the stored token. The app's
- * start-up and first screen send the same requests, and take these answers.
+ * The start-up's requests, sent while the framework is still loading: the account check first
+ * (in a browser the page's head has sent it already: it goes once), then the showcase, then the
+ * first screen's categories, each with the stored token. The app's start-up and first screen
+ * send the same requests, and take these answers.
  */
 export function startAhead(path: string, boot: HTMLElement | null): StartAhead {
   const secureStore = createSecureStore();
   const transport = createTransport();
-  const answers = new AnswersAhead();
+  const answers = new AnswersAhead(sentFromHead());
   // Their outcomes are the app's to read, when it sends the same requests; a fault is logged.
   const quietly = quietEnding(debugLog);
   const token = storedToken(secureStore, quietly);
   const sent = token.then((token) => {
-    const settings = { jwt: usableToken(token), geturl: (p: string) => urlOn(kavoConstant, p) };
-    const api = new ResApp(answers.sending(transport), settings, kavoConstant);
+    const api = new ResApp(
+      answers.sending(transport),
+      startSettings(kavoConstant, token),
+      kavoConstant,
+    );
     // In this order: the account check goes first.
     void quietly(api.isAuthorized());
     const showcase = quietly(api.showcase());

@@ -155,8 +155,13 @@ describe('npm start', () => {
         const page = await (await fetch(`${url}/app/category`, { headers: PAGE })).text();
         expect(page).toBe(readFileSync(join(dataDir, 'start-dist', 'index.html'), 'utf8'));
         expect(page).toContain(`connect-src ${url};`);
-        // The contacts map comes from the server's stand-in, which needs no network and no key.
-        expect(page).toContain(`script-src 'self' ${url};`);
+        // The contacts map comes from the server's stand-in, which needs no network and no key;
+        // the one other script is the page's head, by its hash.
+        expect(/script-src ([^;]*);/.exec(page)?.[1]?.split(' ')).toEqual([
+          "'self'",
+          expect.stringMatching(/^'sha256-[\w+/]+=*'$/),
+          url,
+        ]);
         const config = JSON.parse(readFileSync(join(dataDir, 'start-config.json'), 'utf8'));
         expect(`${config.mapScheme}://${config.mapHost}`).toBe(url);
       } finally {

@@ -50,6 +50,22 @@ function userBody(fields: readonly (keyof UserParams)[], params: UserParams): Bo
   return fillBody(Object.fromEntries(fields.map((field) => [field, null])), params);
 }
 
+/** Where every request goes, and the headers it carries: the token, when there is one. */
+export function requestOf(settings: ResAppSettings): {
+  url: string;
+  headers: Record<string, string>;
+} {
+  const headers: Record<string, string> = {};
+  if (settings.jwt) headers.Authorization = `Bearer ${settings.jwt}`;
+  return { url: settings.geturl('/api/apps'), headers };
+}
+
+/** The account check's body. */
+export const accountCheck = (config: Pick<KavoConstant, 'id'>): Body => ({
+  action: 'isAuthorized',
+  showcaseId: config.id,
+});
+
 /**
  * An answer is an envelope only if it is a record. Notices that are not a list
  * count as none sent, so that nothing shows for them, not even an empty dialog.
@@ -81,9 +97,7 @@ export class ResApp {
   }
 
   private async send<T>(body: Body, orderKey?: string): Promise<Envelope<T>> {
-    const url = this.settings.geturl('/api/apps');
-    const headers: Record<string, string> = {};
-    if (this.settings.jwt) headers.Authorization = `Bearer ${this.settings.jwt}`;
+    const { url, headers } = requestOf(this.settings);
     // Where it would cost a preflight that the platform may not answer, the order goes without it.
     if (orderKey && this.transport.addsHeadersFreely(url)) headers['Idempotency-Key'] = orderKey;
     const answer = await this.transport.post(url, body, headers);
@@ -142,7 +156,7 @@ export class ResApp {
   }
 
   isAuthorized(): Promise<Envelope<WireUser>> {
-    return this.send({ action: 'isAuthorized', showcaseId: this.config.id });
+    return this.send(accountCheck(this.config));
   }
 
   remind(user: UserParams): Promise<Envelope> {

@@ -30,7 +30,7 @@ async function makeRun(entries: Record<string, string> = {}) {
 
 type Run = Awaited<ReturnType<typeof makeRun>>;
 
-/** Until the phone holds the list as the category's: a list is kept once the page is idle. */
+/** Until the phone holds the list as the category's: a list is kept a few turns after it is shown. */
 const keptAs = ({ restart }: Run, categoryId: string, list: unknown) =>
   vi.waitFor(() => expect(restart().copy.dishes(categoryId)).toEqual(list));
 

@@ -16,6 +16,7 @@ import {
   guardFreshHistory,
   holdWhileScreensChange,
   type IonNavManager,
+  screenChangeCode,
   tellUnreachableScreens,
 } from './platform/ionicNavigation';
 import { lazyMapService } from './platform/map';
@@ -147,9 +148,10 @@ export async function start(ahead: StartAhead) {
       );
   }
   // The first screen shows none of these; a failure reported while the network is gone needs the
-  // overlay and the dialogs.
+  // overlay and the dialogs, and the first screen opened from it Ionic's screen change.
   whenIdle(() => {
-    for (const code of [loadingCode, dialogCode, ...latePartsCode]) fetchAhead(debugLog, code);
+    for (const code of [loadingCode, dialogCode, screenChangeCode, ...latePartsCode])
+      fetchAhead(debugLog, code);
     ahead.answers.forget();
   }, AFTER_START_MS);
 }

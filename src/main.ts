@@ -16,6 +16,7 @@ import {
   guardFreshHistory,
   holdWhileScreensChange,
   type IonNavManager,
+  screenChangeCode,
   tellUnreachableScreens,
 } from './platform/ionicNavigation';
 import { lazyMapService } from './platform/map';
@@ -150,9 +151,17 @@ export async function start(ahead: StartAhead, palette: Promise<void>) {
       );
   }
   // The first screen shows none of these; a failure reported while the network is gone needs the
-  // overlay, the dialogs, the notices' service and the view of a failed load.
+  // overlay, the dialogs, the notices' service and the view of a failed load, and the first screen
+  // opened from it Ionic's screen change.
   whenIdle(() => {
-    for (const code of [loadingCode, dialogCode, noticesCode, loadFailedCode, ...latePartsCode])
+    for (const code of [
+      loadingCode,
+      dialogCode,
+      noticesCode,
+      loadFailedCode,
+      screenChangeCode,
+      ...latePartsCode,
+    ])
       fetchAhead(debugLog, code);
     ahead.answers.forget();
   }, AFTER_START_MS);

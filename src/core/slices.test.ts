@@ -30,6 +30,28 @@ describe('work in slices', () => {
     expect(turns[0]).toBeLessThan(50);
   });
 
+  it.each([
+    ['a run of several slices hands on after a turn of the page', 50, ['page', 'caller']],
+    ['a run within one slice hands on at once', 3, ['caller', 'page']],
+  ])('%s', async (_, length, order) => {
+    const seen: string[] = [];
+    const page = new MessageChannel();
+    page.port1.onmessage = () => seen.push('page');
+    await inSlices(
+      Array.from({ length }, (_, n) => n),
+      (n) => {
+        // What the page does meanwhile comes in during the last slice.
+        if (n === length - 1) page.port2.postMessage(null);
+        return undefined;
+      },
+      ticking(SLICE_MS / 4),
+    );
+    seen.push('caller');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    page.port1.close();
+    expect(seen).toEqual(order);
+  });
+
   it('stops where the work says so, and keeps the order of what it adapts', async () => {
     const seen: number[] = [];
     await inSlices([1, 2, 3, 4], (n) => {

@@ -22,7 +22,8 @@ export function pageTurn(): Promise<void> {
 /**
  * Runs `each` over the list in slices of a few milliseconds, the page taking its turn between
  * them, so that a long list never makes one long task; a list done within one slice is done at
- * once. `each` returning false ends the run.
+ * once. `each` returning false ends the run. A run of several slices ends with a turn too: its
+ * last slice and what its caller does next, often the next long step, would share a task.
  */
 export async function inSlices<T>(
   list: readonly T[],
@@ -30,13 +31,16 @@ export async function inSlices<T>(
   now: () => number = () => performance.now(),
 ): Promise<void> {
   let sliceEnd = now() + SLICE_MS;
+  let sliced = false;
   for (let index = 0; index < list.length; index++) {
-    if (each(list[index] as T, index) === false) return;
+    if (each(list[index] as T, index) === false) break;
     if (index + 1 < list.length && now() >= sliceEnd) {
       await pageTurn();
+      sliced = true;
       sliceEnd = now() + SLICE_MS;
     }
   }
+  if (sliced) await pageTurn();
 }
 
 /** The list's items adapted, in slices. */

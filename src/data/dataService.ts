@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import type { Envelope, WireService } from '../api/wire';
 import { TransportFailure } from '../core/failure';
 import { never } from '../core/pending';
-import { mapInSlices } from '../core/slices';
+import { mapInSlices, pageTurn } from '../core/slices';
 import type { Geturl } from './dataCategory';
 import { reloadList, type ListLoad } from './listLoad';
 import type { MenuCopy } from './menuCopy';
@@ -157,8 +157,10 @@ export class DataService implements ListLoad {
     const wires = Array.isArray(answer.data) ? answer.data : [];
     const list = await mapInSlices(wires, (wire) => this.remember(wire));
     this.lists.set(categoryId, list);
-    // Kept once the list is shown: the copy is for a later start without a network.
-    void this.copy?.keepDishes(categoryId, wires);
+    // Kept for a later start without a network, in tasks after the one that hands the list on:
+    // keeping a long list there made that task a long one.
+    const { copy } = this;
+    if (copy) void pageTurn().then(() => copy.keepDishes(categoryId, wires));
     return { ...answer, data: list };
   }
 

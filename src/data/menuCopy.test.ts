@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '../core/failure';
 import { makeCore, settle } from '../testing/fakes';
 import { DataCategory } from './dataCategory';
@@ -28,6 +28,12 @@ async function makeRun(entries: Record<string, string> = {}) {
   return { ...core, ...restart(), restart };
 }
 
+type Run = Awaited<ReturnType<typeof makeRun>>;
+
+/** Until the phone holds the list as the category's: a list is kept a few turns after it is shown. */
+const keptAs = ({ restart }: Run, categoryId: string, list: unknown) =>
+  vi.waitFor(() => expect(restart().copy.dishes(categoryId)).toEqual(list));
+
 describe('the menu kept on the phone', () => {
   it('stands in for the categories without an answer, under the failed state, but not for a refusal', async () => {
     const { transport, categories, restart } = await makeRun();
@@ -50,9 +56,13 @@ describe('the menu kept on the phone', () => {
   });
 
   it('stands in for a dish list and a dish card, and for the search, after a restart', async () => {
-    const { transport, services, restart } = await makeRun();
+    const run = await makeRun();
+    const { transport, services, restart } = run;
     transport.ok('services', SOUPS);
     await services.refresh('c1');
+    // Not in the task that hands the list on: on a slow phone the two made one long task.
+    expect(restart().copy.dishes('c1')).toBeUndefined();
+    await keptAs(run, 'c1', SOUPS);
 
     const next = restart().services;
     transport.fail('services');
@@ -76,11 +86,14 @@ describe('the menu kept on the phone', () => {
   });
 
   it('keeps the newer list of a category refreshed twice, also after a restart', async () => {
-    const { transport, services, restart } = await makeRun();
+    const run = await makeRun();
+    const { transport, services, restart } = run;
     transport.ok('services', SOUPS);
     await services.refresh('c1');
-    transport.ok('services', [{ ObjId: 'd3', name: 'Уха', price: 590 }, SOUPS[1]]);
+    const newer = [{ ObjId: 'd3', name: 'Уха', price: 590 }, SOUPS[1]];
+    transport.ok('services', newer);
     await services.refresh('c1');
+    await keptAs(run, 'c1', newer);
 
     const next = restart().services;
     transport.fail('services');
@@ -91,13 +104,15 @@ describe('the menu kept on the phone', () => {
   });
 
   it('keeps the newest lists within its size, and no list larger than the whole', async () => {
-    const { transport, services, copy } = await makeRun();
+    const run = await makeRun();
+    const { transport, services, copy } = run;
     const list = (chars: number) => [{ ObjId: 'd', name: 'Ж'.repeat(chars) }];
     // A third of the room, less what the list around the name takes.
     const third = Math.floor(COPY_CHARS / 3) - 100;
     for (const id of ['c1', 'c2', 'c3', 'c4']) {
       transport.ok('services', list(third));
       await services.refresh(id);
+      await keptAs(run, id, list(third));
     }
     expect(['c1', 'c2', 'c3', 'c4'].map((id) => copy.dishes(id) !== undefined)).toEqual([
       false,
@@ -105,8 +120,7 @@ describe('the menu kept on the phone', () => {
       true,
       true,
     ]);
-    transport.ok('services', list(COPY_CHARS));
-    await services.refresh('c5');
+    await copy.keepDishes('c5', list(COPY_CHARS));
     expect(copy.dishes('c5')).toBeUndefined();
     expect(copy.dishes('c4')).toBeDefined();
   });
@@ -120,10 +134,11 @@ describe('the menu kept on the phone', () => {
       ['c1'],
     ],
   ])('drops a kept dish copy it can’t read: %s', async (_, stored, readable) => {
-    const { copy, backend, transport, services } = await makeRun({
+    const run = await makeRun({
       [DISHES_COPY_KEY]: stored,
       [CATEGORIES_COPY_KEY]: '"Супы"',
     });
+    const { copy, backend, transport, services } = run;
     expect(copy.categories()).toBeUndefined();
     expect(backend.entries.has(CATEGORIES_COPY_KEY)).toBe(false);
     expect(['c1', 'c2'].filter((id) => copy.dishes(id))).toEqual(readable);
@@ -136,5 +151,6 @@ describe('the menu kept on the phone', () => {
     await services.refresh('c3');
     await settle();
     expect(copy.dishes('c3')).toEqual(SOUPS);
+    await keptAs(run, 'c3', SOUPS);
   });
 });

@@ -1,6 +1,6 @@
 import { isPlainRecord } from '../core/merge';
 import type { KeyValueStorage } from '../core/storage';
-import { inSlices } from '../core/slices';
+import { inSlices, pageTurn } from '../core/slices';
 import { asText } from '../core/values';
 
 /** The categories last received, as the server sent them. */
@@ -74,6 +74,8 @@ export class MenuCopy {
       texts.delete(id);
       chars -= kept.length;
     }
+    // Writing the whole copy is one long step on a slow phone: it takes a task of its own.
+    await pageTurn();
     this.save();
   }
 

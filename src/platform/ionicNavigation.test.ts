@@ -9,9 +9,16 @@ import type {
 import type { DialogContent } from './dialogs';
 import {
   CHANGE_HOLD_MAX_MS,
+  createIonicNavigation,
   holdWhileScreensChange,
+  type IonNavManager,
+  riseAtOnce,
   tellUnreachableScreens,
 } from './ionicNavigation';
+
+// Ionic's screen change as the app fetches it, without the components it animates.
+const ionicChange = vi.fn();
+vi.mock('./screenChange', () => ({ ionicScreenChange: () => ionicChange }));
 
 const route = { path: '/app/category' } as RouteLocationNormalized;
 
@@ -162,5 +169,29 @@ describe('a screen whose code cannot be fetched', () => {
     const fault = new TypeError('Cannot read properties of undefined');
     expect(() => fail(fault)).toThrow(fault);
     expect(shown).toEqual([]);
+  });
+});
+
+describe('the screen change a navigation hands to Ionic', () => {
+  it('is Ionic’s own for a screen that slides in once a press fetched its code, ours for the card', async () => {
+    const handed: [string, unknown][] = [];
+    const navManager: IonNavManager = {
+      handleNavigate: (location, _action, _direction, animation) => {
+        handed.push([typeof location === 'string' ? location : String(location.path), animation]);
+      },
+      handleNavigateBack: () => undefined,
+      canGoBack: () => true,
+    };
+    const navigation = createIonicNavigation(navManager);
+    // Before its code has come, Ionic fetches its own.
+    navigation.go('app.services', { categoryId: 'c1' });
+    navigation.preload('app.services');
+    await vi.waitFor(() => {
+      navigation.go('app.services', { categoryId: 'c2' });
+      expect(handed.at(-1)).toEqual(['/app/category/c2', ionicChange]);
+    });
+    navigation.go('app.book', { serviceId: 'd1' });
+    expect(handed[0]).toEqual(['/app/category/c1', undefined]);
+    expect(handed.at(-1)).toEqual(['/app/book', riseAtOnce]);
   });
 });

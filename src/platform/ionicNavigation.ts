@@ -1,7 +1,8 @@
 import { createAnimation, type AnimationBuilder, type TransitionOptions } from '@ionic/vue';
 import type { RouteLocationRaw, Router } from 'vue-router';
-import { isFetchFailure } from '../core/failure';
+import { fetchAhead, isFetchFailure } from '../core/failure';
 import { STATES, type StateName } from '../core/states';
+import { debugLog } from './debugLog';
 import type { Dialogs } from './dialogs';
 import type { Navigation, StateParams } from './navigation';
 
@@ -175,6 +176,20 @@ export const riseAtOnce: AnimationBuilder = (_base: unknown, options?: Transitio
 /** Screens that are seen at once, without waiting for a screen change to show them. */
 const SEEN_AT_ONCE: ReadonlySet<StateName> = new Set(['app.book']);
 
+/** Ionic's own screen change in the app's look, once its code has come. */
+let screenChange: AnimationBuilder | undefined;
+
+/**
+ * Fetches the code of Ionic's own screen change in the app's look. Ionic fetches it only once a
+ * change has begun, and waits for it even when it has come, a few tasks later: on a slow phone,
+ * queued behind the drawing of the new screen, that held the change back by a tenth of a second.
+ * Handed to Ionic once it has come, the change starts with the screen's first frame.
+ */
+export async function screenChangeCode(): Promise<AnimationBuilder> {
+  screenChange ??= (await import('./screenChange')).ionicScreenChange();
+  return screenChange;
+}
+
 export function createIonicNavigation(
   navManager: IonNavManager,
   markFresh: () => void = () => undefined,
@@ -187,12 +202,15 @@ export function createIonicNavigation(
         markFresh();
         navManager.handleNavigate(location, 'replace', 'root');
       } else {
-        const animation = SEEN_AT_ONCE.has(state) ? riseAtOnce : undefined;
+        const animation = SEEN_AT_ONCE.has(state) ? riseAtOnce : screenChange;
         navManager.handleNavigate(location, 'push', 'forward', animation);
       }
     },
     back: () => navManager.handleNavigateBack(),
     canGoBack: () => navManager.canGoBack(),
-    preload,
+    preload(state) {
+      preload(state);
+      if (!SEEN_AT_ONCE.has(state)) fetchAhead(debugLog, screenChangeCode);
+    },
   };
 }

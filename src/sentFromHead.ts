@@ -5,7 +5,7 @@ import { createFetchTransport } from './api/transport';
 import { urlOn, usableToken } from './core/dataSetting';
 import { quietEnding } from './core/failure';
 import { storedToken } from './core/startup';
-import { BrowserSecureStore } from './platform/capacitorSecureStore';
+import { BrowserSecureStore } from './platform/browserStorage';
 import { debugLog } from './platform/debugLog';
 import { onPhone, type ShellWindow } from './platform/onPhone';
 

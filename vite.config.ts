@@ -52,7 +52,12 @@ export function createViteConfig(configPath: string, without: readonly string[] 
   // so Vue's options API stays out of the build.
   const modulePlugins = () =>
     kept([
-      vue({ features: { optionsAPI: false } }),
+      vue({
+        features: { optionsAPI: false },
+        // The side menu's element is drawn as itself: its code comes after the first screen
+        // (src/templates/lateParts.ts).
+        template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-menu' } },
+      }),
       componentsWithoutSideEffects(),
       kavoConstantPlugin(config, logo),
       ...libraryPlugins(),

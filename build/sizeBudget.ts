@@ -20,11 +20,12 @@ const GOAL = 1.25;
  * with the start-up's requests and the menu drawn before the framework. A browser loads none of
  * Capacitor's code for the first screen: only the phone's shell needs it; nor the cart's and the
  * dishes' lists' code, which comes with the screens that show or fill them; nor, in light mode,
- * Ionic's dark palette. Vue's options API is left out of the app's build.
+ * Ionic's dark palette; nor the side menu's element, which comes with its panel. Vue's options API is
+ * left out of the app's build.
  */
 const CEILINGS: Record<string, number> = {
-  'config/demo.json': 1.12,
-  'bench/config.json': 1.33,
+  'config/demo.json': 1.08,
+  'bench/config.json': 1.29,
 };
 
 const work = await mkdtemp(join(tmpdir(), 'kavo-size-'));

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { BORSCH, openCart, slowCpu } from './support/roads.ts';
+import { BORSCH, menuOpen, openCart, slowCpu } from './support/roads.ts';
 
 // Asking for the fixture makes each test fail on errors in the browser console.
 test.beforeEach(({ consoleErrors }) => {
@@ -20,13 +20,7 @@ const back = (page: Page) => page.getByRole('button', { name: 'Назад' }).cl
 /** Opens the side menu, and waits for it to stand open: an entry tapped while it slides leaves it open. */
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Меню', exact: true }).click();
-  await expect
-    .poll(() =>
-      page
-        .locator('ion-menu')
-        .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
-    )
-    .toBe(true);
+  await expect.poll(() => menuOpen(page)).toBe(true);
 }
 const menuEntry = (page: Page, entry: string) =>
   page.locator('ion-menu ion-item').filter({ hasText: entry });

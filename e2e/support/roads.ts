@@ -34,6 +34,14 @@ export async function openCart(page: Page, items: unknown[]) {
   await page.goto('/app/cart');
 }
 
+/** Whether the side menu stands open: not before its element's code has come. */
+export const menuOpen = (page: Page) =>
+  page
+    .locator('ion-menu')
+    .evaluate((menu) =>
+      'isOpen' in menu ? (menu as unknown as { isOpen(): Promise<boolean> }).isOpen() : false,
+    );
+
 /** A screen opened from the side menu. */
 export async function openMenuEntry(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Меню', exact: true }).click();

@@ -1,5 +1,11 @@
+import { menuController } from '@ionic/core/components';
 import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue';
 import { isFetchFailure } from '../core/failure';
+
+/** Code that could not be fetched ends quietly, to be asked for again; anything else is a fault. */
+function faultsOnly(reason: unknown): void {
+  if (!isFetchFailure(reason)) throw reason;
+}
 
 /**
  * A part drawn once its code has come, wherever it stands, and at once where the code has come
@@ -19,7 +25,7 @@ export function later(code: () => Promise<Component>): Component {
           (part) => (loaded.value = markRaw(part)),
           (reason: unknown) => {
             asked = false;
-            if (!isFetchFailure(reason)) throw reason;
+            faultsOnly(reason);
           },
         );
       }
@@ -31,12 +37,21 @@ export function later(code: () => Promise<Component>): Component {
 /**
  * Parts that the first screen doesn't show come after it, their code fetched ahead when the page
  * is idle: the first load then carries neither them nor the Ionic components that only they show.
- * The side menu's panel is drawn after the first screen; the back button stands only on a screen
- * reached from another.
+ * The side menu's element and panel come after the first screen; the back button stands only on a
+ * screen reached from another.
  */
-const sideMenuCode = () => import('./SideMenu.vue');
+const sideMenuCode = () => import('./sideMenuPart');
 const backButtonCode = () => import('../widgets/BackButton');
 
-export const SideMenu = later(() => sideMenuCode().then((m) => m.default));
+export const SideMenu = later(() => sideMenuCode().then((m) => m.SideMenu));
 export const BackButton = later(() => backButtonCode().then((m) => m.BackButton));
 export const latePartsCode = [sideMenuCode, backButtonCode];
+
+/**
+ * A tap on the menu's button before the menu's code has come: Ionic's button finds no menu to
+ * open then, so the tap is kept and the menu opened once the code has come.
+ */
+export function keepMenuTap(): void {
+  if (customElements.get('ion-menu')) return;
+  sideMenuCode().then(() => menuController.open(), faultsOnly);
+}

@@ -22,8 +22,8 @@ const GOAL = 1.25;
  * dishes' lists' code, which comes with the screens that show or fill them.
  */
 const CEILINGS: Record<string, number> = {
-  'config/demo.json': 1.17,
-  'bench/config.json': 1.38,
+  'config/demo.json': 1.16,
+  'bench/config.json': 1.35,
 };
 
 const work = await mkdtemp(join(tmpdir(), 'kavo-size-'));

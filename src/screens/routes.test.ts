@@ -36,7 +36,7 @@ describe("a screen's code", () => {
     ['the menu, which a start opens, comes without', 'app.category', false],
     ['the cart, which no start opens, waits for', 'app.cart', true],
   ])("%s its controller's wiring", async (_, state, waits) => {
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const wiring = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
     let loaded = false;
     const code = screenCode(state, wiring).then(() => (loaded = true));

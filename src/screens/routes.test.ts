@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { createScreenPreload } from './routes';
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import type { StateName } from '../core/states';
+import { createScreenPreload, screenCode } from './routes';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -26,5 +28,23 @@ describe('fetching a screen ahead of its visit', () => {
     await settled();
     expect(log.length > 0).toBe(reported);
     if (reported) expect(log[0]).toMatch(/^unexpected fault: /);
+  });
+});
+
+describe("a screen's code", () => {
+  it.each<[string, StateName, boolean]>([
+    ['the menu, which a start opens, comes without', 'app.category', false],
+    ['the cart, which no start opens, waits for', 'app.cart', true],
+  ])("%s its controller's wiring", async (_, state, waits) => {
+    let release: () => void = () => undefined;
+    const wiring = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    let loaded = false;
+    const code = screenCode(state, wiring).then(() => (loaded = true));
+    await vi.dynamicImportSettled();
+    await settled();
+    expect([wiring.mock.calls.length, loaded]).toEqual([waits ? 1 : 0, !waits]);
+    release();
+    await code;
+    expect(loaded).toBe(true);
   });
 });

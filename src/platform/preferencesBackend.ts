@@ -3,7 +3,7 @@ import { isBrowserRefusal, PrefixedStorage } from './browserStorage';
 import { onPhone } from './onPhone';
 
 /** Where the Preferences plugin's browser half keeps each entry. */
-const browserEntries = new PrefixedStorage('CapacitorStorage.');
+export const browserEntries = new PrefixedStorage('CapacitorStorage.');
 
 /** localStorage under the Preferences plugin's own keys. */
 export class BrowserPreferencesBackend implements KeyValueBackend {

@@ -26,25 +26,24 @@ describe("the page's head", () => {
     /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
   const scriptOf = (html: string) => /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
 
-  it('is the first script, right after the policy, which runs it by the hash of its text', async () => {
+  it('ends the head, after the policy that runs it by the hash of its text', async () => {
     const html = await built;
     const script = scriptOf(html);
     const hash = createHash('sha256').update(script).digest('base64');
     expect(policyOf(html)).toContain(`script-src 'self' 'sha256-${hash}' `);
-    const policyAt = html.indexOf('http-equiv="Content-Security-Policy"');
-    expect(policyAt).toBeGreaterThan(-1);
-    expect(html.indexOf('<script')).toBeGreaterThan(policyAt);
-    expect(html.indexOf('<script')).toBe(html.indexOf('<script>'));
+    expect(
+      html.indexOf('<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy"'),
+    ).toBe(html.indexOf('<meta charset'));
+    expect(html.match(/<script>/g)).toHaveLength(1);
+    expect(html).toMatch(/<\/script>\s*<\/head>/);
   });
 
-  /** The head's script run in a page of its own, with `token` kept; fetch never answers. */
-  async function run(token: string | null, capacitor?: object) {
+  /** The head's script run in a page of its own, with these entries kept; fetch never answers. */
+  async function run(kept: Record<string, string>, capacitor?: object) {
     const fetched: { url: string; init: RequestInit }[] = [];
     const page: Record<string, unknown> = {
       Capacitor: capacitor,
-      localStorage: {
-        getItem: (key: string) => (key === 'capacitor-storage_settings.jwt' ? token : null),
-      },
+      localStorage: { getItem: (key: string) => kept[key] ?? null },
       fetch: (url: string, init: RequestInit) => {
         fetched.push({ url, init });
         return new Promise(() => undefined);
@@ -57,14 +56,15 @@ describe("the page's head", () => {
     await new Promise((resolve) => setImmediate(resolve));
     return { fetched, left: page.kavoSentFromHead };
   }
+  const TOKEN = 'capacitor-storage_settings.jwt';
 
   it.each([
-    ['the kept token', 'T', { Authorization: 'Bearer T' }],
-    ['no token when none is kept', null, {}],
+    ['the kept token', { [TOKEN]: 'T' }, { Authorization: 'Bearer T' }],
+    ['no token when none is kept', {}, {}],
   ])(
     'sends the account check with %s as it is read, and leaves it for the app',
-    async (_, token, headers) => {
-      const { fetched, left } = await run(token);
+    async (_, kept, headers) => {
+      const { fetched, left } = await run(kept);
       const url = `${config.scheme || 'http'}://${config.wwwdomain}/api/apps`;
       const body = { action: 'isAuthorized', showcaseId: config.id };
       expect(fetched).toHaveLength(1);
@@ -79,8 +79,18 @@ describe("the page's head", () => {
     },
   );
 
-  it('sends nothing in the phone’s shell, whose requests go through its native client', async () => {
-    const { fetched, left } = await run('T', { isNativePlatform: () => true });
+  it.each([
+    [
+      'in the phone’s shell, whose requests go through its native client',
+      {},
+      { isNativePlatform: () => true },
+    ],
+    [
+      'where a menu is kept, drawn first by the app’s code',
+      { 'CapacitorStorage.menu.categories': '[]' },
+    ],
+  ])('sends nothing %s', async (_, kept, capacitor?: object) => {
+    const { fetched, left } = await run({ [TOKEN]: 'T', ...kept }, capacitor);
     expect(fetched).toEqual([]);
     expect(left).toBeUndefined();
   });

@@ -57,8 +57,9 @@ sendFromHead(${JSON.stringify(requests)});
 
 /**
  * The page with its policy right after the character set, so that it covers everything the page
- * loads; then the head's script, which the policy runs by its hash, so that the start-up's first
- * request leaves while the page is still being read. `root` is where the app's modules are.
+ * loads, and the head's script at the end of the head, which the policy runs by its hash: the
+ * start-up's first request leaves while the page is still being read, yet after the page has
+ * asked for the app's files. `root` is where the app's modules are.
  */
 export async function withPolicy(
   html: string,
@@ -70,7 +71,9 @@ export async function withPolicy(
   const policy = contentSecurityPolicy(config, [head.source]);
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   // A function, so that no "$" of the script is read as a pattern of the replacement.
-  return html.replace(CHARSET, () => `${CHARSET}\n    ${meta}\n    <script>${head.code}</script>`);
+  return html
+    .replace(CHARSET, () => `${CHARSET}\n    ${meta}`)
+    .replace('</head>', () => `  <script>${head.code}</script>\n  </head>`);
 }
 
 function contentSecurityPolicyPlugin(config: KavoConstant): Plugin {
@@ -81,7 +84,8 @@ function contentSecurityPolicyPlugin(config: KavoConstant): Plugin {
     configResolved(resolved) {
       root = resolved.root;
     },
-    transformIndexHtml: (html) => withPolicy(html, config, root),
+    // After the other plugins have named the app's files in the head: they are asked for first.
+    transformIndexHtml: { order: 'post', handler: (html) => withPolicy(html, config, root) },
   };
 }
 

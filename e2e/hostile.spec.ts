@@ -79,6 +79,7 @@ test('texts of the server and of pushes show literally, and nothing they carry r
   // The map's bubble and marker title, drawn by the stand-in map client.
   await expect(page.locator('.contacts-map')).toContainText(PAYLOAD);
 
-  expect(await page.locator('img[src="x"], script:not([src])').count()).toBe(0);
+  // The page's one inline script is its head's own; the texts are shown in its body.
+  expect(await page.locator('img[src="x"], body script:not([src])').count()).toBe(0);
   expect(await canary(page)).toBeUndefined();
 });

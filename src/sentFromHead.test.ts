@@ -87,9 +87,13 @@ describe("the account check sent by the page's head", () => {
     expect(sentFromHead(win)).toEqual([]);
   });
 
-  it('sends nothing on a phone, whose requests go through the native client', async () => {
+  it.each([
+    ['on a phone, whose requests go through the native client', { isNativePlatform: () => true }],
+    ['where a menu is kept: drawn first, the app sends the check after it', undefined],
+  ])('sends nothing %s', async (_, capacitor) => {
+    if (!capacitor) localStorage.setItem('CapacitorStorage.menu.categories', '[]');
     const fetched = fetchAnswering(signedIn);
-    const win: HeadWindow = { Capacitor: { isNativePlatform: () => true } };
+    const win: HeadWindow = { Capacitor: capacitor };
     await sendFromHead(config, win);
     expect(fetched).toEqual([]);
     expect(sentFromHead(win)).toEqual([]);

@@ -5,7 +5,8 @@ import { createFetchTransport } from './api/transport';
 import { urlOn, usableToken } from './core/dataSetting';
 import { quietEnding } from './core/failure';
 import { storedToken } from './core/startup';
-import { BrowserSecureStore } from './platform/browserStorage';
+import { CATEGORIES_COPY_KEY } from './data/menuCopy';
+import { BrowserSecureStore, browserEntries, isBrowserRefusal } from './platform/browserStorage';
 import { debugLog } from './platform/debugLog';
 import { onPhone, type ShellWindow } from './platform/onPhone';
 
@@ -21,16 +22,30 @@ export const startSettings = (config: RequestConfig, token: unknown): ResAppSett
 });
 
 /**
- * Run by the page's head as it is parsed, before the app's code has even been asked for: the
- * start-up's first request, the account check with the stored token, leaves at once. On a phone
- * the app's requests go through the native client, out of this script's reach: it sends nothing.
- * Settles once the request has left; a fault on the way goes to the debug log.
+ * Whether the browser keeps a menu, which the page draws before the app's code runs: a request
+ * sent from the head would hold that drawing up, so the app's first module sends it right after.
+ */
+function keepsMenu(): boolean {
+  try {
+    return browserEntries.get(CATEGORIES_COPY_KEY) !== null;
+  } catch (reason) {
+    if (isBrowserRefusal(reason)) return false;
+    throw reason;
+  }
+}
+
+/**
+ * Run by the page's head as it is parsed, once the app's files are asked for: on a first visit,
+ * with nothing kept to draw, the start-up's first request, the account check with the stored
+ * token, leaves at once. On a phone the app's requests go through the native client, out of this
+ * script's reach: it sends nothing. Settles once the request has left; a fault on the way goes to
+ * the debug log.
  */
 export function sendFromHead(
   config: RequestConfig,
   win: HeadWindow = globalThis as HeadWindow,
 ): Promise<void> {
-  if (onPhone(win)) return Promise.resolve();
+  if (onPhone(win) || keepsMenu()) return Promise.resolve();
   const sent: RequestOnItsWay[] = [];
   win.kavoSentFromHead = sent;
   // The answer is the app's to read; here a failure ends quietly, and a fault is logged.

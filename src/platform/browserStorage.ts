@@ -43,7 +43,7 @@ export class PrefixedStorage {
 }
 
 /** Where the Preferences plugin's browser half keeps each entry. */
-const browserEntries = new PrefixedStorage('CapacitorStorage.');
+export const browserEntries = new PrefixedStorage('CapacitorStorage.');
 
 /** Where the secure-storage plugin's browser half keeps each item. */
 const browserItems = new PrefixedStorage('capacitor-storage_');

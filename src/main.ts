@@ -140,7 +140,13 @@ export async function start(ahead: StartAhead, palette: Promise<void>) {
           void code.handOver(painted, boot, {
             load: root.dataCategory,
             open: (state, params) => root.navigation.go(state, params),
-            openTile: (state) => root.controllers.intro().open(state),
+            // The intro's class comes with the intro's screen, which this address opens.
+            openTile: (state) =>
+              fetchAhead(debugLog, () =>
+                import('./screens/MenuCtrl').then(({ IntroCtrl }) =>
+                  root.controllers.menu(IntroCtrl).open(state),
+                ),
+              ),
           });
         },
         (reason: unknown) => {

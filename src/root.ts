@@ -26,7 +26,7 @@ import type { SecureStore } from './platform/secureStore';
 import type { Sharing } from './platform/share';
 import type { CartClasses } from './screens/cartClasses';
 import type { CategoryCtrl } from './screens/CategoryCtrl';
-import { IntroCtrl, MenuCtrl } from './screens/MenuCtrl';
+import type { MenuCtrl, MenuCtrlDeps } from './screens/MenuCtrl';
 import { ServiceCart } from './services/serviceCart';
 import type { ServiceUser } from './services/serviceUser';
 import type { LaterControllers } from './rootLater';
@@ -179,8 +179,8 @@ function createControllers(stores: Stores) {
     navigation,
   };
   const first = {
-    menu: () => new MenuCtrl(shell),
-    intro: () => new IntroCtrl(shell),
+    // The side menu's class comes with its panel, after the first screen; the intro's with the intro.
+    menu: <Ctrl extends MenuCtrl>(Made: new (deps: MenuCtrlDeps) => Ctrl) => new Made(shell),
     category: (Ctrl: typeof CategoryCtrl) =>
       new Ctrl({
         config: stores.config,

@@ -9,6 +9,7 @@ import { CategoryCtrl } from './CategoryCtrl';
 import { ContactsCtrl } from './ContactsCtrl';
 import { FavouritesCtrl } from './FavouritesCtrl';
 import { LoginCtrl } from './LoginCtrl';
+import { IntroCtrl, MenuCtrl } from './MenuCtrl';
 import { offRoadClasses } from './offRoadClasses';
 import { OrderCtrl } from './OrderCtrl';
 import { OrdersCtrl } from './OrdersCtrl';
@@ -20,8 +21,7 @@ import { ServiceCtrl } from './ServiceCtrl';
 const makeEach: { [K in keyof Controllers]: (c: Controllers) => unknown } = {
   cart: (c) => c.cart(CartCtrl, cartClasses),
   order: (c) => c.order(OrderCtrl, offRoadClasses),
-  menu: (c) => c.menu(),
-  intro: (c) => c.intro(),
+  menu: (c) => [c.menu(MenuCtrl), c.menu(IntroCtrl)],
   category: (c) => c.category(CategoryCtrl),
   search: (c) => c.search(),
   favourites: (c) => c.favourites(FavouritesCtrl, DataService),

@@ -106,7 +106,7 @@ export async function start(ahead: StartAhead, palette: Promise<void>) {
       settings: root.dataSetting,
       user: root.dataUser,
       showcase: root.dataShowcase,
-      push: root.dataPush,
+      push: root.pushes,
       quietly: root.quietly,
     }),
   ]);

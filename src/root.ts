@@ -1,16 +1,16 @@
-import { markRaw, reactive, watch, type Reactive } from 'vue';
+import { markRaw, reactive, shallowRef, watch, type Reactive } from 'vue';
 import type { KavoConstant } from '../config/schema.ts';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { DataSetting } from './core/dataSetting';
-import { quietEnding } from './core/failure';
+import { quietEnding, reportFault } from './core/failure';
 import type { KeyValueStorage } from './core/storage';
 import { AccountOwner } from './data/accountOwner';
 import { CartState } from './data/cartLines';
 import type { DataCart } from './data/dataCart';
 import { DataCategory } from './data/dataCategory';
 import { DataFavourites } from './data/dataFavourites';
-import { DataPush } from './data/dataPush';
+import type { DataPush } from './data/dataPush';
 import type { DataService } from './data/dataService';
 import { DataShowcase } from './data/dataShowcase';
 import { DataUser, type MessageOpener } from './data/dataUser';
@@ -54,6 +54,9 @@ export interface Platform {
 
 /** Fetches the notices' service: with the first notice, or earlier through `fetchAhead`. */
 export const noticesCode = () => import('./services/serviceMessage');
+
+/** Fetches the news' store: with the news screen, or at the start where pushes can come. */
+const newsCode = () => import('./data/dataPush');
 
 /** Every store and service, created once, with its collaborators handed in. */
 function createStores(config: Readonly<KavoConstant>, platform: Platform) {
@@ -109,16 +112,40 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     ));
   const dataFavourites = reactive(new DataFavourites(storage, () => accountOwner.current()));
   const bridge = platform.pushBridge((path) => dataSetting.geturl(path));
-  const dataPush = reactive(
-    new DataPush({
-      api: resApp,
-      settings: dataSetting,
-      bridge: bridge && markRaw(bridge),
-      openNews: () => navigation.go('app.push'),
-      now: platform.now,
-      debugLog: platform.debugLog,
-    }),
-  );
+  // The news come with their screen, or at the start where a push service can bring them: a
+  // browser without one fetches none of their code for the first screen, and the menu's badge
+  // counts no news until the screen has loaded them.
+  const newsMade = shallowRef<Reactive<DataPush>>();
+  const news = (News: typeof DataPush) => {
+    if (newsMade.value) return newsMade.value;
+    const made = reactive(
+      new News({
+        api: resApp,
+        settings: dataSetting,
+        bridge: bridge && markRaw(bridge),
+        openNews: () => navigation.go('app.push'),
+        now: platform.now,
+        debugLog: platform.debugLog,
+      }),
+    );
+    newsMade.value = made;
+    made.connect();
+    return made;
+  };
+  const newsCount = {
+    get count() {
+      return newsMade.value?.count ?? 0;
+    },
+  };
+  const pushes = {
+    connect(): void {
+      if (!bridge) return;
+      newsCode().then(
+        ({ DataPush }) => news(DataPush),
+        (reason: unknown) => reportFault(platform.debugLog, reason),
+      );
+    },
+  };
 
   const serviceCart = reactive(new ServiceCart(cartState, navigation));
   watch(
@@ -156,7 +183,9 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     cartState,
     cart,
     dataFavourites,
-    dataPush,
+    news,
+    newsCount,
+    pushes,
     serviceCart,
     userGate,
   };
@@ -174,7 +203,7 @@ function createControllers(stores: Stores) {
   const shell = {
     config: stores.config,
     cart: stores.cartState,
-    news: stores.dataPush,
+    news: stores.newsCount,
     account: stores.dataUser,
     navigation,
   };

@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue';
+import type { DataPush } from './data/dataPush';
 import type { DataService } from './data/dataService';
 import type { Stores } from './root';
 import type { BookCtrl } from './screens/BookCtrl';
@@ -135,7 +136,7 @@ export function createLaterControllers(stores: Stores) {
         navigation,
         quietly,
       }),
-    push: (Ctrl: typeof PushCtrl) => new Ctrl(stores.dataPush, quietly),
+    push: (Ctrl: typeof PushCtrl, News: typeof DataPush) => new Ctrl(stores.news(News), quietly),
     orders: (Ctrl: typeof OrdersCtrl, classes: OffRoadClasses) =>
       new Ctrl({
         orders: offRoadStores(classes).dataOrders,

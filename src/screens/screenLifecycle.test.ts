@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DataPush } from '../data/dataPush';
 import { DataService } from '../data/dataService';
 import type { Controllers } from '../root';
 import { makeRoot, settle } from '../testing/fakes';
@@ -30,7 +31,7 @@ const makeEach: { [K in keyof Controllers]: (c: Controllers) => unknown } = {
   reserve: (c) => c.reserve(ReserveCtrl, offRoadClasses),
   contacts: (c) => c.contacts(ContactsCtrl),
   login: (c) => c.login(LoginCtrl),
-  push: (c) => c.push(PushCtrl),
+  push: (c) => c.push(PushCtrl, DataPush),
   orders: (c) => c.orders(OrdersCtrl, offRoadClasses),
 };
 
@@ -67,7 +68,7 @@ describe('the screens’ controllers, as the composition root makes them', () =>
       (c) =>
         c.book(BookCtrl, cartClasses).enter({ serviceId: 'd1', isBonus: false, categoryId: null }),
     ],
-    ['the news', ['messages'], [], (c) => c.push(PushCtrl).enter()],
+    ['the news', ['messages'], [], (c) => c.push(PushCtrl, DataPush).enter()],
     ['the menu, first', ['showcase'], [], (c) => c.category(CategoryCtrl).enter(undefined, true)],
     [
       'the menu, kept and visited again',

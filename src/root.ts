@@ -85,7 +85,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   };
   const dataShowcase = reactive(new DataShowcase(resApp, dataSetting));
   const accountOwner = reactive(new AccountOwner(dataSetting, storage));
-  const dataUser = reactive(new DataUser(resApp, accountOwner, serviceMessage));
+  const dataUser = reactive(new DataUser(resApp, accountOwner));
   const menuCopy = markRaw(new MenuCopy(storage));
   const dataCategory = reactive(new DataCategory(resApp, dataSetting, menuCopy));
   // The dishes' lists and the cart come with the first screen that shows or fills them: until

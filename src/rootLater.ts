@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue';
+import { AccountActions } from './data/accountActions';
 import type { DataPush } from './data/dataPush';
 import type { DataService } from './data/dataService';
 import type { Stores } from './root';
@@ -129,7 +130,7 @@ export function createLaterControllers(stores: Stores) {
       new Ctrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
     login: (Ctrl: typeof LoginCtrl) =>
       new Ctrl({
-        account: stores.dataUser,
+        account: new AccountActions(stores.dataUser, stores.resApp, stores.serviceMessage),
         settings: stores.dataSetting,
         message: stores.serviceMessage,
         dialogs: stores.dialogs,

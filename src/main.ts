@@ -10,7 +10,7 @@ import { startUp } from './core/startup';
 import { provideRoot } from './keys';
 import { debugLog } from './platform/debugLog';
 import { createIonicDialogs, dialogCode } from './platform/ionicDialogs';
-import { IonicLoadingOverlay, loadingCode } from './platform/ionicLoading';
+import { laterLoadingOverlay, loadingCode } from './platform/loadingLater';
 import {
   createIonicNavigation,
   guardFreshHistory,
@@ -65,7 +65,7 @@ export async function start(ahead: StartAhead, palette: Promise<void>) {
   });
   const app = createApp(App).use(IonicVue).use(router);
 
-  const loading = new IonicLoadingOverlay();
+  const loading = laterLoadingOverlay();
   const root = createRoot(kavoConstant, {
     storage,
     secureStore: ahead.secureStore,

@@ -20,12 +20,14 @@ const GOAL = 1.25;
  * with the start-up's requests and the menu drawn before the framework. A browser loads none of
  * Capacitor's code for the first screen: only the phone's shell needs it; nor the cart's and the
  * dishes' lists' code, which comes with the screens that show or fill them; nor, in light mode,
- * Ionic's dark palette; nor the side menu's element, which comes with its panel. Vue's options API is
+ * Ionic's dark palette; nor the side menu's element, which comes with its panel and its controller;
+ * nor, in a browser without a push service, the news; nor the account's own operations and the
+ * loading overlay, which come with the screens and the loads that use them. Vue's options API is
  * left out of the app's build.
  */
 const CEILINGS: Record<string, number> = {
-  'config/demo.json': 1.08,
-  'bench/config.json': 1.29,
+  'config/demo.json': 1.06,
+  'bench/config.json': 1.25,
 };
 
 const work = await mkdtemp(join(tmpdir(), 'kavo-size-'));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JWT_KEY } from '../src/core/dataSetting.ts';
 import { Refusal } from '../src/core/failure.ts';
+import { AccountActions } from '../src/data/accountActions.ts';
 import { BONUS_CATEGORY_ID } from '../src/data/objCategory.ts';
 import { cartClasses } from '../src/screens/cartClasses.ts';
 import { ADDRESS, DEMO_GUEST, listedDishes, startStack, type Stack } from './stack.ts';
@@ -13,12 +14,13 @@ afterEach(() => stack.stop());
 
 describe('the stores against the demo server', () => {
   it('signs in with the token header, spends and earns points on an order, and signs out', async () => {
-    const { dataUser, dataSetting, resApp } = stack.root;
+    const { dataUser, dataSetting, resApp, serviceMessage } = stack.root;
+    const account = new AccountActions(dataUser, resApp, serviceMessage);
     const dataCart = stack.root.cart(cartClasses);
     const dataService = stack.root.services(cartClasses.DataService);
     await expect(dataUser.get()).rejects.toBeInstanceOf(Refusal);
 
-    await dataUser.authorize({ ...DEMO_GUEST });
+    await account.authorize({ ...DEMO_GUEST });
     expect(dataUser.isAuthorized).toBe(true);
     expect(await stack.secureStore.get(JWT_KEY)).toBe(dataSetting.jwt);
     expect([...stack.backend.entries.values()].join()).not.toContain(dataSetting.jwt);
@@ -44,7 +46,7 @@ describe('the stores against the demo server', () => {
     expect(dataSetting.user.bonus).toBe(500 - Number(bonusDish?.bonus) + Number(outcome.bonus));
     expect(dataCart.isEmpty).toBe(true);
 
-    await dataUser.unauthorize();
+    await account.unauthorize();
     expect(dataSetting.jwt).toBe('');
     expect(await stack.secureStore.get(JWT_KEY)).toBeNull();
     expect((await resApp.isAuthorized()).result).toBe(false);

@@ -10,7 +10,7 @@ import { startUp } from './core/startup';
 import { provideRoot } from './keys';
 import { debugLog } from './platform/debugLog';
 import { createIonicDialogs, dialogCode } from './platform/ionicDialogs';
-import { IonicLoadingOverlay, loadingCode } from './platform/ionicLoading';
+import { laterLoadingOverlay, loadingCode } from './platform/loadingLater';
 import {
   createIonicNavigation,
   guardFreshHistory,
@@ -65,7 +65,7 @@ export async function start(ahead: StartAhead, palette: Promise<void>) {
   });
   const app = createApp(App).use(IonicVue).use(router);
 
-  const loading = new IonicLoadingOverlay();
+  const loading = laterLoadingOverlay();
   const root = createRoot(kavoConstant, {
     storage,
     secureStore: ahead.secureStore,
@@ -106,7 +106,7 @@ export async function start(ahead: StartAhead, palette: Promise<void>) {
       settings: root.dataSetting,
       user: root.dataUser,
       showcase: root.dataShowcase,
-      push: root.dataPush,
+      push: root.pushes,
       quietly: root.quietly,
     }),
   ]);
@@ -140,7 +140,13 @@ export async function start(ahead: StartAhead, palette: Promise<void>) {
           void code.handOver(painted, boot, {
             load: root.dataCategory,
             open: (state, params) => root.navigation.go(state, params),
-            openTile: (state) => root.controllers.intro().open(state),
+            // The intro's class comes with the intro's screen, which this address opens.
+            openTile: (state) =>
+              fetchAhead(debugLog, () =>
+                import('./screens/MenuCtrl').then(({ IntroCtrl }) =>
+                  root.controllers.menu(IntroCtrl).open(state),
+                ),
+              ),
           });
         },
         (reason: unknown) => {

@@ -1,16 +1,16 @@
-import { markRaw, reactive, watch, type Reactive } from 'vue';
+import { markRaw, reactive, shallowRef, watch, type Reactive } from 'vue';
 import type { KavoConstant } from '../config/schema.ts';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { DataSetting } from './core/dataSetting';
-import { quietEnding } from './core/failure';
+import { quietEnding, reportFault } from './core/failure';
 import type { KeyValueStorage } from './core/storage';
 import { AccountOwner } from './data/accountOwner';
 import { CartState } from './data/cartLines';
 import type { DataCart } from './data/dataCart';
 import { DataCategory } from './data/dataCategory';
 import { DataFavourites } from './data/dataFavourites';
-import { DataPush } from './data/dataPush';
+import type { DataPush } from './data/dataPush';
 import type { DataService } from './data/dataService';
 import { DataShowcase } from './data/dataShowcase';
 import { DataUser, type MessageOpener } from './data/dataUser';
@@ -26,7 +26,7 @@ import type { SecureStore } from './platform/secureStore';
 import type { Sharing } from './platform/share';
 import type { CartClasses } from './screens/cartClasses';
 import type { CategoryCtrl } from './screens/CategoryCtrl';
-import { IntroCtrl, MenuCtrl } from './screens/MenuCtrl';
+import type { MenuCtrl, MenuCtrlDeps } from './screens/MenuCtrl';
 import { ServiceCart } from './services/serviceCart';
 import type { ServiceUser } from './services/serviceUser';
 import type { LaterControllers } from './rootLater';
@@ -55,6 +55,9 @@ export interface Platform {
 /** Fetches the notices' service: with the first notice, or earlier through `fetchAhead`. */
 export const noticesCode = () => import('./services/serviceMessage');
 
+/** Fetches the news' store: with the news screen, or at the start where pushes can come. */
+const newsCode = () => import('./data/dataPush');
+
 /** Every store and service, created once, with its collaborators handed in. */
 function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const storage = markRaw(platform.storage);
@@ -82,7 +85,7 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   };
   const dataShowcase = reactive(new DataShowcase(resApp, dataSetting));
   const accountOwner = reactive(new AccountOwner(dataSetting, storage));
-  const dataUser = reactive(new DataUser(resApp, accountOwner, serviceMessage));
+  const dataUser = reactive(new DataUser(resApp, accountOwner));
   const menuCopy = markRaw(new MenuCopy(storage));
   const dataCategory = reactive(new DataCategory(resApp, dataSetting, menuCopy));
   // The dishes' lists and the cart come with the first screen that shows or fills them: until
@@ -109,16 +112,40 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     ));
   const dataFavourites = reactive(new DataFavourites(storage, () => accountOwner.current()));
   const bridge = platform.pushBridge((path) => dataSetting.geturl(path));
-  const dataPush = reactive(
-    new DataPush({
-      api: resApp,
-      settings: dataSetting,
-      bridge: bridge && markRaw(bridge),
-      openNews: () => navigation.go('app.push'),
-      now: platform.now,
-      debugLog: platform.debugLog,
-    }),
-  );
+  // The news come with their screen, or at the start where a push service can bring them: a
+  // browser without one fetches none of their code for the first screen, and the menu's badge
+  // counts no news until the screen has loaded them.
+  const newsMade = shallowRef<Reactive<DataPush>>();
+  const news = (News: typeof DataPush) => {
+    if (newsMade.value) return newsMade.value;
+    const made = reactive(
+      new News({
+        api: resApp,
+        settings: dataSetting,
+        bridge: bridge && markRaw(bridge),
+        openNews: () => navigation.go('app.push'),
+        now: platform.now,
+        debugLog: platform.debugLog,
+      }),
+    );
+    newsMade.value = made;
+    made.connect();
+    return made;
+  };
+  const newsCount = {
+    get count() {
+      return newsMade.value?.count ?? 0;
+    },
+  };
+  const pushes = {
+    connect(): void {
+      if (!bridge) return;
+      newsCode().then(
+        ({ DataPush }) => news(DataPush),
+        (reason: unknown) => reportFault(platform.debugLog, reason),
+      );
+    },
+  };
 
   const serviceCart = reactive(new ServiceCart(cartState, navigation));
   watch(
@@ -156,7 +183,9 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
     cartState,
     cart,
     dataFavourites,
-    dataPush,
+    news,
+    newsCount,
+    pushes,
     serviceCart,
     userGate,
   };
@@ -174,13 +203,13 @@ function createControllers(stores: Stores) {
   const shell = {
     config: stores.config,
     cart: stores.cartState,
-    news: stores.dataPush,
+    news: stores.newsCount,
     account: stores.dataUser,
     navigation,
   };
   const first = {
-    menu: () => new MenuCtrl(shell),
-    intro: () => new IntroCtrl(shell),
+    // The side menu's class comes with its panel, after the first screen; the intro's with the intro.
+    menu: <Ctrl extends MenuCtrl>(Made: new (deps: MenuCtrlDeps) => Ctrl) => new Made(shell),
     category: (Ctrl: typeof CategoryCtrl) =>
       new Ctrl({
         config: stores.config,

@@ -1,4 +1,6 @@
 import { markRaw, reactive } from 'vue';
+import { AccountActions } from './data/accountActions';
+import type { DataPush } from './data/dataPush';
 import type { DataService } from './data/dataService';
 import type { Stores } from './root';
 import type { BookCtrl } from './screens/BookCtrl';
@@ -128,14 +130,14 @@ export function createLaterControllers(stores: Stores) {
       new Ctrl({ showcase: stores.dataSetting.showcase, maps: stores.maps }),
     login: (Ctrl: typeof LoginCtrl) =>
       new Ctrl({
-        account: stores.dataUser,
+        account: new AccountActions(stores.dataUser, stores.resApp, stores.serviceMessage),
         settings: stores.dataSetting,
         message: stores.serviceMessage,
         dialogs: stores.dialogs,
         navigation,
         quietly,
       }),
-    push: (Ctrl: typeof PushCtrl) => new Ctrl(stores.dataPush, quietly),
+    push: (Ctrl: typeof PushCtrl, News: typeof DataPush) => new Ctrl(stores.news(News), quietly),
     orders: (Ctrl: typeof OrdersCtrl, classes: OffRoadClasses) =>
       new Ctrl({
         orders: offRoadStores(classes).dataOrders,

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DataShowcase } from '../data/dataShowcase';
 import { DataUser } from '../data/dataUser';
-import { ServiceMessage } from '../services/serviceMessage';
-import { FakeDialogs, makeCore, settle } from '../testing/fakes';
+import { makeCore, settle } from '../testing/fakes';
 import { JWT_KEY } from './dataSetting';
 import { quietEnding } from './failure';
 import { SHOWCASE_KEY, startUp } from './startup';
@@ -11,8 +10,7 @@ async function boot(entries: Record<string, string> = {}, token?: string, readFa
   const core = await makeCore(undefined, entries);
   if (token) await core.secureStore.set(JWT_KEY, token);
   if (readFails) core.secureStore.get = () => Promise.reject(readFails);
-  const message = new ServiceMessage(new FakeDialogs());
-  const user = new DataUser(core.resApp, core.settings, message);
+  const user = new DataUser(core.resApp, core.settings);
   const showcase = new DataShowcase(core.resApp, core.settings);
   const shellCalls: string[] = [];
   const shell = {

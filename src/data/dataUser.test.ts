@@ -2,15 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { Refusal } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, makeCore } from '../testing/fakes';
+import { AccountActions } from './accountActions';
 import { DataUser } from './dataUser';
 
 async function makeUser() {
   const core = await makeCore();
   const dialogs = new FakeDialogs();
+  const user = new DataUser(core.resApp, core.settings);
   return {
     ...core,
     dialogs,
-    user: new DataUser(core.resApp, core.settings, new ServiceMessage(dialogs)),
+    user,
+    account: new AccountActions(user, core.resApp, new ServiceMessage(dialogs)),
   };
 }
 
@@ -23,7 +26,7 @@ const record = {
   jwt: 'tok',
 };
 
-describe('DataUser', () => {
+describe('the account’s store and its operations', () => {
   it('stays signed out and shows nothing when the first check is refused', async () => {
     const { user, transport, dialogs } = await makeUser();
     transport.refuse('isAuthorized');
@@ -32,10 +35,10 @@ describe('DataUser', () => {
   });
 
   it('signs in, answers from its record, asks again when forced, and the token follows', async () => {
-    const { user, transport, settings } = await makeUser();
+    const { user, account, transport, settings } = await makeUser();
     Object.assign(settings.user, { phone: '9990000000', pass: 'p' });
     transport.ok('authorize', record).ok('isAuthorized', { ...record, bonus: 160 });
-    await user.authorize(settings.user);
+    await account.authorize(settings.user);
     expect(transport.sent[0]?.body).toMatchObject({ phone: '9990000000', pass: 'p' });
     expect(user.isAuthorized).toBe(true);
     expect(settings.user).not.toHaveProperty('pass');
@@ -48,19 +51,19 @@ describe('DataUser', () => {
   });
 
   it('an answer without a token removes the token header', async () => {
-    const { user, transport, settings } = await makeUser();
+    const { user, account, transport, settings } = await makeUser();
     transport.ok('authorize', record).ok('isAuthorized', { ObjId: 'u1' });
-    await user.authorize({});
+    await account.authorize({});
     await user.get(true);
     expect(settings.jwt).toBe('');
     expect(settings.user.fio).toBeNull();
   });
 
   it('signs out keeping the contact data for the forms', async () => {
-    const { user, transport, settings } = await makeUser();
+    const { user, account, transport, settings } = await makeUser();
     transport.ok('authorize', record).ok('unauthorize');
-    await user.authorize({});
-    await user.unauthorize();
+    await account.authorize({});
+    await account.unauthorize();
     expect(user.isAuthorized).toBe(false);
     expect(settings.jwt).toBe('');
     expect(settings.user).toMatchObject({
@@ -72,29 +75,29 @@ describe('DataUser', () => {
   });
 
   it('a failed check doesn’t sign the guest out; a failed sign-out fails with the error body', async () => {
-    const { user, transport } = await makeUser();
+    const { user, account, transport } = await makeUser();
     transport
       .ok('authorize', record)
       .fail('isAuthorized', 502)
       .fail('unauthorize', 500, { messages: [] });
-    await user.authorize({});
+    await account.authorize({});
     await expect(user.get(true)).rejects.toMatchObject({ status: 502 });
     expect(user.isAuthorized).toBe(true);
-    await expect(user.unauthorize()).rejects.toEqual(new Refusal([], { messages: [] }));
+    await expect(account.unauthorize()).rejects.toEqual(new Refusal([], { messages: [] }));
     expect(user.isAuthorized).toBe(true);
   });
 
   it.each([
-    ['a sign-in', (user: DataUser) => user.authorize({}), 'u2'],
-    ['a sign-out', (user: DataUser) => user.unauthorize(), null],
+    ['a sign-in', (account: AccountActions) => account.authorize({}), 'u2'],
+    ['a sign-out', (account: AccountActions) => account.unauthorize(), null],
   ])(
     'a slow check of the kept token answering after %s doesn’t bring its account back',
     async (_, change, expected) => {
-      const { user, transport, settings } = await makeUser();
+      const { user, account, transport, settings } = await makeUser();
       settings.setJWT('tok');
       const check = user.get();
       transport.ok('authorize', { ...record, ObjId: 'u2', jwt: 'tok2' }).ok('unauthorize');
-      await change(user);
+      await change(account);
       transport.ok('isAuthorized', record).flush();
       await check;
       expect([user.obj.ObjId ?? null, settings.user.ObjId ?? null]).toEqual([expected, expected]);
@@ -122,11 +125,11 @@ describe('DataUser', () => {
       'Сбой',
     ],
   ])('%s shows the server’s notices', async (_, script, title) => {
-    const { user, transport, dialogs } = await makeUser();
+    const { user, account, transport, dialogs } = await makeUser();
     transport.ok('authorize', record);
-    await user.authorize({});
+    await account.authorize({});
     script(transport);
-    const outcome = await user.remind({ email: 'a@b.ru' }).then(
+    const outcome = await account.remind({ email: 'a@b.ru' }).then(
       () => 'done',
       () => 'failed',
     );

@@ -1,15 +1,11 @@
-import type { Envelope, UserParams, WireUser } from '../api/wire';
-import { Refusal, TransportFailure } from '../core/failure';
-import { isPlainRecord, type PlainRecord } from '../core/merge';
+import type { Envelope, WireUser } from '../api/wire';
+import { Refusal } from '../core/failure';
+import type { PlainRecord } from '../core/merge';
 import { assignRecord } from './objBase';
 import { adaptUserObj, type ObjUser } from './objUser';
 
 export interface UserApi {
   isAuthorized(): Promise<Envelope<WireUser>>;
-  authorize(user: UserParams): Promise<Envelope<WireUser>>;
-  unauthorize(): Promise<Envelope>;
-  registration(user: UserParams): Promise<Envelope<WireUser>>;
-  remind(user: UserParams): Promise<Envelope>;
 }
 
 export interface UserSettingsSink {
@@ -23,16 +19,9 @@ export interface MessageOpener {
 }
 
 /**
- * For the operations that read it, an error answer's body speaks as a refusal:
- * its notices are shown as those of a refused answer.
+ * Whether the guest is signed in, and the account record with the points balance. The guest's own
+ * sign-in, registration, sign-out and reminder come with the account's screen (accountActions.ts).
  */
-function bodyRefusal(failure: unknown): unknown {
-  return failure instanceof TransportFailure && isPlainRecord(failure.data)
-    ? new Refusal(failure.data.messages, failure.data)
-    : failure;
-}
-
-/** Whether the guest is signed in, and the account record with the points balance. */
 export class DataUser {
   readonly obj: Partial<ObjUser> & PlainRecord = {};
   isAuthorized = false;
@@ -40,12 +29,10 @@ export class DataUser {
 
   private readonly api: UserApi;
   private readonly settings: UserSettingsSink;
-  private readonly message: MessageOpener;
 
-  constructor(api: UserApi, settings: UserSettingsSink, message: MessageOpener) {
+  constructor(api: UserApi, settings: UserSettingsSink) {
     this.api = api;
     this.settings = settings;
-    this.message = message;
   }
 
   get(requery = false): Promise<Partial<ObjUser>> {
@@ -60,40 +47,8 @@ export class DataUser {
     );
   }
 
-  authorize(param: UserParams): Promise<Partial<ObjUser>> {
-    return this.signIn(() => this.api.authorize(param));
-  }
-
-  registration(param: UserParams): Promise<Partial<ObjUser>> {
-    return this.signIn(() => this.api.registration(param), bodyRefusal);
-  }
-
-  unauthorize(): Promise<Partial<ObjUser>> {
-    return this.loading(async () => {
-      const answer = await this.api.unauthorize().catch((error: unknown) => {
-        throw bodyRefusal(error);
-      });
-      if (!answer.result) throw Refusal.of(answer);
-      this.signOut();
-      return this.obj;
-    });
-  }
-
-  remind(param: UserParams): Promise<Partial<ObjUser>> {
-    return this.loading(async () => {
-      const answer = await this.api.remind(param).catch((error: unknown) => {
-        const failure = bodyRefusal(error);
-        if (failure instanceof Refusal) void this.message.open(failure.notices);
-        throw failure;
-      });
-      void this.message.open(answer.messages);
-      if (!answer.result) throw Refusal.of(answer);
-      this.signOut();
-      return this.obj;
-    });
-  }
-
-  private signIn(
+  /** Takes in the account a granted answer carries. */
+  signIn(
     send: () => Promise<Envelope<WireUser>>,
     onFailure: (error: unknown) => unknown = (error) => error,
     superseded: () => boolean = () => false,
@@ -106,6 +61,15 @@ export class DataUser {
       if (superseded()) return this.obj;
       this.isAuthorized = true;
       this.takeIn(answer.data);
+      return this.obj;
+    });
+  }
+
+  /** Signed out once `send` has been granted. */
+  signOutAfter(send: () => Promise<void>): Promise<Partial<ObjUser>> {
+    return this.loading(async () => {
+      await send();
+      this.signOut();
       return this.obj;
     });
   }

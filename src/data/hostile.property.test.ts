@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { isFailure } from '../core/failure';
 import { ServiceMessage } from '../services/serviceMessage';
 import { FakeDialogs, makeCore, quietly, settle } from '../testing/fakes';
+import { AccountActions } from './accountActions';
 import { DataCart } from './dataCart';
 import { DataCategory } from './dataCategory';
 import { DataPush } from './dataPush';
@@ -74,12 +75,14 @@ async function stores() {
   const message = new ServiceMessage(dialogs);
   const showcase = new DataShowcase(core.resApp, core.settings);
   const services = new DataService(core.resApp, core.settings);
+  const user = new DataUser(core.resApp, core.settings);
   return {
     ...core,
     showcase,
     services,
     categories: new DataCategory(core.resApp, core.settings),
-    user: new DataUser(core.resApp, core.settings, message),
+    user,
+    account: new AccountActions(user, core.resApp, message),
     push: new DataPush({
       api: core.resApp,
       settings: core.settings,
@@ -144,10 +147,10 @@ describe('stores keep their shape whatever the server answers', () => {
         await run(() => s.push.refresh());
         await run(() => s.cart.check({ phone: '9990000000' }));
         await run(() => s.cart.order({ phone: '9990000000' }));
-        await run(() => s.user.authorize({}));
+        await run(() => s.account.authorize({}));
         await run(() => s.user.get(true));
-        await run(() => s.user.remind({}));
-        await run(() => s.user.unauthorize());
+        await run(() => s.account.remind({}));
+        await run(() => s.account.unauthorize());
         for (const payload of answers) s.push.addPush(payload);
 
         expect([

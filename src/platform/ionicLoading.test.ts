@@ -66,25 +66,4 @@ describe('the app-wide loading overlay', () => {
     ]);
     expect(controller.made()).toBe(1);
   });
-
-  it('goes without an overlay whose code could not be fetched, and tries again at the next showing', async () => {
-    const controller = slowController();
-    let offline = true;
-    const overlay = new IonicLoadingOverlay({
-      create: (options) =>
-        offline
-          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module: /a.js'))
-          : controller.create(options),
-    });
-    overlay.show('Оформление заказа...');
-    await overlay.settled();
-    overlay.hide();
-    await overlay.settled();
-    expect(controller.made()).toBe(0);
-
-    offline = false;
-    overlay.show('Оформление заказа...');
-    await overlay.settled();
-    expect(controller.open.size).toBe(1);
-  });
 });

@@ -1,18 +1,10 @@
-import type { loadingController } from './loadingController';
-import { isFetchFailure } from '../core/failure';
+// The overlay comes with Ionic's element for it, at its first showing (loadingLater.ts).
 import type { LoadingOverlay } from './loading';
+import { loadingController } from './loadingController';
 
 type Wanted = { text: string | undefined } | null;
 
 type LoadingControllerLike = Pick<typeof loadingController, 'create'>;
-
-/** Fetches the overlay's code: at its first showing, or earlier through `fetchAhead`. */
-export const loadingCode = () => import('./loadingController');
-
-/** Ionic's loading controller, its code fetched when an overlay is first made. */
-export const fetchedLoadingController: LoadingControllerLike = {
-  create: async (options) => (await loadingCode()).loadingController.create(options),
-};
 
 /**
  * Ionic's overlay opens and closes asynchronously; this keeps one overlay and
@@ -24,7 +16,7 @@ export class IonicLoadingOverlay implements LoadingOverlay {
   private element: HTMLIonLoadingElement | null = null;
   private syncing: Promise<void> | null = null;
 
-  constructor(controller: LoadingControllerLike = fetchedLoadingController) {
+  constructor(controller: LoadingControllerLike = loadingController) {
     this.controller = controller;
   }
 
@@ -52,18 +44,6 @@ export class IonicLoadingOverlay implements LoadingOverlay {
     return this.syncing;
   }
 
-  /** A new overlay; none when its code could not be fetched, and the next showing tries again. */
-  private async made(wanted: { text: string | undefined }): Promise<HTMLIonLoadingElement | null> {
-    try {
-      return await this.controller.create({ message: wanted.text, spinner: 'crescent' });
-    } catch (reason) {
-      if (!isFetchFailure(reason)) throw reason;
-      // What is loading goes on without its overlay.
-      if (this.wanted === wanted) this.wanted = null;
-      return null;
-    }
-  }
-
   private async reach(): Promise<void> {
     for (;;) {
       const wanted = this.wanted;
@@ -71,8 +51,7 @@ export class IonicLoadingOverlay implements LoadingOverlay {
         this.element.message = wanted.text ?? '';
         break;
       } else if (wanted) {
-        const element = await this.made(wanted);
-        if (!element) break;
+        const element = await this.controller.create({ message: wanted.text, spinner: 'crescent' });
         await element.present();
         this.element = element;
       } else if (this.element) {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AccountActions } from '../data/accountActions';
 import { DataUser } from '../data/dataUser';
 import { ServiceMessage } from '../services/serviceMessage';
 import {
@@ -16,10 +17,10 @@ async function makeScreen(comeback = false) {
   const core = await makeCore();
   const dialogs = new FakeDialogs();
   const message = new ServiceMessage(dialogs);
-  const user = new DataUser(core.resApp, core.settings, message);
+  const user = new DataUser(core.resApp, core.settings);
   const navigation = new FakeNavigation();
   const ctrl = new LoginCtrl({
-    account: user,
+    account: new AccountActions(user, core.resApp, message),
     settings: core.settings,
     message,
     dialogs,

@@ -61,7 +61,7 @@ async function makeCheckout(options: Options = {}) {
   const navigation = new FakeNavigation();
   const message = new ServiceMessage(dialogs);
   const showcase = new DataShowcase(core.resApp, core.settings);
-  const user = new DataUser(core.resApp, core.settings, message);
+  const user = new DataUser(core.resApp, core.settings);
   const cart = new DataCart({
     storage: core.storage,
     settings: core.settings,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DataPush } from '../data/dataPush';
 import { DataService } from '../data/dataService';
 import type { Controllers } from '../root';
 import { makeRoot, settle } from '../testing/fakes';
@@ -9,6 +10,7 @@ import { CategoryCtrl } from './CategoryCtrl';
 import { ContactsCtrl } from './ContactsCtrl';
 import { FavouritesCtrl } from './FavouritesCtrl';
 import { LoginCtrl } from './LoginCtrl';
+import { IntroCtrl, MenuCtrl } from './MenuCtrl';
 import { offRoadClasses } from './offRoadClasses';
 import { OrderCtrl } from './OrderCtrl';
 import { OrdersCtrl } from './OrdersCtrl';
@@ -20,8 +22,7 @@ import { ServiceCtrl } from './ServiceCtrl';
 const makeEach: { [K in keyof Controllers]: (c: Controllers) => unknown } = {
   cart: (c) => c.cart(CartCtrl, cartClasses),
   order: (c) => c.order(OrderCtrl, offRoadClasses),
-  menu: (c) => c.menu(),
-  intro: (c) => c.intro(),
+  menu: (c) => [c.menu(MenuCtrl), c.menu(IntroCtrl)],
   category: (c) => c.category(CategoryCtrl),
   search: (c) => c.search(),
   favourites: (c) => c.favourites(FavouritesCtrl, DataService),
@@ -30,7 +31,7 @@ const makeEach: { [K in keyof Controllers]: (c: Controllers) => unknown } = {
   reserve: (c) => c.reserve(ReserveCtrl, offRoadClasses),
   contacts: (c) => c.contacts(ContactsCtrl),
   login: (c) => c.login(LoginCtrl),
-  push: (c) => c.push(PushCtrl),
+  push: (c) => c.push(PushCtrl, DataPush),
   orders: (c) => c.orders(OrdersCtrl, offRoadClasses),
 };
 
@@ -67,7 +68,7 @@ describe('the screens’ controllers, as the composition root makes them', () =>
       (c) =>
         c.book(BookCtrl, cartClasses).enter({ serviceId: 'd1', isBonus: false, categoryId: null }),
     ],
-    ['the news', ['messages'], [], (c) => c.push(PushCtrl).enter()],
+    ['the news', ['messages'], [], (c) => c.push(PushCtrl, DataPush).enter()],
     ['the menu, first', ['showcase'], [], (c) => c.category(CategoryCtrl).enter(undefined, true)],
     [
       'the menu, kept and visited again',

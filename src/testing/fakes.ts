@@ -13,6 +13,7 @@ import type { Navigation, StateParams } from '../platform/navigation';
 import type { Network } from '../platform/network';
 import { MemorySecureStore } from '../platform/secureStore';
 import type { SharedLink, ShareOutcome, Sharing } from '../platform/share';
+import type { Platform } from '../root';
 
 export const SHOWCASE_ID = '11111111-2222-3333-4444-555555555555';
 
@@ -263,7 +264,11 @@ export class FakeNetwork implements Network {
 }
 
 /** A whole composition root over fakes, for mounting layouts and widgets. */
-export async function makeRoot(config = testConfig(), entries: Record<string, string> = {}) {
+export async function makeRoot(
+  config = testConfig(),
+  entries: Record<string, string> = {},
+  platform: Partial<Platform> = {},
+) {
   const { createRoot } = await import('../root');
   const { storage } = await makeStorage(entries);
   const transport = new ScriptedTransport();
@@ -282,6 +287,7 @@ export async function makeRoot(config = testConfig(), entries: Record<string, st
     sharing: new FakeSharing(),
     now: () => new Date(2026, 11, 30, 12, 0, 0),
     debugLog: failOnLog,
+    ...platform,
   });
   // Every screen's controller, as once a screen that no start opens has come.
   await root.laterWiring();

@@ -15,7 +15,7 @@ import {
 } from './bootPaint';
 import type * as Later from './bootTakeover';
 import { type DataSetting, urlOn } from './core/dataSetting';
-import { fetchAhead } from './core/failure';
+import { askedOnce, fetchAhead } from './core/failure';
 import { kavoConstant } from './core/kavoConstant';
 import { asText, isBlank } from './core/values';
 import { keptLineCount } from './data/cartLines';
@@ -173,15 +173,8 @@ export function paintMenu(
   // then takes the same fetch: imported anew while on its way, the code came only after the app's
   // mount. A failed fetch is made again at the next tap.
   let code: typeof Later | undefined;
-  let coming: Promise<typeof Later> | undefined;
-  const later = () =>
-    (coming ??= takeoverCode().then(
-      (m) => (code = m),
-      (reason: unknown) => {
-        coming = undefined;
-        throw reason;
-      },
-    ));
+  const coming = askedOnce(() => takeoverCode().then((m) => (code = m)));
+  const later = () => coming.ask();
   fetchAhead(debugLog, later);
   boot.addEventListener('click', (event) => {
     const draw = (m: typeof Later) => m.paintDishes(boot, event, screen, kept, showcaseAnswer);

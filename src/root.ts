@@ -3,7 +3,7 @@ import type { KavoConstant } from '../config/schema.ts';
 import { ResApp } from './api/resApp';
 import type { Transport } from './api/transport';
 import { DataSetting } from './core/dataSetting';
-import { quietEnding, reportFault } from './core/failure';
+import { askedOnce, quietEnding, reportFault } from './core/failure';
 import type { KeyValueStorage } from './core/storage';
 import { AccountOwner } from './data/accountOwner';
 import { CartState } from './data/cartLines';
@@ -72,16 +72,11 @@ function createStores(config: Readonly<KavoConstant>, platform: Platform) {
   const dataSetting = reactive(new DataSetting(config, storage, secureStore));
   const resApp = markRaw(new ResApp(markRaw(platform.transport), dataSetting, config));
   // No start shows a notice: the notices' service comes with the first one.
-  let notices: Promise<MessageOpener> | undefined;
+  const notices = askedOnce(() =>
+    noticesCode().then(({ ServiceMessage }) => reactive(new ServiceMessage(dialogs))),
+  );
   const serviceMessage: MessageOpener = {
-    open: (messages, callback) =>
-      (notices ??= noticesCode().then(
-        ({ ServiceMessage }) => reactive(new ServiceMessage(dialogs)),
-        (reason: unknown) => {
-          notices = undefined;
-          throw reason;
-        },
-      )).then((service) => service.open(messages, callback)),
+    open: (messages, callback) => notices.ask().then((service) => service.open(messages, callback)),
   };
   const dataShowcase = reactive(new DataShowcase(resApp, dataSetting));
   const accountOwner = reactive(new AccountOwner(dataSetting, storage));
@@ -246,18 +241,13 @@ export type Controllers = ReturnType<typeof createControllers>;
 export function createRoot(config: Readonly<KavoConstant>, platform: Platform) {
   const stores = createStores(config, platform);
   const controllers = createControllers(stores);
-  let wiring: Promise<void> | undefined;
   /** Brings the makers of the later screens' controllers; fetched again after a failed fetch. */
-  const laterWiring = () =>
-    (wiring ??= import('./rootLater').then(
-      ({ createLaterControllers }) => {
-        Object.assign(controllers, createLaterControllers(stores));
-      },
-      (reason: unknown) => {
-        wiring = undefined;
-        throw reason;
-      },
-    ));
+  const wiring = askedOnce(() =>
+    import('./rootLater').then(({ createLaterControllers }) => {
+      Object.assign(controllers, createLaterControllers(stores));
+    }),
+  );
+  const laterWiring = () => wiring.ask();
   return { ...stores, controllers, laterWiring };
 }
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { quietEnding, Refusal, TransportFailure, type Failure } from './failure';
+import { describe, expect, it, vi } from 'vitest';
+import { askedOnce, quietEnding, Refusal, TransportFailure, type Failure } from './failure';
 
 function ending() {
   const logged: string[] = [];
@@ -37,5 +37,25 @@ describe('quietEnding', () => {
     expect(handed).toEqual([]);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toContain(text);
+  });
+});
+
+describe('askedOnce', () => {
+  it('shares one attempt among those who ask, and tries again after a failed one', async () => {
+    const make = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue('code');
+    const asked = askedOnce(make);
+    expect(asked.begun()).toBeUndefined();
+
+    const first = asked.ask();
+    expect(asked.ask()).toBe(first);
+    await expect(first).rejects.toThrow(TypeError);
+    expect(asked.begun()).toBeUndefined();
+
+    await expect(asked.ask()).resolves.toBe('code');
+    await expect(asked.ask()).resolves.toBe('code');
+    expect(make).toHaveBeenCalledTimes(2);
   });
 });

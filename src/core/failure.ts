@@ -89,6 +89,27 @@ export function fetchedOrNone<T>(code: Promise<T>): Promise<T | undefined> {
 }
 
 /**
+ * What `make` brings, asked for once and shared by all who ask; a failed attempt is forgotten, so
+ * that the next ask tries again.
+ */
+export function askedOnce<T>(make: () => Promise<T>): {
+  /** The attempt on its way or done, begun now if there is none. */
+  ask(): Promise<T>;
+  /** The attempt already begun, if any. */
+  begun(): Promise<T> | undefined;
+} {
+  let made: Promise<T> | undefined;
+  return {
+    ask: () =>
+      (made ??= make().catch((reason: unknown) => {
+        made = undefined;
+        throw reason;
+      })),
+    begun: () => made,
+  };
+}
+
+/**
  * Fetches code ahead of its use. Nothing waits for it: the use imports the same module and finds
  * it fetched, or meets the same fetch failure and handles it itself; any other failure is a fault
  * of that code and goes to the debug log.

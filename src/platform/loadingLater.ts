@@ -1,4 +1,4 @@
-import { fetchedOrNone } from '../core/failure';
+import { askedOnce, fetchedOrNone } from '../core/failure';
 import type { LoadingOverlay } from './loading';
 
 type Overlay = LoadingOverlay & { settled(): Promise<void> };
@@ -14,18 +14,14 @@ export const loadingCode = () => import('./ionicLoading');
 export function laterLoadingOverlay(
   code: () => Promise<{ IonicLoadingOverlay: new () => Overlay }> = loadingCode,
 ): Overlay {
-  let made: Promise<Overlay> | undefined;
-  const overlay = () => made && fetchedOrNone(made);
+  const made = askedOnce(() => code().then(({ IonicLoadingOverlay }) => new IonicLoadingOverlay()));
+  const overlay = () => {
+    const begun = made.begun();
+    return begun && fetchedOrNone(begun);
+  };
   return {
     show(text) {
-      made ??= code().then(
-        ({ IonicLoadingOverlay }) => new IonicLoadingOverlay(),
-        (reason: unknown) => {
-          made = undefined;
-          throw reason;
-        },
-      );
-      void overlay()?.then((shown) => shown?.show(text));
+      void fetchedOrNone(made.ask()).then((shown) => shown?.show(text));
     },
     hide() {
       void overlay()?.then((shown) => shown?.hide());

@@ -1,6 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue';
-import { isFetchFailure } from '../core/failure';
+import { askedOnce, isFetchFailure } from '../core/failure';
 
 /** Code that could not be fetched ends quietly, to be asked for again; anything else is a fault. */
 function faultsOnly(reason: unknown): void {
@@ -15,20 +15,11 @@ function faultsOnly(reason: unknown): void {
  */
 export function later(code: () => Promise<Component>): Component {
   const loaded = shallowRef<Component>();
-  let asked = false;
+  const coming = askedOnce(code);
   return defineComponent({
     inheritAttrs: false,
     setup(_, { attrs }) {
-      if (!loaded.value && !asked) {
-        asked = true;
-        code().then(
-          (part) => (loaded.value = markRaw(part)),
-          (reason: unknown) => {
-            asked = false;
-            faultsOnly(reason);
-          },
-        );
-      }
+      if (!loaded.value) coming.ask().then((part) => (loaded.value = markRaw(part)), faultsOnly);
       return () => (loaded.value ? h(loaded.value, attrs) : null);
     },
   });

@@ -1,11 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue';
-import { askedOnce, isFetchFailure } from '../core/failure';
-
-/** Code that could not be fetched ends quietly, to be asked for again; anything else is a fault. */
-function faultsOnly(reason: unknown): void {
-  if (!isFetchFailure(reason)) throw reason;
-}
+import { askedOnce, fetchedOrNone } from '../core/failure';
 
 /**
  * A part drawn once its code has come, wherever it stands, and at once where the code has come
@@ -19,7 +14,10 @@ export function later(code: () => Promise<Component>): Component {
   return defineComponent({
     inheritAttrs: false,
     setup(_, { attrs }) {
-      if (!loaded.value) coming.ask().then((part) => (loaded.value = markRaw(part)), faultsOnly);
+      if (!loaded.value)
+        void fetchedOrNone(coming.ask()).then((part) => {
+          if (part) loaded.value = markRaw(part);
+        });
       return () => (loaded.value ? h(loaded.value, attrs) : null);
     },
   });
@@ -44,5 +42,5 @@ export const latePartsCode = [sideMenuCode, backButtonCode];
  */
 export function keepMenuTap(): void {
   if (customElements.get('ion-menu')) return;
-  sideMenuCode().then(() => menuController.open(), faultsOnly);
+  void fetchedOrNone(sideMenuCode()).then((code) => code && menuController.open());
 }

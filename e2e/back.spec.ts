@@ -17,7 +17,7 @@ interface Screen {
 const title = (text: string) => (screen: Locator) =>
   screen.locator('ion-title').getByText(text, { exact: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Назад' }).click();
-/** Opens the side menu, and waits for it to stand open: an entry tapped while it slides leaves it open. */
+/** Opens the side menu, and waits for it to stand open. */
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Меню', exact: true }).click();
   await expect.poll(() => menuOpen(page)).toBe(true);

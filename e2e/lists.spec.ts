@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DemoServer } from '../server/app.ts';
+import { SHOW_AFTER_MS } from '../src/widgets/loadingContainerIon.ts';
 import { expect, test } from './support/fixtures.ts';
 
 // Asking for the fixture makes each test fail on errors in the browser console.
@@ -50,6 +51,46 @@ test('going back from a dish list still loading leaves no overlay, and the menu 
   await expect(page.locator('ion-title').getByText('Супы')).toBeVisible();
   await expect(page.locator('.dish').first()).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
+});
+
+test('a dish list shown before the overlay’s code has come is not covered by the overlay after all', async ({
+  page,
+}) => {
+  // Every overlay the page ever holds, counted as the page draws them.
+  await page.addInitScript(() => {
+    const seen = { overlays: 0 };
+    Object.assign(window, { seen });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) if (node.nodeName === 'ION-LOADING') seen.overlays++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let releaseCode = () => {};
+  const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+  await page.route(/\/assets\/ionicLoading-[\w-]+\.js$/, async (route) => {
+    await codeHeld;
+    await route.continue();
+  });
+  await page.goto('/app/category');
+  const soups = page.locator('#app').getByText('Супы', { exact: true });
+  await expect(soups).toBeVisible();
+  const services = await hold(page, 'services');
+  await soups.click();
+  await services.held;
+  // Long enough a load for the overlay to be asked for.
+  await page.waitForTimeout(SHOW_AFTER_MS * 2);
+  services.release();
+  const borsch = page.locator('.dish').filter({ hasText: 'Борщ' });
+  await expect(borsch).toBeVisible();
+
+  const codeCame = page.waitForResponse(/\/assets\/ionicLoading-[\w-]+\.js$/);
+  releaseCode();
+  await codeCame;
+  await borsch.click(TAP);
+  await expect(page.locator('.book-name')).toContainText('Борщ');
+  expect(
+    await page.evaluate(() => (window as unknown as { seen: { overlays: number } }).seen.overlays),
+  ).toBe(0);
 });
 
 test('a dish list answered after the guest went back and opened another stays out of it', async ({

@@ -47,12 +47,11 @@ describe('askedOnce', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue('code');
     const asked = askedOnce(make);
-    expect(asked.begun()).toBeUndefined();
+    expect(make).not.toHaveBeenCalled();
 
     const first = asked.ask();
     expect(asked.ask()).toBe(first);
     await expect(first).rejects.toThrow(TypeError);
-    expect(asked.begun()).toBeUndefined();
 
     await expect(asked.ask()).resolves.toBe('code');
     await expect(asked.ask()).resolves.toBe('code');

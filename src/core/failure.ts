@@ -95,8 +95,6 @@ export function fetchedOrNone<T>(code: Promise<T>): Promise<T | undefined> {
 export function askedOnce<T>(make: () => Promise<T>): {
   /** The attempt on its way or done, begun now if there is none. */
   ask(): Promise<T>;
-  /** The attempt already begun, if any. */
-  begun(): Promise<T> | undefined;
 } {
   let made: Promise<T> | undefined;
   return {
@@ -105,7 +103,6 @@ export function askedOnce<T>(make: () => Promise<T>): {
         made = undefined;
         throw reason;
       })),
-    begun: () => made,
   };
 }
 

@@ -36,21 +36,46 @@ function overlayCode() {
 }
 
 describe('the overlay whose code comes at its first showing', () => {
-  it('asks for no code to hide or settle before a showing, and then passes each step on in order', async () => {
+  it('asks for no code to hide or settle before a showing', async () => {
     const fake = overlayCode();
     const overlay = laterLoadingOverlay(fake.code);
     overlay.hide();
     await overlay.settled();
-    expect(fake.asked()).toBe(0);
+    expect([fake.asked(), fake.steps]).toEqual([0, []]);
+  });
 
+  it.each([
+    [['show', 'hide', 'show'], ['show Оформление заказа...']],
+    // The load ended before the code came: nothing to cover.
+    [['show', 'hide'], []],
+  ])('while its code comes, takes only the last of %j', async (steps, passed) => {
+    const fake = overlayCode();
+    const overlay = laterLoadingOverlay(fake.code);
+    for (const step of steps) {
+      if (step === 'show') overlay.show('Оформление заказа...');
+      else overlay.hide();
+    }
+    fake.arrive();
+    await overlay.settled();
+    expect([fake.asked(), fake.steps]).toEqual([1, [...passed, 'settled']]);
+  });
+
+  it('once its code has come, passes each step on in order', async () => {
+    const fake = overlayCode();
+    const overlay = laterLoadingOverlay(fake.code);
     overlay.show('Загрузка');
+    fake.arrive();
+    await overlay.settled();
     overlay.hide();
     overlay.show('Оформление заказа...');
-    const settled = overlay.settled();
-    fake.arrive();
-    await settled;
-    expect(fake.steps).toEqual(['show Загрузка', 'hide', 'show Оформление заказа...', 'settled']);
-    expect(fake.asked()).toBe(1);
+    await overlay.settled();
+    expect(fake.steps).toEqual([
+      'show Загрузка',
+      'settled',
+      'hide',
+      'show Оформление заказа...',
+      'settled',
+    ]);
   });
 
   it('goes without an overlay whose code could not be fetched, and asks again at the next showing', async () => {

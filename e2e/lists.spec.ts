@@ -26,6 +26,17 @@ async function hold(page: Page, action: string) {
   return { held, release };
 }
 
+/** The soups tapped on the menu, their dish list held until released. */
+async function tapSoupsHeld(page: Page) {
+  await page.goto('/app/category');
+  const soups = page.locator('#app').getByText('Супы', { exact: true });
+  await expect(soups).toBeVisible();
+  const services = await hold(page, 'services');
+  await soups.click();
+  await services.held;
+  return { soups, services };
+}
+
 const overlay = (page: Page) => page.locator('ion-loading');
 // A tap that the overlay would refuse fails quickly instead of waiting it out.
 const TAP = { timeout: 3000 };
@@ -33,12 +44,7 @@ const TAP = { timeout: 3000 };
 test('going back from a dish list still loading leaves no overlay, and the menu takes taps', async ({
   page,
 }) => {
-  await page.goto('/app/category');
-  const soups = page.locator('#app').getByText('Супы', { exact: true });
-  await expect(soups).toBeVisible();
-  const services = await hold(page, 'services');
-  await soups.click();
-  await services.held;
+  const { soups, services } = await tapSoupsHeld(page);
   await expect(overlay(page)).toHaveCount(1);
   // The guest sees the dish list come in; Ionic's router doesn't take back in the middle of it.
   await expect(page.locator('#app').getByText('Меню доставки')).toBeHidden();
@@ -71,12 +77,7 @@ test('a dish list shown before the overlay’s code has come is not covered by t
     await codeHeld;
     await route.continue();
   });
-  await page.goto('/app/category');
-  const soups = page.locator('#app').getByText('Супы', { exact: true });
-  await expect(soups).toBeVisible();
-  const services = await hold(page, 'services');
-  await soups.click();
-  await services.held;
+  const { services } = await tapSoupsHeld(page);
   // Long enough a load for the overlay to be asked for.
   await page.waitForTimeout(SHOW_AFTER_MS * 2);
   services.release();

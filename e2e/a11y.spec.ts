@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { BORSCH, dialog } from './support/roads.ts';
+import { BORSCH, dialog, tapMenuButton } from './support/roads.ts';
 import { BONUS_CATEGORY_ID } from '../server/domain/menu.ts';
 
 /** A delivery whose answer was lost, as the phone keeps it. */
@@ -55,7 +55,7 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
     'side menu',
     '/app/category',
     async (page) => {
-      await page.getByRole('button', { name: 'Меню', exact: true }).click();
+      await tapMenuButton(page);
       await expect(page.locator('ion-menu').getByText('Корзина')).toBeVisible();
     },
   ],

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
 import { BONUS_CATEGORY_ID } from '../server/domain/menu.ts';
-import { openMenuEntry } from './support/roads.ts';
+import { openMenuEntry, tapMenuButton } from './support/roads.ts';
 
 // Asking for the fixture makes each test fail on errors in the browser console.
 test.beforeEach(({ consoleErrors }) => {
@@ -64,7 +64,7 @@ test('the seeded guest signs in and sees the balance; the menu then reads "Мо�
   const balance = page.locator('.profile-row').filter({ hasText: 'Бонусных баллов:' });
   await expect(balance).toContainText('500');
   await expect(page.getByText('Здравствуйте, Демо Гость !')).toBeVisible();
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   await expect(page.locator('ion-menu').getByText('Мой профиль')).toBeVisible();
 });
 

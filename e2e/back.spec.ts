@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { BORSCH, menuOpen, openCart, slowCpu } from './support/roads.ts';
+import { BORSCH, menuOpen, openCart, slowCpu, tapMenuButton } from './support/roads.ts';
 
 // Asking for the fixture makes each test fail on errors in the browser console.
 test.beforeEach(({ consoleErrors }) => {
@@ -19,7 +19,7 @@ const title = (text: string) => (screen: Locator) =>
 const back = (page: Page) => page.getByRole('button', { name: 'Назад' }).click();
 /** Opens the side menu, and waits for it to stand open. */
 async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   await expect.poll(() => menuOpen(page)).toBe(true);
 }
 const menuEntry = (page: Page, entry: string) =>

@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures.ts';
 import { BONUS_CATEGORY_ID } from '../server/domain/menu.ts';
-import { BORSCH } from './support/roads.ts';
+import { BORSCH, tapMenuButton } from './support/roads.ts';
 
 test('a dish goes from the menu into the cart, and the header shows it', async ({ page }) => {
   await page.goto('/');
@@ -48,7 +48,7 @@ test('a saved cart shows the cart button from the first screen, and the menu cou
   );
   await page.goto('/app/category');
   await expect(page.locator('.button-cart-badge')).toHaveText('1');
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   await expect(
     page.locator('ion-menu ion-item').filter({ hasText: 'Корзина' }).locator('ion-badge'),
   ).toHaveText('1');

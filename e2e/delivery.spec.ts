@@ -10,6 +10,7 @@ import {
   orderButton,
   storedLines,
   tapDialog,
+  tapMenuButton,
   toCheckout,
 } from './support/roads.ts';
 import { expect, test } from './support/fixtures.ts';
@@ -59,7 +60,7 @@ test('a delivery from the menu to the placed order', async ({ page, demo }) => {
   await expect(page).toHaveURL(/\/app\/category$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await storedLines(page)).toEqual([]);
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   await expect(
     page.locator('ion-menu ion-item').filter({ hasText: 'Корзина' }).locator('ion-badge'),
   ).toHaveText('0');

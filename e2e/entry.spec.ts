@@ -8,6 +8,7 @@ import {
   fillContact,
   openCart,
   orderButton,
+  tapMenuButton,
   toCheckout,
 } from './support/roads.ts';
 
@@ -127,7 +128,7 @@ test('a reservation counts and empties by the dishes it shows, keeping the point
   await page.getByRole('button', { name: 'Забронировать стол' }).click();
   await expect(page.locator('ion-title').getByText('Бронирование стола')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Корзина 1', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   const menuCart = page.locator('ion-menu ion-item').filter({ hasText: 'Корзина' });
   await expect(menuCart.locator('ion-badge')).toHaveText('1');
   await menuCart.click();
@@ -137,7 +138,7 @@ test('a reservation counts and empties by the dishes it shows, keeping the point
   await page.getByRole('button', { name: 'Удалить' }).click();
   await expect(page).toHaveURL(/\/app\/reserve$/);
   await expect(page.getByRole('button', { name: /^Корзина/ })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   await expect(menuCart.locator('ion-badge')).toHaveText('0');
   await menuCart.click();
   await expect(page.getByText('Корзина пуста')).toBeVisible();

@@ -10,6 +10,7 @@ import {
   orderButton,
   storedLines,
   tapDialog,
+  tapMenuButton,
   toCheckout,
 } from './support/roads.ts';
 
@@ -31,7 +32,7 @@ async function placeDelivery(page: Page) {
 }
 
 async function openMyOrders(page: Page) {
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   await page.locator('ion-menu').getByText('Мои заказы').click();
   await expect(page.locator('ion-title').getByText('Мои заказы')).toBeVisible();
 }

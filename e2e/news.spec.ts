@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
+import { tapMenuButton } from './support/roads.ts';
 
 // Asking for the fixture makes each test fail on errors in the browser console.
 test.beforeEach(({ consoleErrors }) => {
@@ -57,7 +58,7 @@ test('the news show as cards, and a push arriving while open becomes the first c
       ),
     )
     .toBe(0);
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   await expect(
     page.locator('ion-menu ion-item').filter({ hasText: 'Новости и акции' }).locator('ion-badge'),
   ).toHaveText('4');

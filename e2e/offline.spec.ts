@@ -12,6 +12,7 @@ import {
   orderButton,
   storedLines,
   tapDialog,
+  tapMenuButton,
   toCheckout,
 } from './support/roads.ts';
 
@@ -135,7 +136,7 @@ test.describe('installed on the first visit, the network lost before anything el
       ['Контакты', 'Контакты'],
       ['Вход', 'Профиль'],
     ] as const) {
-      await page.getByRole('button', { name: 'Меню', exact: true }).click();
+      await tapMenuButton(page);
       await page.locator('ion-menu').getByText(entry, { exact: true }).click();
       await expect(page.locator('ion-title').getByText(title, { exact: true })).toBeVisible();
     }
@@ -167,7 +168,7 @@ test('not installed, the network lost before a screen was first opened: the gues
   context,
 }) => {
   const openCartFromMenu = async () => {
-    await page.getByRole('button', { name: 'Меню', exact: true }).click();
+    await tapMenuButton(page);
     await page.locator('ion-menu').getByText('Корзина', { exact: true }).click();
   };
   const noticesCode = noticesCodeFetched(page);

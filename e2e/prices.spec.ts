@@ -10,6 +10,7 @@ import {
   openCart,
   orderButton,
   tapDialog,
+  tapMenuButton,
   toCheckout,
 } from './support/roads.ts';
 
@@ -32,7 +33,7 @@ async function openBorschCart(page: Page) {
 }
 
 async function openSideMenuItem(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   await page.locator('ion-menu ion-item').filter({ hasText: label }).click();
   await expect(page.locator('ion-title').getByText(label)).toBeVisible();
 }

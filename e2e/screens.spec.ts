@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { guidFrom } from '../server/store/ids.ts';
 import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
-import { BORSCH, openCart } from './support/roads.ts';
+import { BORSCH, openCart, tapMenuButton } from './support/roads.ts';
 
 // Asking for the fixture makes each test fail on errors in the browser console.
 test.beforeEach(({ consoleErrors }) => {
@@ -46,7 +46,7 @@ test('the side menu opened before the page was ever idle shows its entries', asy
     window.requestIdleCallback = () => 0;
   });
   await page.goto('/app/category');
-  await menuButton(page).click();
+  await tapMenuButton(page);
   await expect(page.locator('ion-menu ion-item').filter({ hasText: 'Корзина' })).toBeVisible();
   await page.locator('ion-menu ion-item').filter({ hasText: 'Контакты' }).click();
   await expect(page.locator('ion-title').getByText('Контакты')).toBeVisible();
@@ -57,7 +57,7 @@ test('a screen with nothing to go back to offers the side menu; a dish card retu
 }) => {
   await openCart(page, [{ ...BORSCH, count: 1 }]);
   await expect(menuButton(page)).toBeVisible();
-  await menuButton(page).click();
+  await tapMenuButton(page);
   await page.locator('ion-menu ion-item').filter({ hasText: 'Корзина' }).click();
   await expect(page.locator('ion-title').getByText('Корзина')).toBeVisible();
   await expect(menuButton(page)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { menuOpen, slowCpu } from './support/roads.ts';
+import { menuOpen, slowCpu, tapMenuButton } from './support/roads.ts';
 
 // Asking for the fixture makes each test fail on errors in the browser console.
 test.beforeEach(({ consoleErrors }) => {
@@ -33,7 +33,7 @@ test('a tap on the menu button before the menu has come opens it when it comes; 
   await page.goto('/app/category');
   await expect(page.locator('ion-title', { hasText: 'Доставка еды' })).toBeVisible();
   await edgeSwipe(page);
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   release();
   await expect(page.locator('ion-menu').getByText('Корзина')).toBeVisible();
   await expect.poll(() => menuOpen(page)).toBe(true);
@@ -50,7 +50,7 @@ test('an entry tapped while the menu still slides open opens its screen, and the
   await page.goto('/app/category');
   await expect(page.locator('ion-title', { hasText: 'Доставка еды' })).toBeVisible();
   await slowCpu(page);
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   const entry = page.locator('ion-menu ion-item').filter({ hasText: 'Мои заказы' });
   // Where the entry is as the panel slides, not where it comes to rest.
   await entry.click({ force: true });

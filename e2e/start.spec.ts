@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { guidFrom } from '../server/store/ids.ts';
 import { recordActions } from './support/api.ts';
 import { expect, test } from './support/fixtures.ts';
-import { BORSCH, slowCpu } from './support/roads.ts';
+import { BORSCH, slowCpu, tapMenuButton } from './support/roads.ts';
 
 async function signIn(page: Page) {
   await page.goto('/app/login');
@@ -109,7 +109,7 @@ test("the account check leaves from the page's head before any of the app's code
 
   release();
   await expect(page.locator('.catalog-list ion-item').filter({ hasText: 'Супы' })).toBeVisible();
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   await expect(page.locator('ion-menu').getByText('Мой профиль')).toBeVisible();
   expect(sent.map((request) => request.action).slice(0, 3)).toEqual([
     'isAuthorized',
@@ -609,7 +609,7 @@ test.describe('a build with tiles and without intro, reservation or contacts', (
     await signIn(page);
     await expectSignedInStart(page, '/app/category', 'Супы');
 
-    await page.getByRole('button', { name: 'Меню', exact: true }).click();
+    await tapMenuButton(page);
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('Новости и акции')).toBeVisible();
     await expect(menu.getByText('Бронирование стола')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { BORSCH, dialog, openCart, orderButton } from './support/roads.ts';
+import { BORSCH, dialog, openCart, orderButton, tapMenuButton } from './support/roads.ts';
 
 // Asking for the fixture makes each test fail on errors in the browser console.
 test.beforeEach(({ consoleErrors }) => {
@@ -94,7 +94,7 @@ test('bars, tiles and filled buttons wear the restaurant’s own colour in dark 
 test('in dark mode the side menu is one surface, its list filling the panel', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/app/category');
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   const menu = page.locator('ion-menu');
   await expect(menu.getByText('Корзина')).toBeVisible();
   expect(await layer(menu.locator('ion-list'), 'backgroundColor')).toBe(

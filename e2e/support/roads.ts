@@ -42,9 +42,16 @@ export const menuOpen = (page: Page) =>
       'isOpen' in menu ? (menu as unknown as { isOpen(): Promise<boolean> }).isOpen() : false,
     );
 
+/** A tap on the menu button, once the screen before has slid away with its own. */
+export async function tapMenuButton(page: Page) {
+  const button = page.getByRole('button', { name: 'Меню', exact: true });
+  await expect(button).toHaveCount(1);
+  await button.click();
+}
+
 /** A screen opened from the side menu. */
 export async function openMenuEntry(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tapMenuButton(page);
   await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
 }
 

@@ -138,9 +138,13 @@ async function expectOneScreen(page: Page, address?: RegExp) {
   return settled;
 }
 
-/** Where the page stands in the browser's history, as the router keeps it in each entry. */
-const historyPosition = (page: Page) =>
-  page.evaluate(() => (history.state as { position?: number } | null)?.position ?? NaN);
+/** Which entry of its history the browser holds for the current one. */
+async function historyIndex(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { currentIndex } = await cdp.send('Page.getNavigationHistory');
+  await cdp.detach();
+  return currentIndex;
+}
 
 /** A road: how its first screen is reached and settles, what is done there, and the tap that leads on. */
 interface Road {
@@ -219,15 +223,16 @@ for (const { road, from, start, ready, tap } of ROADS) {
       await start(page);
       await expectOneScreen(page, from);
       await ready?.(page);
-      const before = await historyPosition(page);
+      const before = await historyIndex(page);
       await slowCpu(page);
       await tap(page);
       await page.waitForTimeout(delay);
       await page.goBack({ waitUntil: 'commit' });
       // Playwright's back ends at the page's next navigation, which may be the tap's own: the
-      // screens are judged once the back has reached the page, wherever the browser aimed it.
+      // screens are judged once the browser has taken the back, wherever it aimed it (asked again
+      // when a back into the document before cuts the question off).
       await expect(async () => {
-        expect(await historyPosition(page)).toBeLessThanOrEqual(before);
+        expect(await historyIndex(page)).toBeLessThanOrEqual(before);
       }).toPass({ timeout: 10_000 });
       const screen = await expectOneScreen(page);
       await screen.next.tap(page);

@@ -44,7 +44,11 @@ export const menuOpen = (page: Page) =>
 
 /** A screen opened from the side menu. */
 export async function openMenuEntry(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  const menuButton = page.getByRole('button', { name: 'Меню', exact: true });
+  // Until a screen change ends, the screen left stands with its own menu button, and the new one
+  // is in place, though transparent: its title counts as shown before that.
+  await expect(menuButton).toHaveCount(1);
+  await menuButton.click();
   await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
 }
 

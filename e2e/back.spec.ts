@@ -82,12 +82,14 @@ const SCREENS: Screen[] = [
 ];
 
 /**
- * The pages of the outlet that are drawn, once no screen slides: those neither hidden by Ionic nor
- * fully transparent, with their opacity, and whether a tap at the middle of their content lands
- * in them. Undefined while a page transition's animation runs.
+ * The page's address and the pages of the outlet that are drawn, once no screen slides: those
+ * neither hidden by Ionic nor fully transparent, with their opacity, and whether a tap at the
+ * middle of their content lands in them. No pages while a page transition's animation runs. The
+ * address is the page's own, read with its pages: Playwright's lags behind a change the page made.
  */
 function drawnPages(page: Page) {
   return page.evaluate(() => {
+    const address = location.href;
     const sliding = document
       .getAnimations()
       .some(
@@ -95,9 +97,9 @@ function drawnPages(page: Page) {
           animation.playState === 'running' &&
           animation.effect?.getComputedTiming().endTime !== Infinity,
       );
-    if (sliding) return undefined;
+    if (sliding) return { address, pages: undefined };
     const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
-    return pages.flatMap((element, index) => {
+    const drawn = pages.flatMap((element, index) => {
       const style = getComputedStyle(element);
       const hidden =
         element.classList.contains('ion-page-hidden') ||
@@ -112,6 +114,7 @@ function drawnPages(page: Page) {
       );
       return [{ index, opacity: style.opacity, reached: !!hit && element.contains(hit) }];
     });
+    return { address, pages: drawn };
   });
 }
 
@@ -120,12 +123,12 @@ async function expectOneScreen(page: Page, address?: RegExp) {
   let settled: Screen | undefined;
   await expect(async () => {
     settled = undefined;
-    if (address) expect(page.url()).toMatch(address);
-    const screen = SCREENS.find((candidate) => candidate.address.test(page.url()));
-    if (!screen) throw new Error(`no screen has the address ${page.url()}`);
     const drawn = await drawnPages(page);
-    expect(drawn).toEqual([{ index: expect.any(Number), opacity: '1', reached: true }]);
-    const index = drawn?.[0]?.index ?? -1;
+    if (address) expect(drawn.address).toMatch(address);
+    const screen = SCREENS.find((candidate) => candidate.address.test(drawn.address));
+    if (!screen) throw new Error(`no screen has the address ${drawn.address}`);
+    expect(drawn.pages).toEqual([{ index: expect.any(Number), opacity: '1', reached: true }]);
+    const index = drawn.pages?.[0]?.index ?? -1;
     await expect(
       screen.shows(page.locator('ion-router-outlet > .ion-page').nth(index)),
     ).toBeVisible({ timeout: 100 });
@@ -133,6 +136,14 @@ async function expectOneScreen(page: Page, address?: RegExp) {
   }).toPass({ timeout: 15_000 });
   if (!settled) throw new Error('the screens never settled');
   return settled;
+}
+
+/** Which entry of its history the browser holds for the current one. */
+async function historyIndex(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { currentIndex } = await cdp.send('Page.getNavigationHistory');
+  await cdp.detach();
+  return currentIndex;
 }
 
 /** A road: how its first screen is reached and settles, what is done there, and the tap that leads on. */
@@ -212,13 +223,66 @@ for (const { road, from, start, ready, tap } of ROADS) {
       await start(page);
       await expectOneScreen(page, from);
       await ready?.(page);
+      const before = await historyIndex(page);
       await slowCpu(page);
       await tap(page);
       await page.waitForTimeout(delay);
       await page.goBack({ waitUntil: 'commit' });
+      // Playwright's back ends at the page's next navigation, which may be the tap's own: the
+      // screens are judged once the browser has taken the back, wherever it aimed it (asked again
+      // when a back into the document before cuts the question off).
+      await expect(async () => {
+        expect(await historyIndex(page)).toBeLessThanOrEqual(before);
+      }).toPass({ timeout: 10_000 });
       const screen = await expectOneScreen(page);
       await screen.next.tap(page);
       await expectOneScreen(page, screen.next.leadsTo);
     });
   }
 }
+
+/**
+ * Holds back the frames the page asks for, from now on for `ms`, as a busy phone draws late: the
+ * page's tasks run meanwhile, and what waits for a frame runs at the end.
+ */
+async function drawLate(page: Page, ms: number) {
+  await page.evaluate((ms) => {
+    const until = performance.now() + ms;
+    const frame = window.requestAnimationFrame.bind(window);
+    const cancelFrame = window.cancelAnimationFrame.bind(window);
+    const cancelled = new Set<number>();
+    window.cancelAnimationFrame = (id) => {
+      cancelled.add(id);
+      cancelFrame(id);
+    };
+    window.requestAnimationFrame = (callback) => {
+      const id = frame((time) => {
+        const wait = until - performance.now();
+        if (wait <= 0) return callback(time);
+        setTimeout(() => {
+          if (!cancelled.delete(id)) callback(performance.now());
+        }, wait);
+      });
+      return id;
+    };
+  }, ms);
+}
+
+test('a dish tapped again at once after back, while the phone draws late, opens its card at its address', async ({
+  page,
+}) => {
+  await page.goto('/app/category');
+  await page.locator('ion-item').filter({ hasText: 'Супы' }).click();
+  await expectOneScreen(page, SOUPS_LIST);
+  await slowCpu(page);
+  await drawLate(page, 800);
+  const dish = page.locator('.dish').filter({ hasText: BORSCH.name });
+  await dish.click();
+  // Back once the card's entry is in the history, so that it leads to the list.
+  await page.waitForURL(/\/app\/book\?/);
+  await page.goBack({ waitUntil: 'commit' });
+  await dish.click();
+  await expectOneScreen(page, /\/app\/book\?/);
+  await back(page);
+  await expectOneScreen(page, SOUPS_LIST);
+});

@@ -42,9 +42,11 @@ export const menuOpen = (page: Page) =>
       'isOpen' in menu ? (menu as unknown as { isOpen(): Promise<boolean> }).isOpen() : false,
     );
 
-/** A tap on the menu button, once the screen before has slid away with its own. */
+/** A tap on the menu button, once the screen change before has ended. */
 export async function tapMenuButton(page: Page) {
   const button = page.getByRole('button', { name: 'Меню', exact: true });
+  // Until then the screen left stands with its own menu button, and the new one is in place,
+  // though transparent: its title counts as shown before that.
   await expect(button).toHaveCount(1);
   await button.click();
 }

@@ -36,9 +36,11 @@ function makeGate() {
       return () => undefined;
     },
   };
-  const outlet = new EventTarget();
+  const outlet = Object.assign(new EventTarget(), { style: { pointerEvents: '' } });
   holdWhileScreensChange(router, outlet);
   return {
+    /** Whether the screens take taps. */
+    taps: () => outlet.style.pointerEvents !== 'none',
     /** Starts a navigation; tells whether its guard has let it through so far. */
     navigate() {
       let through = false;
@@ -103,6 +105,26 @@ describe('holdWhileScreensChange', () => {
     expect(through()).toBe(false);
     await after(0);
     expect(through()).toBe(true);
+  });
+
+  it('keeps taps off the screens for as long as it holds navigations', async () => {
+    const gate = makeGate();
+    expect(gate.taps()).toBe(true);
+    gate.confirm();
+    gate.outlet('ionNavWillChange');
+    await after(1000);
+    expect(gate.taps()).toBe(false);
+    gate.outlet('ionNavDidChange');
+    await Promise.resolve();
+    expect(gate.taps()).toBe(false);
+    await after(0);
+    expect(gate.taps()).toBe(true);
+
+    // A change that never ends keeps them off only until the bound.
+    gate.outlet('ionNavWillChange');
+    void gate.navigate();
+    await after(CHANGE_HOLD_MAX_MS);
+    expect(gate.taps()).toBe(true);
   });
 
   it('holds a navigation no longer than its bound when a change never ends, and not the next', async () => {

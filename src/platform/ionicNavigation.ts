@@ -65,11 +65,21 @@ export function guardFreshHistory(
 /** How long a navigation waits at most for the screens to stop changing. */
 export const CHANGE_HOLD_MAX_MS = 4000;
 
+/** The outlet as the hold below uses it: its events, and whether its screens take taps. */
+type ChangingOutlet = Pick<EventTarget, 'addEventListener'> & {
+  style: Pick<CSSStyleDeclaration, 'pointerEvents'>;
+};
+
 /**
  * Holds each navigation until the outlet's screens have stopped changing. Ionic's outlet skips the
  * change to a screen it finds still shown while the screen leaving has not yet begun to slide in,
  * and then finishes that slide: a back pressed while a dish card slid in left the card drawn over
  * the list the address named. Held, that back is an ordinary one, after the slide.
+ *
+ * The screens take no taps meanwhile. Ionic stops them only from the change's first frame, which
+ * a busy phone draws late: a back held till then left the list under the address taking taps, and
+ * the dish tapped again went from the card the router still had, was dropped as no change, and
+ * dropped the back with it, leaving the card over the list's address.
  *
  * The outlet begins a change in the task in which a navigation is confirmed, and a queued one in
  * the task in which the one before ends; so the screens count as changing until a task later.
@@ -78,22 +88,24 @@ export const CHANGE_HOLD_MAX_MS = 4000;
  */
 export function holdWhileScreensChange(
   router: Pick<Router, 'beforeEach' | 'afterEach'>,
-  outlet: Pick<EventTarget, 'addEventListener'>,
+  outlet: ChangingOutlet,
 ): void {
   let changing = 0;
   const waiting: (() => void)[] = [];
   let cap: ReturnType<typeof setTimeout> | undefined;
+  const count = (next: number) => {
+    changing = next;
+    outlet.style.pointerEvents = changing > 0 ? 'none' : '';
+  };
   const release = () => {
     clearTimeout(cap);
     cap = undefined;
     for (const resolve of waiting.splice(0)) resolve();
   };
-  const begin = () => {
-    changing++;
-  };
+  const begin = () => count(changing + 1);
   const endLater = () =>
     setTimeout(() => {
-      changing = Math.max(0, changing - 1);
+      count(Math.max(0, changing - 1));
       if (changing === 0) release();
     });
   outlet.addEventListener('ionNavWillChange', begin);
@@ -106,7 +118,7 @@ export function holdWhileScreensChange(
   router.beforeEach(() => {
     if (changing === 0) return true;
     cap ??= setTimeout(() => {
-      changing = 0;
+      count(0);
       release();
     }, CHANGE_HOLD_MAX_MS);
     return new Promise<true>((resolve) => waiting.push(() => resolve(true)));

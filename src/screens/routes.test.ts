@@ -40,7 +40,9 @@ describe("a screen's code", () => {
     const wiring = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
     let loaded = false;
     const code = screenCode(state, wiring).then(() => (loaded = true));
-    await vi.dynamicImportSettled();
+    // The same screen with its wiring at hand comes once the screen's own code has: on a busy
+    // machine that may take longer than any wait for imports.
+    await screenCode(state, () => Promise.resolve());
     await settled();
     expect([wiring.mock.calls.length, loaded]).toEqual([waits ? 1 : 0, !waits]);
     release();

@@ -32,9 +32,10 @@ describe.each([
     transport.fail(action, 502);
     transport.flush();
     await flushPromises();
-    // The failure's view comes with its own code.
-    await vi.dynamicImportSettled();
-    await flushPromises();
+    // The failure's view comes with its own code, as late as a busy machine brings it.
+    await vi.waitFor(() => expect(wrapper.find('[role="status"]').exists()).toBe(true), {
+      timeout: 5000,
+    });
     const failed = wrapper.find('[role="status"]');
     expect(failed.text()).toContain('Нет связи');
     expect([loading.visible, dialogs.shown]).toEqual([false, []]);
